@@ -1,0 +1,1 @@
+// Test-wide set-up: the outside services are swapped for recording fakes at the platform seam.

@@ -1,0 +1,23 @@
+/**
+ * The one navigation stack and the values each screen is opened with.
+ * Addresses that came from a page may be absent (a link without `href`); such a screen ends in its
+ * no-data view.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  Home: undefined;
+  GetList: { url: string };
+  AllJobsCat: { categoryKind: number; pageTitle: string };
+  AllJobsList: { url: string | undefined };
+  ExamList: { url: string };
+  NewsList: { url: string };
+  ExamDetails: { url: string | undefined };
+  JobDetails: { url: string | undefined };
+  NewsDetails: { url: string | undefined };
+  WebVeiwData: { url: string | undefined };
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+export type ScreenProps<S extends ScreenName> = NativeStackScreenProps<RootStackParamList, S>;

@@ -1,0 +1,273 @@
+/**
+ * The page as a document: parse5 (WHATWG parsing, scripting on, so `noscript` holds raw text) with its
+ * default tree, under a small facade that offers only the DOM operations the extractors use.
+ *
+ * Wrappers are created on demand around parse5 nodes; two wrappers of one node are interchangeable.
+ * No Node built-ins are used: this runs in Node, Jest, Hermes and the browser alike.
+ */
+import { parse, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
+import { compile, selectAll, selectOne, type Options } from 'css-select';
+
+type P5Node = DefaultTreeAdapterTypes.Node;
+type P5Parent = DefaultTreeAdapterTypes.ParentNode;
+type P5Element = DefaultTreeAdapterTypes.Element;
+type P5Text = DefaultTreeAdapterTypes.TextNode;
+
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+/** Raised when an item is taken from a list that is too short (item 0 of an empty list). */
+export class RangeFailure extends RangeError {
+  constructor(what: string, index: number, length: number) {
+    super(
+      length === 0
+        ? `no ${what} found (index ${index} of an empty list)`
+        : `index ${index} out of range for ${length} ${what}`,
+    );
+    this.name = 'RangeError';
+  }
+}
+
+/** Raised when an element the page lacks is used (its text, attributes or children read). */
+export class NullFailure extends TypeError {
+  constructor(what: string) {
+    super(`null: no ${what}`);
+    this.name = 'NullError';
+  }
+}
+
+/** Item `index` of a result list, or a range failure naming what was looked for. */
+export function item<T>(list: readonly T[], index: number, what: string): T {
+  if (index < 0 || index >= list.length) throw new RangeFailure(what, index, list.length);
+  return list[index];
+}
+
+/** The first item of a result list, or a range failure naming what was looked for. */
+export function first<T>(list: readonly T[], what: string): T {
+  return item(list, 0, what);
+}
+
+/** The element itself, or a null failure naming what was looked for. */
+export function must<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new NullFailure(what);
+  return value;
+}
+
+function isElement(node: P5Node): node is P5Element {
+  return (node as P5Element).tagName !== undefined;
+}
+
+function hasChildren(node: P5Node): node is P5Parent {
+  return (node as P5Parent).childNodes !== undefined;
+}
+
+/** Serialised markup per node; cleared up the ancestor chain whenever the tree changes. */
+const markupCache = new WeakMap<P5Node, string>();
+
+// ---- selectors: css-select over parse5's default tree ------------------------------------------
+
+function nodeText(node: P5Node): string {
+  if (node.nodeName === '#text') return (node as P5Text).value;
+  if (!hasChildren(node)) return '';
+  let out = '';
+  const stack: P5Node[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop() as P5Node;
+    if (current.nodeName === '#text') {
+      out += (current as P5Text).value;
+    } else if (hasChildren(current)) {
+      const kids = current.childNodes;
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+    }
+  }
+  return out;
+}
+
+function attrValue(el: P5Element, name: string): string | undefined {
+  const attrs = el.attrs;
+  for (let i = 0; i < attrs.length; i++) {
+    if (attrs[i].name === name) return attrs[i].value;
+  }
+  return undefined;
+}
+
+type Adapter = NonNullable<Options<P5Node, P5Element>['adapter']>;
+
+const adapter: Adapter = {
+  isTag: isElement,
+  getAttributeValue: attrValue,
+  getChildren: (node) => (hasChildren(node) ? node.childNodes : []),
+  getName: (el) => el.tagName,
+  getParent: (el) => el.parentNode,
+  getSiblings: (node) => {
+    const parent = (node as P5Element).parentNode;
+    return parent ? parent.childNodes : [node];
+  },
+  prevElementSibling: (node) => {
+    const parent = (node as P5Element).parentNode;
+    if (!parent) return null;
+    const kids = parent.childNodes;
+    for (let i = kids.indexOf(node as P5Element) - 1; i >= 0; i--) {
+      if (isElement(kids[i])) return kids[i] as P5Element;
+    }
+    return null;
+  },
+  getText: nodeText,
+  hasAttrib: (el, name) => attrValue(el, name) !== undefined,
+  removeSubsets: (nodes) => {
+    const set = new Set(nodes);
+    return nodes.filter((node, index) => {
+      if (nodes.indexOf(node) !== index) return false;
+      for (let p = (node as P5Element).parentNode; p; p = (p as P5Element).parentNode) {
+        if (set.has(p)) return false;
+      }
+      return true;
+    });
+  },
+};
+
+type Compiled = ReturnType<typeof compile<P5Node, P5Element>>;
+const compiledSelectors = new Map<string, Compiled>();
+const selectOptions = { adapter, relativeSelector: false, cacheResults: false } as const;
+
+/** Selectors are matched as absolute selectors (DOM semantics), compiled once per text. */
+function compiled(selector: string): Compiled {
+  let query = compiledSelectors.get(selector);
+  if (query === undefined) {
+    query = compile<P5Node, P5Element>(selector, selectOptions);
+    compiledSelectors.set(selector, query);
+  }
+  return query;
+}
+
+// ---- the facade ------------------------------------------------------------------------------
+
+/** Operations shared by the document and its elements: all of them search descendants only. */
+abstract class QueryRoot {
+  protected abstract readonly node: P5Parent;
+
+  /** Every descendant element with that tag name, in document order ("*" for all). */
+  getElementsByTagName(name: string): DomElement[] {
+    const lower = name.toLowerCase();
+    const all = name === '*';
+    return this.collect(
+      (el) => all || (el.namespaceURI === HTML_NS ? el.tagName === lower : el.tagName === name),
+    );
+  }
+
+  /** Every descendant element whose class list holds all the given class names. */
+  getElementsByClassName(names: string): DomElement[] {
+    const wanted = splitClasses(names);
+    if (wanted.length === 0) return [];
+    return this.collect((el) => {
+      const value = attrValue(el, 'class');
+      if (value === undefined) return false;
+      const classes = splitClasses(value);
+      return wanted.every((w) => classes.includes(w));
+    });
+  }
+
+  querySelector(selector: string): DomElement | null {
+    const found = selectOne(compiled(selector), this.node, selectOptions);
+    return found ? new DomElement(found) : null;
+  }
+
+  querySelectorAll(selector: string): DomElement[] {
+    return selectAll(compiled(selector), this.node, selectOptions).map((el) => new DomElement(el));
+  }
+
+  /** Whether the node has any child node at all (text and comments count). */
+  hasContent(): boolean {
+    return this.node.childNodes.length > 0;
+  }
+
+  /** Element children, in order. */
+  get children(): DomElement[] {
+    const out: DomElement[] = [];
+    for (const kid of this.node.childNodes) if (isElement(kid)) out.push(new DomElement(kid));
+    return out;
+  }
+
+  private collect(test: (el: P5Element) => boolean): DomElement[] {
+    const out: DomElement[] = [];
+    const stack: P5Node[] = [];
+    const kids = this.node.childNodes;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+    while (stack.length > 0) {
+      const current = stack.pop() as P5Node;
+      if (!isElement(current)) continue;
+      if (test(current)) out.push(new DomElement(current));
+      const inner = current.childNodes;
+      for (let i = inner.length - 1; i >= 0; i--) stack.push(inner[i]);
+    }
+    return out;
+  }
+}
+
+function splitClasses(value: string): string[] {
+  return value.split(/[\t\n\f\r ]+/).filter((c) => c !== '');
+}
+
+export class DomElement extends QueryRoot {
+  /** @internal the parse5 node; only the HTML view's renderer reads it. */
+  constructor(protected readonly node: P5Element) {
+    super();
+  }
+
+  /** Lower-case tag name for HTML elements. */
+  get tagName(): string {
+    return this.node.tagName;
+  }
+
+  /** All descendant text joined in document order, untrimmed, character references decoded. */
+  get textContent(): string {
+    return nodeText(this.node);
+  }
+
+  /** The element's attributes by name; an absent attribute reads as `undefined`. */
+  get attributes(): Readonly<Record<string, string | undefined>> {
+    const out: Record<string, string> = {};
+    for (const a of this.node.attrs) if (!(a.name in out)) out[a.name] = a.value;
+    return out;
+  }
+
+  /** One attribute's value, `undefined` when the element has none. */
+  getAttribute(name: string): string | undefined {
+    return attrValue(this.node, name);
+  }
+
+  /** The element serialised as HTML (fragment serialisation); computed once until the tree changes. */
+  get outerHTML(): string {
+    let markup = markupCache.get(this.node);
+    if (markup === undefined) {
+      markup = serializeOuter(this.node);
+      markupCache.set(this.node, markup);
+    }
+    return markup;
+  }
+
+  /** Removes the element from its parent; a detached element stays usable on its own. */
+  remove(): void {
+    const parent = this.node.parentNode;
+    if (!parent) return;
+    for (let p: P5Node | null = parent; p; p = (p as P5Element).parentNode ?? null) markupCache.delete(p);
+    const index = parent.childNodes.indexOf(this.node);
+    if (index >= 0) parent.childNodes.splice(index, 1);
+    this.node.parentNode = null;
+  }
+
+  /** Whether two wrappers stand for the same element. */
+  is(other: DomElement): boolean {
+    return other.node === this.node;
+  }
+}
+
+export class HtmlDocument extends QueryRoot {
+  constructor(protected readonly node: DefaultTreeAdapterTypes.Document) {
+    super();
+  }
+}
+
+/** Parses a whole page by the WHATWG rules; never fails, broken markup is repaired. */
+export function parseHtml(html: string): HtmlDocument {
+  return new HtmlDocument(parse(html, { scriptingEnabled: true }));
+}

@@ -1,0 +1,90 @@
+/**
+ * The scraping frame every scraping screen follows, without React: address line, request, parse,
+ * guarded extraction with partial results kept, failure branch, final state.
+ *
+ * `runScrape` never rejects. A failed request (no connection, timeout, no or malformed address) takes the
+ * failure branch like a failed extraction and ends in the no-data view, so no screen spins forever.
+ * A failed extraction ends in the no-data view on the screens that have one and in the content view,
+ * with what was gathered before the failure, on the others.
+ */
+import { parseHtml, type HtmlDocument } from './dom';
+
+/** Prints one console line. The frame and the extractors print only through this. */
+export type Log = (line: string) => void;
+
+/** Where a screen prints its address line ("title::::" + its address), if at all. */
+export type AddressLine = 'beforeRequest' | 'afterResponse' | 'none';
+
+/** One screen's variant of the frame and its extraction block. */
+export interface Scraper<R> {
+  readonly addressLine: AddressLine;
+  /** Printed before a failure's text. */
+  readonly failurePrefix: string;
+  /** Whether the screen shows the no-data view after a failed extraction. */
+  readonly noData: boolean;
+  /** A fresh, empty set of the screen's records. */
+  empty(): R;
+  /** Walks the page and adds records to `into` in page order; throws where the page lacks a part. */
+  extract(doc: HtmlDocument, into: R, log: Log): void;
+}
+
+/** The display state a scrape ends in. */
+export type FinalView = 'content' | 'noData';
+
+export interface ScrapeOutcome<R> {
+  readonly view: FinalView;
+  /** What the extraction gathered, partial after a failure. */
+  readonly records: R;
+}
+
+export interface ScrapeDeps {
+  /** GETs an address and yields the decoded body; rejects on a transport failure or timeout. */
+  get(url: string): Promise<string>;
+  log: Log;
+}
+
+/** Text form of a failure, as the failure line prints it. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Raised for a screen opened without an address (a scraped link that had no `href`). */
+export class MissingAddressError extends Error {
+  constructor() {
+    super('the screen was opened without an address');
+    this.name = 'MissingAddressError';
+  }
+}
+
+export async function runScrape<R>(
+  scraper: Scraper<R>,
+  url: string | undefined,
+  deps: ScrapeDeps,
+): Promise<ScrapeOutcome<R>> {
+  const { log } = deps;
+  const records = scraper.empty();
+  const addressLine = () => log(`title::::${url}`);
+  const fail = (error: unknown, view: FinalView): ScrapeOutcome<R> => {
+    log(`${scraper.failurePrefix}${failureText(error)}`);
+    return { view, records };
+  };
+
+  let doc: HtmlDocument;
+  try {
+    if (url === undefined || url === '') throw new MissingAddressError();
+    if (scraper.addressLine === 'beforeRequest') addressLine();
+    const body = await deps.get(url);
+    if (scraper.addressLine === 'afterResponse') addressLine();
+    doc = parseHtml(body);
+  } catch (error) {
+    return fail(error, 'noData');
+  }
+
+  try {
+    scraper.extract(doc, records, log);
+  } catch (error) {
+    return fail(error, scraper.noData ? 'noData' : 'content');
+  }
+  return { view: 'content', records };
+}

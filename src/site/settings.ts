@@ -1,0 +1,68 @@
+/**
+ * Build settings. Every identifier and address the app uses is defined here and nowhere else.
+ *
+ * Each setting is read from `EXPO_PUBLIC_<NAME>` at build time (Expo inlines `process.env.EXPO_PUBLIC_*`
+ * into the bundle; Node tools and Jest read the real environment), with the default given here.
+ * The references are written out one by one because Expo only inlines literal `process.env.X` reads.
+ */
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export interface Settings {
+  /** Scheme and host of the listing site, no trailing "/". */
+  siteBaseUrl: string;
+  /** The app's store package identifier (Android application id). */
+  appPackageName: string;
+  /** The app's numeric App Store identifier (10 digits). */
+  iosAppStoreId: string;
+  /** Store page address up to the package id. */
+  storePagePrefix: string;
+  /** AdMob application id ("ca-app-pub-…~…"). Defaults are Google's published test ids. */
+  adMobAppId: string;
+  bannerAdUnitId: string;
+  interstitialAdUnitId: string;
+  /** Device id (32 upper-case hex digits) whose requests get test ads. */
+  adTestDeviceId: string;
+  /** OneSignal application id (a UUID). */
+  pushAppId: string;
+  /** Embed address of the online document viewer, up to and including "url=". */
+  docViewerPrefix: string;
+  /** How long a page request may take before it counts as failed, in milliseconds. */
+  requestTimeoutMs: number;
+  /**
+   * Web build only: the version the update check reads as published (the phone app reads it from
+   * remote config). Empty means nothing is published.
+   */
+  webPublishedVersion: string;
+}
+
+export const settings: Settings = {
+  siteBaseUrl: pick(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://listing-site.example').replace(/\/+$/, ''),
+  appPackageName: pick(process.env.EXPO_PUBLIC_APP_PACKAGE_NAME, 'com.vikrona.jobs'),
+  iosAppStoreId: pick(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, '1234567890'),
+  storePagePrefix: pick(
+    process.env.EXPO_PUBLIC_STORE_PAGE_PREFIX,
+    'https://play.google.com/store/apps/details?id=',
+  ),
+  adMobAppId: pick(process.env.EXPO_PUBLIC_AD_MOB_APP_ID, 'ca-app-pub-3940256099942544~3347511713'),
+  bannerAdUnitId: pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/9214589741'),
+  interstitialAdUnitId: pick(
+    process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
+  adTestDeviceId: pick(process.env.EXPO_PUBLIC_AD_TEST_DEVICE_ID, '33BE2250B43518CCDA7DE426D04EE231'),
+  pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, '00000000-0000-4000-8000-000000000000'),
+  docViewerPrefix: pick(
+    process.env.EXPO_PUBLIC_DOC_VIEWER_PREFIX,
+    'https://docs.google.com/gview?embedded=true&url=',
+  ),
+  requestTimeoutMs: Number(pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
+};
+
+/** The listing site's host (no scheme), as the link routing compares it. */
+export function siteHost(base: string = settings.siteBaseUrl): string {
+  return base.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+}
