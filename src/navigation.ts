@@ -6,7 +6,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
-  Home: undefined;
+  MyHomePage: { pageTitle: string };
   GetList: { url: string };
   AllJobsCat: { categoryKind: number; pageTitle: string };
   AllJobsList: { url: string | undefined };

@@ -1,0 +1,20 @@
+// Settings shared by the browser-test runner and the tests.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+/** The sample site's port, baked into the web build under test. */
+export const SITE_PORT = 18090;
+
+/** Chromium from CHROMIUM_PATH or PATH, or undefined. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  return undefined;
+}

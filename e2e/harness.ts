@@ -1,0 +1,104 @@
+/**
+ * Browser-test harness: serves the web build and the sample site on 127.0.0.1, opens the app in
+ * Chromium (playwright-core, Debian's browser) at a phone's size, and records console lines.
+ */
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSampleSite } from '../tools/site/server';
+import { chromiumPath, SITE_PORT } from './config.mjs';
+
+const WEB_ROOT = resolve(__dirname, 'out/web');
+const SCREENS = resolve(__dirname, 'out/screens');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves the exported web app, falling back to index.html for app routes. */
+function serveWebBuild(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(WEB_ROOT, path));
+    if (!file.startsWith(WEB_ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(WEB_ROOT, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+export interface AppSession {
+  page: Page;
+  /** Console lines the app printed, in order. */
+  consoleLines: string[];
+  /** Addresses the app requested from the sample site, in order. */
+  siteRequests: string[];
+  stopSite(): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function openApp(): Promise<AppSession> {
+  if (!existsSync(join(WEB_ROOT, 'index.html'))) throw new Error('No web build: run the tests with `npm run e2e`');
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found');
+  let site: { url: string; close(): Promise<void> } | null = await startSampleSite({ port: SITE_PORT });
+  const web = await serveWebBuild();
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const siteRequests: string[] = [];
+  page.on('console', (msg) => consoleLines.push(msg.text()));
+  page.on('request', (req) => {
+    if (req.url().startsWith(`http://127.0.0.1:${SITE_PORT}/`)) siteRequests.push(req.url());
+  });
+  const { port } = web.address() as AddressInfo;
+  await page.goto(`http://127.0.0.1:${port}/`);
+
+  return {
+    page,
+    consoleLines,
+    siteRequests,
+    async stopSite() {
+      await site?.close();
+      site = null;
+    },
+    async screenshot(name) {
+      mkdirSync(SCREENS, { recursive: true });
+      const path = join(SCREENS, `${name}.png`);
+      await page.screenshot({ path });
+      return path;
+    },
+    async close() {
+      await browser.close();
+      await new Promise((ok) => web.close(ok));
+      await site?.close();
+    },
+  };
+}

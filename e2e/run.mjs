@@ -1,0 +1,43 @@
+// Browser tests: builds the web app against the sample site, then drives it in Chromium.
+// Under CI=true a missing Chromium is a failure; elsewhere the browser tests are skipped with a note.
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+import { chromiumPath, SITE_PORT } from './config.mjs';
+
+const browser = chromiumPath();
+if (!browser) {
+  const message = 'Chromium not found (put `chromium` on PATH or set CHROMIUM_PATH)';
+  if (process.env.CI === 'true') {
+    console.error(`${message}: browser tests cannot run.`);
+    process.exit(1);
+  }
+  console.warn(`${message}: browser tests skipped.`);
+  process.exit(0);
+}
+
+console.log('Building the web app for the browser tests…');
+execSync('npx expo export --platform web --output-dir e2e/out/web --clear', {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${SITE_PORT}`,
+    EXPO_PUBLIC_WEB_PUBLISHED_VERSION: process.env.E2E_PUBLISHED_VERSION ?? '',
+  },
+});
+
+const only = process.argv.slice(2);
+const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts'))).map((f) =>
+  f.startsWith('e2e/') ? f : `e2e/${f}`,
+);
+if (!files.every((f) => existsSync(f))) throw new Error(`No such browser test among ${files.join(', ')}`);
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: browser } },
+);
+process.exit(result.status ?? 1);
