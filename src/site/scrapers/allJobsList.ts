@@ -1,0 +1,36 @@
+/**
+ * A category page: `main` → every block of class "trdiv", each with a linked `h2`, an optional `ul` of
+ * key facts and a date in its first `div` (a `strong`, else a `span`).
+ */
+import { first, must, type DomElement } from '../dom';
+import type { Scraper } from '../frame';
+import type { ListingEntry } from '../records';
+
+function blockDate(block: DomElement): string {
+  const div = () => must(block.querySelector('div'), 'div in the post block');
+  try {
+    return must(div().querySelector('strong'), 'strong in the first div').textContent;
+  } catch {
+    return must(div().querySelector('span'), 'strong or span in the first div').textContent;
+  }
+}
+
+export const AllJobsList: Scraper<ListingEntry[]> = {
+  addressLine: 'none',
+  failurePrefix: 'all job list error:::',
+  noData: false,
+  empty: () => [],
+  extract(doc, into, log) {
+    const main = first(doc.getElementsByTagName('main'), 'main element');
+    log(`title::::${main.textContent}`);
+    for (const block of main.getElementsByClassName('trdiv')) {
+      log(`all job list error:::${block.outerHTML}`);
+      const heading = must(block.querySelector('h2'), 'h2 in the post block');
+      const title = heading.textContent;
+      const link = must(heading.querySelector('a'), 'link (a) in the h2').getAttribute('href');
+      const extra = block.querySelector('ul') ?? undefined;
+      const date = blockDate(block);
+      into.push({ title, link, extra, date });
+    }
+  },
+};

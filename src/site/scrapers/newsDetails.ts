@@ -1,0 +1,43 @@
+/**
+ * A news post: the first "entry-content" body, its lead image (a ".jpg" address read from the text of the
+ * first "blog-thumb" block's first child, a `noscript` holding the image tag), the first "gog-ad" block
+ * removed, the thumbnail block removed when its image is shown on top, and the remaining child elements.
+ */
+import { first, type DomElement } from '../dom';
+import type { Scraper } from '../frame';
+import type { NewsDetailsRecords } from '../records';
+
+/** The address between the first `src="` and the end of the first ".jpg", if the text holds one. */
+export function leadImageAddress(text: string): string | undefined {
+  const src = text.indexOf('src=');
+  const jpg = text.indexOf('.jpg');
+  if (src < 0 || jpg < 0) return undefined;
+  const start = src + 5;
+  const end = jpg + 4;
+  return end < start ? undefined : text.slice(start, end);
+}
+
+function leadImage(body: DomElement): string | undefined {
+  try {
+    const thumb = first(body.getElementsByClassName('blog-thumb'), 'element of class "blog-thumb"');
+    return leadImageAddress(first(thumb.children, 'child of the thumbnail block').textContent);
+  } catch {
+    return undefined;
+  }
+}
+
+export const NewsDetails: Scraper<NewsDetailsRecords> = {
+  addressLine: 'afterResponse',
+  failurePrefix: 'error::::',
+  noData: true,
+  empty: () => ({ contentBlocks: undefined, imageUrl: undefined }),
+  extract(doc, into) {
+    const body = first(doc.getElementsByClassName('entry-content'), 'element of class "entry-content"');
+    into.imageUrl = leadImage(body);
+    first(body.getElementsByClassName('gog-ad'), 'element of class "gog-ad" in the post').remove();
+    if (into.imageUrl !== undefined) {
+      first(body.getElementsByClassName('blog-thumb'), 'element of class "blog-thumb"').remove();
+    }
+    into.contentBlocks = body.children;
+  },
+};
