@@ -1,0 +1,155 @@
+/**
+ * The renderer's `table` element, drawn by this kit: the engine lays tables out as stacked blocks,
+ * ignores `colspan` and draws no cell borders, and the site's notices are full of merged cells.
+ *
+ * Rows are flex rows; a cell spanning n of the table's c columns takes n/c of the width. Borders follow
+ * HTML: a `border` attribute above zero draws the table's frame that wide and a 1-wide line between
+ * cells; the "table" style map entry can add or widen the frame. Cell insets come from the "td" entry.
+ * How `rowspan` is approximated is described in `tableLayout.ts`.
+ */
+import type { CustomBlockRenderer, TNode } from '@native-html/render';
+import { createContext, useContext } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import type { HtmlStyles } from './htmlStyles';
+import { splitStyle } from './htmlStyles';
+import { colSpanOf, layoutTable, rowSpanOf, type GridCell } from './tableLayout';
+import { colors } from './theme';
+
+/** The style map of the HTML view being drawn, for the boxes drawn here. */
+export const HtmlStylesContext = createContext<HtmlStyles>({});
+
+function childrenByTag(node: TNode, tags: readonly string[]): TNode[] {
+  return node.children.filter((child) => child.tagName !== null && tags.includes(child.tagName));
+}
+
+/** The table's rows in drawing order (head, bodies and loose rows, foot) and its caption. */
+function tableParts(table: TNode): { rows: TNode[]; caption: TNode | undefined } {
+  const head: TNode[] = [];
+  const body: TNode[] = [];
+  const foot: TNode[] = [];
+  let caption: TNode | undefined;
+  for (const child of table.children) {
+    switch (child.tagName) {
+      case 'tr':
+        body.push(child);
+        break;
+      case 'thead':
+        head.push(...childrenByTag(child, ['tr']));
+        break;
+      case 'tbody':
+        body.push(...childrenByTag(child, ['tr']));
+        break;
+      case 'tfoot':
+        foot.push(...childrenByTag(child, ['tr']));
+        break;
+      case 'caption':
+        caption ??= child;
+        break;
+      default:
+        break;
+    }
+  }
+  return { rows: [...head, ...body, ...foot], caption };
+}
+
+/** Width of the `border` attribute as HTML reads it: absent → none, empty or unreadable → 1. */
+export function borderAttributeWidth(value: string | undefined): number {
+  if (value === undefined) return 0;
+  const match = /^\s*(\d+)/.exec(value);
+  return match ? Number(match[1]) : 1;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' ? value : fallback;
+}
+
+export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeChildrenRenderer }) {
+  const styles = useContext(HtmlStylesContext);
+  const tableBox = splitStyle(styles.table).box;
+  const tdBox = splitStyle(styles.td).box;
+  const thBox = styles.th ? splitStyle(styles.th).box : tdBox;
+
+  const { rows, caption } = tableParts(tnode);
+  const grid = layoutTable<TNode>(
+    rows.map((row) =>
+      childrenByTag(row, ['td', 'th']).map((cell): GridCell<TNode> => ({
+        cell,
+        colSpan: colSpanOf(cell.attributes.colspan),
+        rowSpan: rowSpanOf(cell.attributes.rowspan),
+      })),
+    ),
+  );
+
+  const attributeWidth = borderAttributeWidth(tnode.attributes.border);
+  const cellLines = attributeWidth > 0;
+  const frameWidth = Math.max(attributeWidth, numberOr(tableBox.borderWidth, 0));
+  const lineColour = (tableBox.borderColor as string | undefined) ?? colors.black;
+  const frame: ViewStyle = {
+    ...tableBox,
+    borderWidth: frameWidth,
+    borderColor: lineColour,
+    borderStyle: 'solid',
+  };
+  const pageBackground = tnode.getNativeStyles().backgroundColor;
+  if (pageBackground !== undefined && frame.backgroundColor === undefined) {
+    frame.backgroundColor = pageBackground;
+  }
+
+  const lastRow = grid.rows.length - 1;
+  return (
+    <View>
+      {caption ? (
+        <View style={localStyles.caption}>
+          <TNodeChildrenRenderer tnode={caption} />
+        </View>
+      ) : null}
+      <View style={frame}>
+        {grid.rows.map((slots, r) => (
+          <View key={r} style={localStyles.row}>
+            {slots.map((slot) => {
+              const endsRow = slot.column + slot.span >= grid.columns;
+              const width = `${(slot.span / Math.max(1, grid.columns)) * 100}%` as const;
+              const reachesBottom = slot.kind === 'cell' ? r + slot.rows - 1 >= lastRow : r >= lastRow;
+              const continuesDown =
+                (slot.kind === 'cell' && slot.rows > 1) || (slot.kind === 'covered' && !slot.last);
+              const lines: ViewStyle = cellLines
+                ? {
+                    borderColor: lineColour,
+                    borderRightWidth: endsRow ? 0 : 1,
+                    borderBottomWidth: reachesBottom || continuesDown ? 0 : 1,
+                  }
+                : {};
+              if (slot.kind !== 'cell') {
+                return <View key={`${slot.kind}-${slot.column}`} style={[{ width }, lines]} />;
+              }
+              const own = slot.cell.getNativeStyles();
+              const box = slot.cell.tagName === 'th' ? thBox : tdBox;
+              return (
+                <View
+                  key={`cell-${slot.column}`}
+                  style={[
+                    { width },
+                    localStyles.cell,
+                    own.backgroundColor !== undefined ? { backgroundColor: own.backgroundColor } : null,
+                    box,
+                    lines,
+                  ]}
+                >
+                  <TNodeChildrenRenderer tnode={slot.cell} />
+                </View>
+              );
+            })}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+};
+
+const localStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  /** The engine's own cell inset, unless the "td" style sets one. */
+  cell: { padding: 2 },
+  caption: { alignItems: 'center', paddingVertical: 2 },
+});

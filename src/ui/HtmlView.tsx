@@ -1,0 +1,164 @@
+/**
+ * Rich content from a page's markup: an element's outer HTML laid out as native text, lists, images and
+ * tables across the width it is given.
+ *
+ * One render engine serves every view (`HtmlEngineProvider`, rendered once at the root). A view's style
+ * map is applied per view: the "html" entry's font and colour go to the engine as the fragment's base
+ * style (the engine's `html` tag style does not reach fragments), its background and inset to the box
+ * around it; the "table" and "td" entries go to this kit's table renderer. A view whose base text style
+ * differs from the shared one gets an engine of its own.
+ *
+ * Only markup is rendered: scripts, styles, frames, `noscript` and embedded objects never render or run.
+ * A tapped link hands its `href` attribute, exactly as the page wrote it, to `onLinkPress`; without a
+ * callback a tap does nothing (nothing is opened outside the app).
+ */
+import {
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  type CustomMixedRenderer,
+  type CustomTagRendererRecord,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+  type TRenderEngineConfig,
+} from '@native-html/render';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { fontFamilies } from './fonts';
+import { HTML_FONT_SIZE, roomyInlineStyle, roomyLineHeight } from './htmlLineHeight';
+import { splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
+import { HtmlStylesContext, HtmlTable } from './HtmlTable';
+
+export type { HtmlStyles } from './htmlStyles';
+
+/** Tags whose content is never shown: nothing but markup is rendered. */
+export const IGNORED_TAGS = ['script', 'style', 'iframe', 'noscript', 'object', 'embed'];
+
+/** The base text of every fragment: Poppins, with line room for Devanagari. */
+const baseStyle: MixedStyleDeclaration = {
+  fontFamily: fontFamilies.html,
+  fontSize: HTML_FONT_SIZE,
+  lineHeight: roomyLineHeight(HTML_FONT_SIZE),
+};
+
+/** Line heights for the tags the engine sets larger than the base (its sizes, in em of the root). */
+const largerTags: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, big: 1.2 };
+
+const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(
+  Object.entries(largerTags).map(([tag, em]) => [tag, { lineHeight: roomyLineHeight(em * HTML_FONT_SIZE) }]),
+);
+
+const engineConfig: TRenderEngineConfig = {
+  baseStyle,
+  tagsStyles,
+  emSize: HTML_FONT_SIZE,
+  systemFonts: [...defaultSystemFonts, ...Object.values(fontFamilies)],
+  ignoredDomTags: IGNORED_TAGS,
+  domVisitors: {
+    onElement(element) {
+      const style = element.attribs.style;
+      if (typeof style === 'string' && style.length > 0) element.attribs.style = roomyInlineStyle(style);
+    },
+  },
+};
+
+const LinkPressContext = createContext<((href: string) => void) | undefined>(undefined);
+
+/** Links: the raw `href` to the view's callback, or no tap at all. */
+const HtmlLink: CustomMixedRenderer = function HtmlLink({ TDefaultRenderer, ...props }) {
+  const onLinkPress = useContext(LinkPressContext);
+  const href = props.tnode.attributes.href;
+  const onPress = onLinkPress !== undefined && typeof href === 'string' ? () => onLinkPress(href) : undefined;
+  return <TDefaultRenderer {...props} onPress={onPress} />;
+};
+
+const renderers: CustomTagRendererRecord = { table: HtmlTable, a: HtmlLink };
+
+/** Links are handled by `HtmlLink`; the engine's own handler (open in the browser) must never run. */
+const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
+
+const EngineReady = createContext(false);
+
+/** The one render engine and renderer configuration for every `HtmlView` below it. */
+export function HtmlEngineProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider {...engineConfig}>
+      <RenderHTMLConfigProvider
+        renderers={renderers}
+        renderersProps={renderersProps}
+        enableExperimentalBRCollapsing
+        enableExperimentalGhostLinesPrevention
+      >
+        <EngineReady.Provider value>{children}</EngineReady.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
+/** Whether every text property asked for is already what the shared engine uses. */
+function matchesBase(text: MixedStyleDeclaration): boolean {
+  return Object.entries(text).every(
+    ([key, value]) => baseStyle[key as keyof MixedStyleDeclaration] === value,
+  );
+}
+
+/** An engine for a view whose base text differs from the shared one. */
+function OwnEngine({ text, children }: { text: MixedStyleDeclaration; children: ReactNode }) {
+  const key = styleKey(text);
+  // Rebuilt only when the style's content changes, not with every new style object.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const merged = useMemo(() => ({ ...baseStyle, ...text }), [key]);
+  return (
+    <TRenderEngineProvider {...engineConfig} baseStyle={merged}>
+      {children}
+    </TRenderEngineProvider>
+  );
+}
+
+const noStyles: HtmlStyles = {};
+
+export interface HtmlViewProps {
+  /** The markup of one element (its outer HTML) or of a fragment. */
+  html: string;
+  styles?: HtmlStyles;
+  /** Receives a tapped link's `href` exactly as written in the page. */
+  onLinkPress?: (href: string) => void;
+}
+
+export function HtmlView(props: HtmlViewProps) {
+  const ready = useContext(EngineReady);
+  if (!ready) {
+    return (
+      <HtmlEngineProvider>
+        <HtmlFragment {...props} />
+      </HtmlEngineProvider>
+    );
+  }
+  return <HtmlFragment {...props} />;
+}
+
+function HtmlFragment({ html, styles, onLinkPress }: HtmlViewProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | undefined>(undefined);
+  const root = styles?.html;
+  const { box, text } = useMemo(() => splitStyle(root), [root]);
+  const source = useMemo(() => ({ html }), [html]);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = Math.floor(event.nativeEvent.layout.width);
+    if (width > 0 && width !== measured) setMeasured(width);
+  };
+  const content = <RenderHTMLSource source={source} contentWidth={measured ?? window.width} />;
+  return (
+    <HtmlStylesContext.Provider value={styles ?? noStyles}>
+      <LinkPressContext.Provider value={onLinkPress}>
+        <View style={box}>
+          <View onLayout={onLayout}>
+            {matchesBase(text) ? content : <OwnEngine text={text}>{content}</OwnEngine>}
+          </View>
+        </View>
+      </LinkPressContext.Provider>
+    </HtmlStylesContext.Provider>
+  );
+}

@@ -1,0 +1,168 @@
+/**
+ * The app's one light theme: deep orange, Noto Sans, rounded buttons and cards.
+ *
+ * It is a Material 3 paper theme adapted to the classic Material deep-orange palette: paper 5 is built
+ * around MD3 (its MD2 mode is kept only for compatibility), and every colour that matters here maps onto
+ * an MD3 role. Surfaces stay white at every elevation, as cards are drawn white with a deep-orange shadow.
+ *
+ * Paper has no per-component theme, so the button, card and input shapes are exported as ready props
+ * (`buttonTheme`, `cardTheme`, `inputTheme`) for the few places that draw them.
+ */
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { fontFamilies } from './fonts';
+
+/** Material deep orange, shades 50 to 900; 500 is the primary colour. */
+export const deepOrange = {
+  50: '#FBE9E7',
+  100: '#FFCCBC',
+  200: '#FFAB91',
+  300: '#FF8A65',
+  400: '#FF7043',
+  500: '#FF5722',
+  600: '#F4511E',
+  700: '#E64A19',
+  800: '#D84315',
+  900: '#BF360C',
+} as const;
+
+/** Material deep orange accent shades; 200 is the accent colour. */
+export const deepOrangeAccent = {
+  100: '#FF9E80',
+  200: '#FF6E40',
+  400: '#FF3D00',
+  700: '#DD2C00',
+} as const;
+
+/** The named colours screens draw with. */
+export const colors = {
+  primary: deepOrange[500],
+  /** The lighter and darker primary variants (title bar shades, pressed states). */
+  primaryLight: deepOrange[100],
+  primaryDark: deepOrange[700],
+  accent: deepOrangeAccent[200],
+  deepOrange100: deepOrange[100],
+  deepOrange400: deepOrange[400],
+  orange100: '#FFE0B2',
+  orange400: '#FFA726',
+  button: deepOrangeAccent[200],
+  buttonBorder: deepOrange[500],
+  icon: deepOrangeAccent[200],
+  cardShadow: deepOrange[500],
+  /** Labels. */
+  grey500: '#9E9E9E',
+  /** Secondary texts. */
+  grey600: '#757575',
+  /** Dividers. */
+  grey700: '#616161',
+  errorRed: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** What the screens stand on (the light Material scaffold). */
+  background: '#FAFAFA',
+  /** The colours of the no-data message's sweep, in order. */
+  sweep: ['#9C27B0', '#FF5722', '#FFEB3B', '#4CAF50'],
+} as const;
+
+export const radii = {
+  button: 20,
+  card: 10,
+  input: 20,
+} as const;
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  fonts: configureFonts({ config: { fontFamily: fontFamilies.theme } }),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    onPrimary: colors.white,
+    primaryContainer: deepOrange[100],
+    onPrimaryContainer: deepOrange[900],
+    inversePrimary: deepOrange[200],
+    secondary: colors.accent,
+    onSecondary: colors.white,
+    secondaryContainer: deepOrangeAccent[100],
+    onSecondaryContainer: deepOrangeAccent[700],
+    tertiary: colors.accent,
+    onTertiary: colors.white,
+    tertiaryContainer: deepOrangeAccent[100],
+    onTertiaryContainer: deepOrangeAccent[700],
+    background: colors.background,
+    surface: colors.white,
+    shadow: colors.cardShadow,
+    elevation: {
+      level0: 'transparent',
+      level1: colors.white,
+      level2: colors.white,
+      level3: colors.white,
+      level4: colors.white,
+      level5: colors.white,
+    },
+  },
+};
+
+/** Raised buttons: accent fill, 20-radius corners with a 1-wide deep-orange outline. */
+export const buttonTheme = {
+  buttonColor: colors.button,
+  textColor: colors.white,
+  style: {
+    borderRadius: radii.button,
+    borderWidth: 1.0,
+    borderColor: colors.buttonBorder,
+    minWidth: 88,
+  },
+} as const;
+
+/** Cards: white, corner radius 10, no border, a deep-orange shadow. */
+export const cardTheme = {
+  style: {
+    borderRadius: radii.card,
+    shadowColor: colors.cardShadow,
+  },
+} as const;
+
+/** Text inputs: an outline with 20-radius corners; affixes in the accent colour. */
+export const inputTheme = {
+  mode: 'outlined',
+  outlineStyle: { borderRadius: radii.input },
+  affixColor: colors.accent,
+  dense: false,
+} as const;
+
+export const navigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  dark: false,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.primary,
+    text: colors.white,
+    border: deepOrange[700],
+    notification: colors.accent,
+  },
+  fonts: {
+    regular: { fontFamily: fontFamilies.theme, fontWeight: '400' },
+    medium: { fontFamily: fontFamilies.theme, fontWeight: '500' },
+    bold: { fontFamily: fontFamilies.theme, fontWeight: '600' },
+    heavy: { fontFamily: fontFamilies.theme, fontWeight: '700' },
+  },
+};
+
+/**
+ * Stack options that keep the title bar deep orange with a white title and back arrow on every
+ * platform (iOS would otherwise tint the back arrow in the primary colour, invisible on the bar).
+ */
+export const headerScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.white,
+  headerTitleStyle: { fontFamily: fontFamilies.theme, color: colors.white },
+  contentStyle: { backgroundColor: colors.background },
+};
