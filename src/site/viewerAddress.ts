@@ -1,0 +1,43 @@
+/**
+ * What the in-app viewer loads for an address: documents (".pdf", ".doc", ".docx" anywhere in the
+ * address, capitals not matched) through the online document viewer, anything else directly.
+ *
+ * Only http and https addresses are opened. The document's address is percent-encoded behind the
+ * viewer's "url=" so that an "&", "#" or space in it stays part of the document's address instead of
+ * ending it.
+ */
+import { settings } from './settings';
+
+export type ViewerTarget =
+  { kind: 'load'; address: string; document: boolean } | { kind: 'refused'; reason: string };
+
+/** Scheme, "//" and a non-empty host, as a web address must start. */
+const WEB_ADDRESS = /^(https?):\/\/[^/?#\s\\]+/i;
+const ANY_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+export function isDocumentAddress(address: string): boolean {
+  return address.includes('.pdf') || address.includes('.doc') || address.includes('.docx');
+}
+
+export function viewerAddress(
+  url: string | undefined,
+  prefix: string = settings.docViewerPrefix,
+): ViewerTarget {
+  if (url === undefined) return { kind: 'refused', reason: 'The link has no address.' };
+  const address = url.trim();
+  if (address === '') return { kind: 'refused', reason: 'The link has no address.' };
+  if (!WEB_ADDRESS.test(address)) {
+    const scheme = ANY_SCHEME.exec(address);
+    return {
+      kind: 'refused',
+      reason:
+        scheme && !/^https?$/i.test(scheme[1])
+          ? `Links of the kind "${scheme[1].toLowerCase()}:" are not opened in the app.`
+          : 'The link is not a web address the app can open.',
+    };
+  }
+  if (isDocumentAddress(address)) {
+    return { kind: 'load', address: prefix + encodeURIComponent(address), document: true };
+  }
+  return { kind: 'load', address, document: false };
+}
