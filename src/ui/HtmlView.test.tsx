@@ -1,0 +1,153 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { HtmlEngineProvider, HtmlView, type HtmlStyles } from './HtmlView';
+
+function renderHtml(html: string, props: { styles?: HtmlStyles; onLinkPress?: (href: string) => void } = {}) {
+  return render(
+    <HtmlEngineProvider>
+      <HtmlView html={html} {...props} />
+    </HtmlEngineProvider>,
+  );
+}
+
+function flat(node: ReactTestInstance): Record<string, unknown> {
+  return (StyleSheet.flatten(node.props.style) ?? {}) as Record<string, unknown>;
+}
+
+/** The nearest box above a text that carries a width: the table cell it sits in. */
+function cellOf(text: string): ViewStyle {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node) {
+    const style = flat(node);
+    if (typeof style.width === 'string') return style as ViewStyle;
+    node = node.parent;
+  }
+  throw new Error(`"${text}" is not inside a table cell`);
+}
+
+describe('HtmlView', () => {
+  it('renders bold, italic and list items in the base font with room for Devanagari', () => {
+    renderHtml('<ul><li><b>Age Limit</b> 18 to 27</li><li><em>अंतिम तिथि</em> 30 June</li></ul>');
+    expect(flat(screen.getByText('Age Limit')).fontWeight).toBe('bold');
+    expect(flat(screen.getByText('अंतिम तिथि')).fontStyle).toBe('italic');
+    expect(screen.getByText(/30 June/)).toBeTruthy();
+    const item = flat(screen.getByText(/18 to 27/));
+    expect(item.fontFamily).toBe('Poppins');
+    expect(item.lineHeight as number).toBeGreaterThanOrEqual(1.5 * (item.fontSize as number));
+  });
+
+  it('gives text set larger inline a line height to match', () => {
+    renderHtml('<p><span style="font-size: 18pt; line-height: 10px">भर्ती 2024</span></p>');
+    const style = flat(screen.getByText('भर्ती 2024'));
+    expect(style.fontSize).toBe(24);
+    expect(style.lineHeight).toBe(36);
+  });
+
+  it('applies the "html" style to a fragment: a differing font gets its own engine, the box its background', () => {
+    renderHtml('<p>Notice text</p>', {
+      styles: { html: { fontFamily: 'NotoSans', backgroundColor: 'transparent' } },
+    });
+    expect(flat(screen.getByText('Notice text')).fontFamily).toBe('NotoSans');
+  });
+
+  it('shows images of the fragment by their own addresses', async () => {
+    // The preset's native image loader mock answers by callback; React Native now awaits a promise.
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success?.(320, 240);
+      return Promise.resolve({ width: 320, height: 240 });
+    });
+    renderHtml(
+      '<p>Result out</p><img src="https://example.com/result.jpg" alt="Result" width="300" height="200">',
+    );
+    expect(await screen.findByText('Result out')).toBeTruthy();
+    const image = await screen.findByLabelText('Result');
+    const sources = image.findAll((node) => node.props.source?.uri === 'https://example.com/result.jpg');
+    expect(sources.length).toBeGreaterThan(0);
+    getSize.mockRestore();
+  });
+
+  it('never renders scripts, styles, frames, noscript or embedded objects', () => {
+    renderHtml(
+      '<div><p>Visible</p><script>document.write("from script")</script><style>p{color:red}</style>' +
+        '<iframe src="https://example.com">frame text</iframe><noscript>noscript text</noscript>' +
+        '<object data="x.swf">object text</object><embed src="x.swf"></div>',
+    );
+    expect(screen.getByText('Visible')).toBeTruthy();
+    for (const hidden of ['from script', 'p{color:red}', 'frame text', 'noscript text', 'object text']) {
+      expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+    }
+  });
+
+  describe('link taps', () => {
+    const html =
+      '<p><a href="/wp-content/uploads/2024/06/Final Notice.pdf">Download Notice</a> and <a>no address</a></p>';
+
+    it('deliver the href exactly as written in the page', () => {
+      const onLinkPress = jest.fn();
+      renderHtml(html, { onLinkPress });
+      fireEvent.press(screen.getByText('Download Notice'));
+      expect(onLinkPress).toHaveBeenCalledTimes(1);
+      expect(onLinkPress).toHaveBeenCalledWith('/wp-content/uploads/2024/06/Final Notice.pdf');
+    });
+
+    it('do nothing for a link without href', () => {
+      const onLinkPress = jest.fn();
+      renderHtml(html, { onLinkPress });
+      fireEvent.press(screen.getByText('no address'));
+      expect(onLinkPress).not.toHaveBeenCalled();
+    });
+
+    it('do nothing without a callback, and never open the browser', () => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      renderHtml(html);
+      fireEvent.press(screen.getByText('Download Notice'));
+      expect(openURL).not.toHaveBeenCalled();
+      openURL.mockRestore();
+    });
+  });
+
+  describe('tables', () => {
+    const notice =
+      '<table border="1"><tbody>' +
+      '<tr><td colspan="4">Important Dates</td></tr>' +
+      '<tr><td colspan="2">Application Begin</td><td colspan="2">01/06/2024</td></tr>' +
+      '<tr><td rowspan="2">Fee</td><td>General</td><td>OBC</td><td>SC / ST</td></tr>' +
+      '<tr><td>100</td><td>100</td><td>0</td></tr>' +
+      '</tbody></table>';
+
+    it('give each cell its share of the width by colspan', () => {
+      renderHtml(notice, { styles: { td: { padding: 5 } } });
+      expect(cellOf('Important Dates').width).toBe('100%');
+      expect(cellOf('Application Begin').width).toBe('50%');
+      expect(cellOf('01/06/2024').width).toBe('50%');
+      expect(cellOf('General').width).toBe('25%');
+      expect(cellOf('Important Dates').padding).toBe(5);
+    });
+
+    it('keep columns under a rowspan: the next row starts one column in', () => {
+      renderHtml(notice);
+      expect(cellOf('Fee').width).toBe('25%');
+      // The row below "Fee" has three cells, in columns 2 to 4: the last one ends the row.
+      expect(cellOf('0').borderRightWidth).toBe(0);
+      expect(cellOf('SC / ST').borderRightWidth).toBe(0);
+      expect(cellOf('General').borderRightWidth).toBe(1);
+      // The merged cell draws no line under its first row.
+      expect(cellOf('Fee').borderBottomWidth).toBe(0);
+    });
+
+    it('draw cell lines only for a border attribute; the "table" style frames the table', () => {
+      const plain =
+        '<table><tr><td>Post Name</td><td>Total Post</td></tr><tr><td>Clerk</td><td>120</td></tr></table>';
+      renderHtml(plain, {
+        styles: { table: { borderWidth: 1, borderColor: '#000000', borderStyle: 'solid' } },
+      });
+      expect(cellOf('Post Name').borderRightWidth).toBeUndefined();
+      expect(cellOf('Post Name').width).toBe('50%');
+      let frame: ReactTestInstance | null = screen.getByText('Post Name');
+      while (frame && flat(frame).borderWidth === undefined) frame = frame.parent;
+      expect(frame && flat(frame)).toMatchObject({ borderWidth: 1, borderColor: '#000000' });
+    });
+  });
+});

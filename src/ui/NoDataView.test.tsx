@@ -1,0 +1,79 @@
+import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from './theme';
+import { NO_DATA_MESSAGE, NoDataView } from './NoDataView';
+import { gradientAt, sweepColour, sweepPhase } from './colourSweep';
+
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+/** The colour of the message's first character ("N") as drawn now. */
+function firstLetterColour(): unknown {
+  const message = screen.getByText(NO_DATA_MESSAGE, exact);
+  const letter = message.findAll((node) => node.props.children === 'N')[0];
+  return StyleSheet.flatten(letter.props.style).color;
+}
+
+describe('NoDataView', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the error icon above the exact two-line message in the display face', async () => {
+    render(<NoDataView />);
+    // The icon appears once its icon font has loaded.
+    expect(await screen.findByLabelText('Error')).toBeTruthy();
+    const message = screen.getByText('No Data Found \n Please try again later', exact);
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      fontFamily: 'Horizon',
+      fontSize: 30,
+      fontWeight: '700',
+      textAlign: 'center',
+    });
+  });
+
+  it('sweeps the colours for 7.6 s, rests plainly for 1 s, and starts again', () => {
+    render(<NoDataView />);
+    const seen = new Set<unknown>();
+    for (let t = 0; t < 7600; t += 400) {
+      act(() => jest.advanceTimersByTime(400));
+      if (t + 400 < 7600) seen.add(firstLetterColour());
+    }
+    expect(seen.size).toBeGreaterThan(3);
+    act(() => jest.advanceTimersByTime(400)); // 8.0 s: in the rest
+    const plain = firstLetterColour();
+    expect(colors.sweep).not.toContain(plain);
+    expect(seen).not.toContain(plain);
+    act(() => jest.advanceTimersByTime(1000)); // 9.0 s: the next sweep
+    expect(firstLetterColour()).not.toBe(plain);
+  });
+
+  it('leaves no timer running once it is unmounted', () => {
+    const view = render(<NoDataView />);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('colour sweep', () => {
+  const stops = ['#9C27B0', '#FF5722', '#FFEB3B', '#4CAF50'];
+
+  it('runs the gradient across a line from left to right', () => {
+    // Half way, a line shows the whole gradient in order from its left end to its right.
+    expect([0, 1 / 3, 2 / 3, 1].map((x) => sweepColour(stops, x, 0.5))).toEqual(stops);
+    // Before the gradient arrives a letter shows its leading colour, after it has passed the first one.
+    expect(sweepColour(stops, 0.5, 0)).toBe('#4CAF50');
+    expect(sweepColour(stops, 0.5, 1)).toBe('#9C27B0');
+    expect(gradientAt(['#000000', '#FFFFFF'], 0.5)).toBe('#808080');
+  });
+
+  it('times 200 ms per character with a 1 s rest and a fade over the first tenth', () => {
+    expect(sweepPhase(0, 38)).toEqual({ kind: 'sweep', progress: 0, opacity: 0 });
+    expect(sweepPhase(380, 38)).toMatchObject({ kind: 'sweep', opacity: 0.5 });
+    expect(sweepPhase(3800, 38)).toEqual({ kind: 'sweep', progress: 0.5, opacity: 1 });
+    expect(sweepPhase(7600, 38)).toEqual({ kind: 'plain' });
+    expect(sweepPhase(8599, 38)).toEqual({ kind: 'plain' });
+    expect(sweepPhase(8600 + 3800, 38)).toMatchObject({ kind: 'sweep', progress: 0.5 });
+  });
+});
