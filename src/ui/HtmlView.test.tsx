@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from './HtmlView';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function renderHtml(html: string, props: { styles?: HtmlStyles; onLinkPress?: (href: string) => void } = {}) {
   return render(
@@ -63,7 +64,9 @@ describe('HtmlView', () => {
     );
     expect(await screen.findByText('Result out')).toBeTruthy();
     const image = await screen.findByLabelText('Result');
-    const sources = image.findAll((node) => node.props.source?.uri === 'https://example.com/result.jpg');
+    const sources = image.findAll(
+      (node: ReactTestInstance) => node.props.source?.uri === 'https://example.com/result.jpg',
+    );
     expect(sources.length).toBeGreaterThan(0);
     getSize.mockRestore();
   });

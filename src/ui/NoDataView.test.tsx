@@ -10,7 +10,9 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 /** The colour of the message's first character ("N") as drawn now. */
 function firstLetterColour(): unknown {
   const message = screen.getByText(NO_DATA_MESSAGE, exact);
-  const letter = message.findAll((node) => node.props.children === 'N')[0];
+  const letter = message.findAll(
+    (node: ReturnType<typeof screen.getByText>) => node.props.children === 'N',
+  )[0];
   return StyleSheet.flatten(letter.props.style).color;
 }
 
