@@ -1,0 +1,111 @@
+import { ExamDetails } from './examDetails';
+import { PAGE_URL, page, scrapePage } from './fixtures/scrape';
+
+const ADDRESS = `title::::${PAGE_URL}`;
+
+function postTable(inner: string): string {
+  return page(`<div class="post-table">${inner}</div>`);
+}
+
+describe('ExamDetails', () => {
+  it('reads two fact tables in page order, each with its caption and rows', async () => {
+    const html = postTable(
+      '<table class="meta_table"><caption>Dates</caption><tr><td>Start</td><td> 01/05 </td></tr>' +
+        '<tr><td>End</td><td>\n31/05\n</td></tr></table>' +
+        '<table class="meta_table"><caption>Fees</caption><tr><td>General</td><td>100</td></tr></table>',
+    );
+    const { lines, view, records } = await scrapePage(ExamDetails, html);
+    expect(lines).toEqual([ADDRESS]);
+    expect(view).toBe('content');
+    expect(records).toStrictEqual([
+      {
+        row: [
+          { title: 'Start', value: ' 01/05 ' },
+          { title: 'End', value: '\n31/05\n' },
+        ],
+        caption: 'Dates',
+      },
+      { row: [{ title: 'General', value: '100' }], caption: 'Fees' },
+    ]);
+    expect(Object.keys(records[0])).toEqual(['row', 'caption']);
+  });
+
+  it.each([
+    [
+      'a three-cell row gives its first two cells',
+      '<tr><td>A</td><td>B</td><td>C</td></tr>',
+      [{ title: 'A', value: 'B' }],
+    ],
+    [
+      'a single cell with a link gives a link row, href as written',
+      '<tr><td><a href="../job/clerk">More</a></td></tr>',
+      [{ title: '', value: '../job/clerk' }],
+    ],
+    [
+      'a link without href gives a link row without value',
+      '<tr><td><a>More</a></td></tr>',
+      [{ title: '', value: undefined }],
+    ],
+    [
+      'an empty first cell gives a row titled ""',
+      '<tr><td></td><td>https://x.example/p</td></tr>',
+      [{ title: '', value: 'https://x.example/p' }],
+    ],
+    [
+      'a nested table: its cells count for the outer row, its rows are rows of the fact table',
+      '<tr><td>Outer<table><tr><td>A</td><td>B</td></tr></table></td></tr>',
+      [
+        { title: 'OuterAB', value: 'A' },
+        { title: 'A', value: 'B' },
+      ],
+    ],
+  ])('%s', async (_, rows, expected) => {
+    const { view, records } = await scrapePage(
+      ExamDetails,
+      postTable(`<table class="meta_table">${rows}</table>`),
+    );
+    expect(view).toBe('content');
+    expect(records).toStrictEqual([{ row: expected, caption: undefined }]);
+  });
+
+  it('reads meta_table elements of any tag inside the first post-table only', async () => {
+    const html = page(
+      '<table class="meta_table"><caption>Outside</caption><tr><td>x</td><td>y</td></tr></table>' +
+        '<div class="post-table"><div class="meta_table"><table><caption>Inside</caption>' +
+        '<tr><td>k</td><td>v</td></tr></table></div></div>' +
+        '<div class="post-table"><table class="meta_table"><tr><td>second</td><td>post-table</td></tr></table></div>',
+    );
+    const { records } = await scrapePage(ExamDetails, html);
+    expect(records).toStrictEqual([{ row: [{ title: 'k', value: 'v' }], caption: 'Inside' }]);
+  });
+
+  it('a post-table without fact tables gives an empty content view', async () => {
+    const { lines, view, records } = await scrapePage(ExamDetails, postTable('<p>soon</p>'));
+    expect(lines).toEqual([ADDRESS]);
+    expect(view).toBe('content');
+    expect(records).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a th header row without link',
+      html: postTable(
+        '<table class="meta_table"><tr><td>a</td><td>b</td></tr></table>' +
+          '<table class="meta_table"><tr><th>Post</th><th>Seats</th></tr><tr><td>c</td><td>d</td></tr></table>',
+      ),
+      kept: 1,
+      error: /^error::::NullError: /,
+    },
+    {
+      name: 'no post-table element',
+      html: page('<table class="meta_table"><tr><td>a</td><td>b</td></tr></table>'),
+      kept: 0,
+      error: /^error::::RangeError: .*post-table/,
+    },
+  ])('$name ends in the no-data view', async ({ html, kept, error }) => {
+    const { lines, view, records } = await scrapePage(ExamDetails, html);
+    expect(lines).toEqual([ADDRESS, expect.stringMatching(error)]);
+    expect(view).toBe('noData');
+    expect(records).toHaveLength(kept);
+  });
+});
