@@ -112,13 +112,26 @@ describe('HtmlView', () => {
   });
 
   describe('tables', () => {
-    const notice =
-      '<table border="1"><tbody>' +
-      '<tr><td colspan="4">Important Dates</td></tr>' +
-      '<tr><td colspan="2">Application Begin</td><td colspan="2">01/06/2024</td></tr>' +
-      '<tr><td rowspan="2">Fee</td><td>General</td><td>OBC</td><td>SC / ST</td></tr>' +
-      '<tr><td>100</td><td>100</td><td>0</td></tr>' +
-      '</tbody></table>';
+    // Laid out as the site's editor writes it: indented, a header row of th cells, merged cells.
+    const notice = `
+      <table border="1">
+        <thead>
+          <tr><th colspan="4">Important Dates</th></tr>
+        </thead>
+        <tbody>
+          <tr>
+            <td colspan="2">Application Begin</td>
+            <td colspan="2">01/06/2024</td>
+          </tr>
+          <tr>
+            <td rowspan="2">Fee</td>
+            <td>General</td> <td>OBC</td> <td>SC / ST</td>
+          </tr>
+          <tr>
+            <td>100</td> <td>100</td> <td>0</td>
+          </tr>
+        </tbody>
+      </table>`;
 
     it('give each cell its share of the width by colspan', () => {
       renderHtml(notice, { styles: { td: { padding: 5 } } });
@@ -127,6 +140,7 @@ describe('HtmlView', () => {
       expect(cellOf('01/06/2024').width).toBe('50%');
       expect(cellOf('General').width).toBe('25%');
       expect(cellOf('Important Dates').padding).toBe(5);
+      expect(cellOf('General').padding).toBe(5);
     });
 
     it('keep columns under a rowspan: the next row starts one column in', () => {
