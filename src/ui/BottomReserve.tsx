@@ -8,5 +8,7 @@ import { getSmartBannerHeight } from '../platform/ads/bannerHeight';
 
 export function BottomReserve() {
   const height = getSmartBannerHeight(useWindowDimensions());
-  return <View style={{ height }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+  return (
+    <View style={{ height }} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+  );
 }
