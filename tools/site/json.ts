@@ -1,0 +1,27 @@
+/**
+ * Records as JSON: a document element becomes its outer HTML, an absent value becomes null, and keys
+ * keep the order in which the extractor set them.
+ */
+import { DomElement } from '../../src/site/dom';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export function toJson(value: unknown): Json {
+  if (value === undefined || value === null) return null;
+  if (value instanceof DomElement) return value.outerHTML;
+  if (Array.isArray(value)) return value.map(toJson);
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : null;
+    case 'object': {
+      const out: { [key: string]: Json } = {};
+      for (const [key, inner] of Object.entries(value)) out[key] = toJson(inner);
+      return out;
+    }
+    default:
+      return String(value);
+  }
+}

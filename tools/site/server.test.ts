@@ -1,0 +1,133 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { startSampleSite, type RunningSite } from './server';
+
+interface Answer {
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  arrayBuffer(): Promise<Buffer>;
+}
+
+/** A plain request over node:http (the test set-up replaces the global fetch). */
+function fetch(url: string, init: { method?: string } = {}): Promise<Answer> {
+  return new Promise((ok, fail) => {
+    const req = request(url, { method: init.method ?? 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks);
+        ok({
+          status: res.statusCode ?? 0,
+          headers: { get: (name) => (res.headers[name.toLowerCase()] as string | undefined) ?? null },
+          text: async () => body.toString('utf8'),
+          arrayBuffer: async () => body,
+        });
+      });
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+let site: RunningSite;
+
+beforeAll(async () => {
+  site = await startSampleSite({ port: 0 });
+});
+
+afterAll(async () => {
+  await site.close();
+});
+
+const get = (path: string) => fetch(site.url + path);
+
+describe('sample site server', () => {
+  it('listens on 127.0.0.1 on the port it picked', () => {
+    expect(site.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each(['/no-such-post', '/sarkari-exam/nothing-here', '/../package.json', '/%2e%2e/package.json'])(
+    'answers %s with 404 and the error page',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toContain('error-404 not-found');
+    },
+  );
+
+  it('serves a page with and without the trailing slash, and keeps the case of a path', async () => {
+    for (const path of ['/jobs-by-state/Meghalaya', '/jobs-by-state/Meghalaya/']) {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('class="trdiv"');
+    }
+    expect((await get('/jobs-by-state/meghalaya')).status).toBe(404);
+  });
+
+  it('rewrites the site origin to its own, in links and in escaped script data', async () => {
+    const html = await (await get('/sarkari-exam')).text();
+    expect(html).not.toContain('listing-site.example');
+    expect(html).toContain(`href="${site.url}/ssc-cgl-2025-exam"`);
+    expect(html).toContain(site.url.replace(/\//g, '\\/') + '\\/wp-admin\\/admin-ajax.php');
+  });
+
+  it('adds the CORS header to pages, files, errors and preflights', async () => {
+    for (const path of [
+      '/news-updates',
+      '/wp-content/uploads/2025/07/rrb-ntpc-result-2025.png',
+      '/missing',
+    ]) {
+      expect((await get(path)).headers.get('access-control-allow-origin')).toBe('*');
+    }
+    const preflight = await fetch(site.url + '/news-updates', { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('names the charset a page declares, and its bytes stay as written', async () => {
+    const res = await get('/edge/windows-1252');
+    expect(res.headers.get('content-type')).toBe('text/html; charset=windows-1252');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    // “ and ” are 0x93 and 0x94 in Windows-1252; the origin is rewritten all the same.
+    expect(bytes.includes(Buffer.from([0x93]))).toBe(true);
+    expect(bytes.includes(Buffer.from('\u201c', 'utf8'))).toBe(false);
+    expect(bytes.includes(Buffer.from([0x93, ...Buffer.from('Combined Technical Services'), 0x94]))).toBe(
+      true,
+    );
+    expect(bytes.toString('latin1')).toContain(site.url);
+  });
+
+  it('serves uploaded files unchanged with their content type', async () => {
+    const res = await get('/wp-content/uploads/2025/06/ssc-cgl-2025-recruitment-notification.pdf');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
+    expect(bytes.subarray(-6).toString('latin1')).toBe('%%EOF\n');
+    const jpg = await get('/wp-content/uploads/2025/08/ssc-cgl-admit-card-2025.jpg');
+    expect(jpg.headers.get('content-type')).toBe('image/jpeg');
+    expect([...Buffer.from(await jpg.arrayBuffer()).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+});
+
+describe('proxy mode', () => {
+  it('forwards a GET to the other site, rewriting its origin and adding CORS', async () => {
+    const proxy = await startSampleSite({ port: 0, proxy: `${site.url}/` });
+    try {
+      const res = await fetch(`${proxy.url}/sarkari-exam`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      const html = await res.text();
+      expect(html).toContain(`href="${proxy.url}/ssc-cgl-2025-exam"`);
+      expect(html).not.toContain(site.url);
+      expect((await fetch(`${proxy.url}/missing`)).status).toBe(404);
+    } finally {
+      await proxy.close();
+    }
+  });
+});
