@@ -1,0 +1,8 @@
+import { settings } from '../../site/settings';
+import type { AdTargeting } from './types';
+
+/** The one targeting record: not child-directed; requests from the test device get test ads. */
+export const adTargeting: AdTargeting = Object.freeze({
+  childDirected: false,
+  testDevices: Object.freeze([settings.adTestDeviceId]),
+});

@@ -1,0 +1,10 @@
+/**
+ * The recording fakes that stand in for the outside services under Jest (swapped in by jest.setup.js),
+ * with their controls. Call `resetPlatformFakes()` in `beforeEach` to start each test clean.
+ */
+export { callsOf, platformCalls, resetPlatformFakes, type PlatformCall } from './fakeJournal';
+export { fakeAds, type FakeAd } from './ads/impl.fake';
+export { fakeLauncher } from './launcher/impl.fake';
+export { fakePackageInfo } from './packageInfo/impl.fake';
+export { fakePush } from './push/impl.fake';
+export { fakeRemoteConfig } from './remoteConfig/impl.fake';

@@ -1,0 +1,2 @@
+export { urlLauncher } from './impl';
+export type { UrlLauncher } from './types';

@@ -1,0 +1,3 @@
+export { packageInfo } from './impl';
+export { compareVersions, parseVersion } from './versionOrder';
+export type { PackageInfo } from './types';

@@ -1,0 +1,2 @@
+export { pushClient } from './impl';
+export type { PushClient } from './types';

@@ -1,0 +1,2 @@
+export { getRemoteConfigClient } from './impl';
+export { FetchThrottledError, type RemoteConfigClient } from './types';

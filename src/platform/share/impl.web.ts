@@ -1,0 +1,16 @@
+/**
+ * Sharing in the browser: the Web Share sheet where the browser has one; otherwise the message is put on
+ * the clipboard and the user is told so.
+ */
+import type { ShareSheet } from './types';
+
+export const shareSheet: ShareSheet = {
+  share: async (message) => {
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ text: message });
+      return;
+    }
+    await navigator.clipboard.writeText(message);
+    window.alert('The invitation text was copied to the clipboard.');
+  },
+};

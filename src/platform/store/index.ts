@@ -1,0 +1,13 @@
+import { settings } from '../../site/settings';
+import { storeReview } from './impl';
+
+/** Opens the app's rating page in its store, with the write-a-review option where the store has one. */
+export function openStoreReview(
+  packageName: string = settings.appPackageName,
+  iosAppStoreId: string = settings.iosAppStoreId,
+): Promise<void> {
+  return storeReview.open(packageName, iosAppStoreId);
+}
+
+export { shareText } from '../share';
+export type { StoreReview } from './types';

@@ -1,0 +1,97 @@
+/**
+ * The update check: the installed version against the one published under "force_update_current_version"
+ * in remote config, and the update dialog offered when the published one is greater.
+ *
+ * The dialog is drawn by `UpdateDialogHost`, rendered once at the root; `_showVersionDialog` opens it.
+ */
+import { useSyncExternalStore, type JSX } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { urlLauncher } from '../platform/launcher';
+import { compareVersions, packageInfo, parseVersion } from '../platform/packageInfo';
+import { FetchThrottledError, getRemoteConfigClient } from '../platform/remoteConfig';
+import { settings } from '../site/settings';
+
+export const PUBLISHED_VERSION_KEY = 'force_update_current_version';
+
+const UNABLE_TO_FETCH = 'Unable to fetch remote config. Cached or default values will be used';
+
+/**
+ * Compares the versions and shows the dialog (not awaited) when the published one is greater.
+ * An unreadable installed version or a missing remote client rejects; everything after that is guarded
+ * and ends in one console line.
+ */
+export async function versionCheck(showDialog: () => unknown = _showVersionDialog): Promise<void> {
+  const installedText = await packageInfo.versionName();
+  const installed = parseVersion(installedText);
+  const remoteConfig = await getRemoteConfigClient();
+  try {
+    await remoteConfig.fetch(0);
+    await remoteConfig.activate();
+    console.log(
+      'version:::::::::::::' +
+        remoteConfig.getString(PUBLISHED_VERSION_KEY) +
+        'current version::::' +
+        installedText,
+    );
+    const published = parseVersion(remoteConfig.getString(PUBLISHED_VERSION_KEY));
+    if (compareVersions(published, installed) > 0) void showDialog();
+  } catch (error) {
+    console.log(error instanceof FetchThrottledError ? error.message : UNABLE_TO_FETCH);
+  }
+}
+
+/** Opens the address outside the app, or rejects with "Could not launch " + the address. */
+export async function _launchURL(url: string): Promise<void> {
+  if (!(await urlLauncher.canOpen(url))) throw new Error('Could not launch ' + url);
+  await urlLauncher.open(url);
+}
+
+// The dialog's state: whether it is open, and who waits for it to close.
+let dialogOpen = false;
+let waitingForClose: (() => void)[] = [];
+const subscribers = new Set<() => void>();
+
+function setDialogOpen(open: boolean): void {
+  dialogOpen = open;
+  for (const subscriber of [...subscribers]) subscriber();
+  if (!open) {
+    const waiting = waitingForClose;
+    waitingForClose = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
+function subscribe(subscriber: () => void): () => void {
+  subscribers.add(subscriber);
+  return () => subscribers.delete(subscriber);
+}
+
+/** Shows the update dialog over whatever screen is on top; resolves when it is closed. */
+export function _showVersionDialog(): Promise<void> {
+  return new Promise((resolve) => {
+    waitingForClose.push(resolve);
+    setDialogOpen(true);
+  });
+}
+
+/** The update dialog; only "Later" closes it (not a tap outside, not the back button). */
+export function UpdateDialogHost(): JSX.Element {
+  const visible = useSyncExternalStore(subscribe, () => dialogOpen);
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
+        <Dialog.Title>New Update Available</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">There is a newer version of app available please update it now.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => void _launchURL(settings.storePagePrefix + settings.appPackageName)}>
+            Update Now
+          </Button>
+          <Button onPress={() => setDialogOpen(false)}>Later</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
