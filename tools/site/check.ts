@@ -1,0 +1,124 @@
+/**
+ * Scrapes every page the app reads, each with the screen that reads it, and the first post linked from
+ * each list with the detail screen that list opens, and reports what each scrape ended in.
+ */
+import { buildData, categoryTables } from '../../src/site/categories';
+import type { ListingEntry } from '../../src/site/records';
+import type { ScrapingScreen } from '../../src/site/scrapers';
+import { countRecords, scrapeOnce, type GetPage } from './scrape';
+
+export interface CheckRow {
+  url: string;
+  screen: ScrapingScreen;
+  view: string;
+  records: number;
+  failure: string | undefined;
+}
+
+export interface CheckResult {
+  rows: CheckRow[];
+  /** Lists that linked no post, so no detail page was checked for them. */
+  notes: string[];
+  ok: boolean;
+}
+
+const DETAIL_OF: Partial<Record<ScrapingScreen, ScrapingScreen>> = {
+  GetList: 'ExamDetails',
+  ExamList: 'ExamDetails',
+  AllJobsList: 'JobDetails',
+  NewsList: 'NewsDetails',
+};
+
+/** The list pages the app opens, with their screens, on a site at `base`. */
+export function listPages(base: string): { url: string; screen: ScrapingScreen }[] {
+  const pages: { url: string; screen: ScrapingScreen }[] = [{ url: `${base}/all-government-jobs`, screen: 'GetList' }];
+  for (let kind = 0; kind < categoryTables.length; kind++) {
+    for (const category of buildData(kind, base)) pages.push({ url: category.link, screen: 'AllJobsList' });
+  }
+  pages.push(
+    { url: `${base}/all-government-jobs/central-government-jobs`, screen: 'AllJobsList' },
+    { url: `${base}/sarkari-exam`, screen: 'ExamList' },
+    { url: `${base}/news-updates`, screen: 'NewsList' },
+  );
+  return pages;
+}
+
+function firstLink(records: unknown): string | undefined {
+  if (!Array.isArray(records)) return undefined;
+  for (const entry of records as ListingEntry[]) {
+    if (typeof entry.link === 'string' && entry.link !== '') return entry.link;
+  }
+  return undefined;
+}
+
+export interface CheckDeps {
+  get: GetPage;
+  /** Resolves a scraped `href` against the address of the page it came from. */
+  resolve: (href?: string, pageUrl?: string) => string | undefined;
+}
+
+export async function checkSite(
+  base: string,
+  { get, resolve }: CheckDeps,
+  progress: (row: CheckRow) => void = () => {},
+): Promise<CheckResult> {
+  const rows: CheckRow[] = [];
+  const notes: string[] = [];
+  const details = new Map<string, ScrapingScreen>();
+  const run = async (url: string, screen: ScrapingScreen) => {
+    const result = await scrapeOnce(screen, url, get);
+    const row: CheckRow = {
+      url,
+      screen,
+      view: result.report.view,
+      records: countRecords(result.records),
+      failure: result.failureLine,
+    };
+    rows.push(row);
+    progress(row);
+    return result;
+  };
+
+  for (const { url, screen } of listPages(base)) {
+    const result = await run(url, screen);
+    const detail = DETAIL_OF[screen];
+    const href = firstLink(result.records);
+    const target = href === undefined ? undefined : resolve(href, url);
+    if (detail === undefined) continue;
+    if (target === undefined) notes.push(`${url} (${screen}) links no post: no ${detail} page checked for it`);
+    else if (!details.has(target)) details.set(target, detail);
+  }
+  for (const [url, screen] of details) await run(url, screen);
+
+  const ok = rows.every((row) => row.view !== 'noData' && row.failure === undefined);
+  return { rows, notes, ok };
+}
+
+/** The result as a plain-text table; addresses on `base` are shown by their path. */
+export function formatTable(result: CheckResult, base: string): string {
+  const shown = (url: string) => (url.startsWith(base) ? url.slice(base.length) || '/' : url);
+  const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
+  const clip = (text: string, max: number) => (text.length > max ? `${text.slice(0, max - 1)}…` : text);
+  const table = [
+    ['page', 'screen', 'view', 'records', 'first failure line'],
+    ...result.rows.map((row) => [
+      clip(shown(row.url), 70),
+      row.screen,
+      row.view,
+      String(row.records),
+      row.failure === undefined ? '' : clip(oneLine(row.failure), 120),
+    ]),
+  ];
+  const widths = table[0].map((_, col) => Math.max(...table.map((cells) => cells[col].length)));
+  const lines = table.map((cells) =>
+    cells
+      .map((cell, col) => (col === 3 ? cell.padStart(widths[col]) : cell.padEnd(widths[col])))
+      .join('  ')
+      .trimEnd(),
+  );
+  lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  const failed = result.rows.filter((row) => row.view === 'noData' || row.failure !== undefined).length;
+  lines.push('', ...result.notes.map((note) => `note: ${note}`));
+  lines.push(`${result.rows.length} pages checked, ${failed} failed`);
+  return lines.join('\n');
+}

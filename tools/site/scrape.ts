@@ -1,0 +1,79 @@
+/**
+ * One screen's scrape of one address, run in Node through the app's own frame and extractors, with the
+ * console lines collected and the records made printable.
+ */
+import type { Scraper } from '../../src/site/frame';
+import { runScrape, type FinalView } from '../../src/site/frame';
+import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
+import { toJson, type Json } from './json';
+
+export type GetPage = (url: string) => Promise<string>;
+
+export interface ScrapeReport {
+  screen: ScrapingScreen;
+  url: string;
+  view: FinalView;
+  console: string[];
+  records: Json;
+}
+
+export interface ScrapeResult {
+  report: ScrapeReport;
+  /** The records as the extractor left them (elements kept), for following links. */
+  records: unknown;
+  /** The failure line the frame printed, if the request or the extraction failed. */
+  failureLine: string | undefined;
+}
+
+export function isScreen(name: string): name is ScrapingScreen {
+  return Object.prototype.hasOwnProperty.call(scrapers, name);
+}
+
+export const screenNames = (): string[] => Object.keys(scrapers);
+
+/**
+ * Runs the scrape. The scraper is wrapped so the tool knows whether the extraction threw: the list
+ * screens print per-block lines with the same prefix as their failure line, so the prefix alone cannot
+ * tell a failure from a debugging line. When the extraction threw, or never ran because the request
+ * failed, the frame's last line is its failure line.
+ */
+export async function scrapeOnce(screen: ScrapingScreen, url: string, get: GetPage): Promise<ScrapeResult> {
+  const inner = scrapers[screen] as Scraper<unknown>;
+  let extracted = false;
+  let threw = false;
+  const traced: Scraper<unknown> = {
+    addressLine: inner.addressLine,
+    failurePrefix: inner.failurePrefix,
+    noData: inner.noData,
+    empty: () => inner.empty(),
+    extract(doc, into, log) {
+      extracted = true;
+      try {
+        inner.extract(doc, into, log);
+      } catch (error) {
+        threw = true;
+        throw error;
+      }
+    },
+  };
+  const lines: string[] = [];
+  const outcome = await runScrape(traced, url, { get, log: (line) => lines.push(line) });
+  const failed = threw || !extracted;
+  return {
+    report: { screen, url, view: outcome.view, console: lines, records: toJson(outcome.records) },
+    records: outcome.records,
+    failureLine: failed ? lines[lines.length - 1] : undefined,
+  };
+}
+
+/** How many records a scrape gathered: list items, plus set values of a detail screen's fields. */
+export function countRecords(records: unknown): number {
+  if (Array.isArray(records)) return records.length;
+  if (records === null || typeof records !== 'object') return records === undefined ? 0 : 1;
+  let count = 0;
+  for (const value of Object.values(records)) {
+    if (Array.isArray(value)) count += value.length;
+    else if (value !== undefined && value !== null) count += 1;
+  }
+  return count;
+}
