@@ -46,6 +46,11 @@ export interface ScrapeDeps {
 /** Text form of a failure, as the failure line prints it. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
+  // Some platforms' DOMException (an aborted request) is not an Error but has the same two fields.
+  if (typeof error === 'object' && error !== null) {
+    const { name, message } = error as { name?: unknown; message?: unknown };
+    if (typeof name === 'string' && typeof message === 'string') return `${name}: ${message}`;
+  }
   return String(error);
 }
 

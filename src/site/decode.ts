@@ -1,0 +1,189 @@
+/**
+ * Decoding of a page's body bytes to text, by the charset parameter of its Content-Type header.
+ *
+ * Two decoders, both pure TypeScript so Node, Hermes (whose TextDecoder is partial) and the browser read a
+ * page alike: UTF-8 by the WHATWG decode algorithm (BOM dropped, bad bytes become U+FFFD, never a failure)
+ * and windows-1252, which is what browsers use for "iso-8859-1", "ascii" and friends. Anything else, and no
+ * charset at all, is read as windows-1252 too.
+ */
+
+/** The labels that name UTF-8. */
+const UTF8_LABELS = new Set([
+  'utf-8',
+  'utf8',
+  'unicode-1-1-utf-8',
+  'unicode11utf8',
+  'unicode20utf8',
+  'x-unicode20utf8',
+]);
+
+/** Code points of the bytes 0x80..0x9F in windows-1252; the rest of the byte range maps to itself. */
+const WINDOWS_1252_HIGH = [
+  0x20ac, 0x0081, 0x201a, 0x0192, 0x201e, 0x2026, 0x2020, 0x2021, 0x02c6, 0x2030, 0x0160, 0x2039, 0x0152,
+  0x008d, 0x017d, 0x008f, 0x0090, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x02dc, 0x2122,
+  0x0161, 0x203a, 0x0153, 0x009d, 0x017e, 0x0178,
+];
+
+/** UTF-16 code units gathered before they are turned into a string piece. */
+const CHUNK = 8192;
+
+export type BodyEncoding = 'utf-8' | 'windows-1252';
+
+/** Decodes a body by its Content-Type header; never fails. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  return encodingOf(contentType) === 'utf-8' ? decodeUtf8(bytes) : decodeWindows1252(bytes);
+}
+
+/** The decoder a Content-Type header picks: UTF-8 for its labels, windows-1252 for everything else. */
+export function encodingOf(contentType: string | null | undefined): BodyEncoding {
+  const label = charsetParameter(contentType);
+  if (label === undefined) return 'windows-1252';
+  return UTF8_LABELS.has(label.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '').toLowerCase())
+    ? 'utf-8'
+    : 'windows-1252';
+}
+
+const isHttpSpace = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\r';
+
+/**
+ * The value of the first "charset" parameter of a MIME type text, unquoted; undefined when there is none.
+ * Follows the MIME type parser's parameter rules: names are case-insensitive, values may be quoted
+ * strings with backslash escapes, and a ";" inside quotes does not end the value.
+ */
+export function charsetParameter(contentType: string | null | undefined): string | undefined {
+  if (contentType === null || contentType === undefined) return undefined;
+  const text = contentType;
+  let i = text.indexOf(';');
+  if (i < 0) return undefined;
+  i++;
+  while (i < text.length) {
+    while (i < text.length && isHttpSpace(text[i])) i++;
+    let name = '';
+    while (i < text.length && text[i] !== ';' && text[i] !== '=') name += text[i++];
+    name = name.toLowerCase();
+    if (i >= text.length) break;
+    if (text[i] === ';') {
+      i++;
+      continue;
+    }
+    i++; // past "="
+    let value = '';
+    if (text[i] === '"') {
+      i++;
+      while (i < text.length && text[i] !== '"') {
+        if (text[i] === '\\' && i + 1 < text.length) i++;
+        value += text[i++];
+      }
+      while (i < text.length && text[i] !== ';') i++;
+    } else {
+      while (i < text.length && text[i] !== ';') value += text[i++];
+      value = value.replace(/[\t\n\r ]+$/, '');
+    }
+    i++; // past ";"
+    if (name === 'charset' && value !== '') return value;
+  }
+  return undefined;
+}
+
+/** Collects UTF-16 code units and turns them into a string a chunk at a time. */
+class TextBuilder {
+  private readonly units = new Uint16Array(CHUNK);
+  private length = 0;
+  private readonly pieces: string[] = [];
+
+  push(unit: number): void {
+    if (this.length === CHUNK) this.flush();
+    this.units[this.length++] = unit;
+  }
+
+  pushCodePoint(cp: number): void {
+    if (cp < 0x10000) {
+      this.push(cp);
+    } else {
+      const v = cp - 0x10000;
+      this.push(0xd800 | (v >> 10));
+      this.push(0xdc00 | (v & 0x3ff));
+    }
+  }
+
+  finish(): string {
+    this.flush();
+    return this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
+  }
+
+  private flush(): void {
+    if (this.length === 0) return;
+    const slice = this.length === CHUNK ? this.units : this.units.subarray(0, this.length);
+    // fromCharCode.apply takes any array-like of numbers; a typed array is one, though its type says number[].
+    this.pieces.push(String.fromCharCode.apply(null, slice as unknown as number[]));
+    this.length = 0;
+  }
+}
+
+/**
+ * UTF-8 decode: a leading BOM is dropped; each maximal subpart of an ill-formed sequence becomes one
+ * U+FFFD, as does a sequence cut off by the end of the bytes.
+ */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const out = new TextBuilder();
+  const n = bytes.length;
+  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let codePoint = 0;
+  let needed = 0;
+  let seen = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  while (i < n) {
+    const byte = bytes[i];
+    if (needed === 0) {
+      i++;
+      if (byte < 0x80) {
+        out.push(byte);
+      } else if (byte >= 0xc2 && byte <= 0xdf) {
+        needed = 1;
+        codePoint = byte & 0x1f;
+      } else if (byte >= 0xe0 && byte <= 0xef) {
+        if (byte === 0xe0) lower = 0xa0;
+        else if (byte === 0xed) upper = 0x9f;
+        needed = 2;
+        codePoint = byte & 0x0f;
+      } else if (byte >= 0xf0 && byte <= 0xf4) {
+        if (byte === 0xf0) lower = 0x90;
+        else if (byte === 0xf4) upper = 0x8f;
+        needed = 3;
+        codePoint = byte & 0x07;
+      } else {
+        out.push(0xfffd);
+      }
+      continue;
+    }
+    if (byte < lower || byte > upper) {
+      // The sequence so far is one error; the byte is read again as the start of what follows.
+      codePoint = needed = seen = 0;
+      lower = 0x80;
+      upper = 0xbf;
+      out.push(0xfffd);
+      continue;
+    }
+    i++;
+    lower = 0x80;
+    upper = 0xbf;
+    codePoint = (codePoint << 6) | (byte & 0x3f);
+    if (++seen === needed) {
+      out.pushCodePoint(codePoint);
+      codePoint = needed = seen = 0;
+    }
+  }
+  if (needed !== 0) out.push(0xfffd);
+  return out.finish();
+}
+
+/** windows-1252 decode, every byte one character. */
+export function decodeWindows1252(bytes: Uint8Array): string {
+  const out = new TextBuilder();
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = bytes[i];
+    out.push(byte >= 0x80 && byte <= 0x9f ? WINDOWS_1252_HIGH[byte - 0x80] : byte);
+  }
+  return out.finish();
+}
