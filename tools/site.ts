@@ -60,7 +60,8 @@ async function scrape(args: readonly string[]): Promise<number> {
   const [screen, url, extra] = positional;
   if (screen === undefined || url === undefined) throw new UsageError('scrape needs a screen and an address');
   if (extra !== undefined) throw new UsageError(`unexpected argument ${extra}`);
-  if (!isScreen(screen)) throw new UsageError(`unknown screen ${screen} (one of ${screenNames().join(', ')})`);
+  if (!isScreen(screen))
+    throw new UsageError(`unknown screen ${screen} (one of ${screenNames().join(', ')})`);
   const { report } = await scrapeOnce(screen, url, get);
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
   return 0;
@@ -111,7 +112,9 @@ main(process.argv.slice(2)).then(
       process.stderr.write(`site: ${error.message}; ${USAGE}\n`);
       process.exitCode = 2;
     } else {
-      process.stderr.write(`site: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+      process.stderr.write(
+        `site: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+      );
       process.exitCode = 1;
     }
   },

@@ -17,7 +17,7 @@ export interface CheckRow {
 
 export interface CheckResult {
   rows: CheckRow[];
-  /** Lists that linked no post, so no detail page was checked for them. */
+  /** Lists read without failure that linked no post, so no detail page was checked for them. */
   notes: string[];
   ok: boolean;
 }
@@ -31,7 +31,9 @@ const DETAIL_OF: Partial<Record<ScrapingScreen, ScrapingScreen>> = {
 
 /** The list pages the app opens, with their screens, on a site at `base`. */
 export function listPages(base: string): { url: string; screen: ScrapingScreen }[] {
-  const pages: { url: string; screen: ScrapingScreen }[] = [{ url: `${base}/all-government-jobs`, screen: 'GetList' }];
+  const pages: { url: string; screen: ScrapingScreen }[] = [
+    { url: `${base}/all-government-jobs`, screen: 'GetList' },
+  ];
   for (let kind = 0; kind < categoryTables.length; kind++) {
     for (const category of buildData(kind, base)) pages.push({ url: category.link, screen: 'AllJobsList' });
   }
@@ -85,8 +87,10 @@ export async function checkSite(
     const href = firstLink(result.records);
     const target = href === undefined ? undefined : resolve(href, url);
     if (detail === undefined) continue;
-    if (target === undefined) notes.push(`${url} (${screen}) links no post: no ${detail} page checked for it`);
-    else if (!details.has(target)) details.set(target, detail);
+    const listFailed = result.report.view === 'noData' || result.failureLine !== undefined;
+    if (target === undefined && !listFailed)
+      notes.push(`${url} (${screen}) links no post: no ${detail} page checked for it`);
+    else if (target !== undefined && !details.has(target)) details.set(target, detail);
   }
   for (const [url, screen] of details) await run(url, screen);
 

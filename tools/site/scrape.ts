@@ -2,8 +2,7 @@
  * One screen's scrape of one address, run in Node through the app's own frame and extractors, with the
  * console lines collected and the records made printable.
  */
-import type { Scraper } from '../../src/site/frame';
-import { runScrape, type FinalView } from '../../src/site/frame';
+import { runScrape, type FinalView, type Scraper } from '../../src/site/frame';
 import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
 import { toJson, type Json } from './json';
 
