@@ -5,6 +5,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { settings } from './src/site/settings';
 
+// Firebase's native configuration files, when the build is given them; without them the Firebase
+// plugin is left out so that prebuild does not fail (the app then runs without remote config).
+const googleServicesJson = process.env.EXPO_PUBLIC_GOOGLE_SERVICES_JSON || undefined;
+const googleServicesPlist = process.env.EXPO_PUBLIC_GOOGLE_SERVICES_PLIST || undefined;
+const withFirebase = googleServicesJson !== undefined || googleServicesPlist !== undefined;
+
+// APNs environment of the push entitlement.
+const pushMode = process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vikrona Jobs',
@@ -13,9 +22,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: settings.appPackageName, supportsTablet: true },
-  android: { package: settings.appPackageName },
+  ios: {
+    bundleIdentifier: settings.appPackageName,
+    supportsTablet: true,
+    googleServicesFile: googleServicesPlist,
+    infoPlist: {
+      // Notification web addresses open in the browser, never in a view inside the app.
+      OneSignal_suppress_launch_urls: false,
+    },
+  },
+  android: { package: settings.appPackageName, googleServicesFile: googleServicesJson },
   web: { favicon: './assets/favicon.png', name: 'Vikrona Jobs' },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    ['onesignal-expo-plugin', { mode: pushMode }],
+    ['react-native-google-mobile-ads', { androidAppId: settings.adMobAppId, iosAppId: settings.adMobAppId }],
+    ...(withFirebase ? ['@react-native-firebase/app'] : []),
+  ],
   extra: { settings },
 });
