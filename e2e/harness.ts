@@ -50,7 +50,8 @@ export interface AppSession {
 }
 
 export async function openApp(): Promise<AppSession> {
-  if (!existsSync(join(WEB_ROOT, 'index.html'))) throw new Error('No web build: run the tests with `npm run e2e`');
+  if (!existsSync(join(WEB_ROOT, 'index.html')))
+    throw new Error('No web build: run the tests with `npm run e2e`');
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found');
   let site: { url: string; close(): Promise<void> } | null = await startSampleSite({ port: SITE_PORT });

@@ -1,0 +1,82 @@
+/** One exam post as fact cards: a caption, label/value lines, and "More Details >>>" buttons to job posts. */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { useScrape } from '../src/frame/useScrape';
+import type { ScreenProps } from '../src/navigation';
+import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { resolveLink } from '../src/site/links';
+import type { MetaRow, MetaTable } from '../src/site/records';
+import { scrapers } from '../src/site/scrapers';
+import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { colors } from '../src/ui/theme';
+
+export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
+  const { url } = route.params;
+  useBannerAd();
+  const scrape = useScrape(scrapers.ExamDetails, url);
+  const openJob = (address: string | undefined) =>
+    navigation.push('JobDetails', { url: resolveLink(address, url) });
+  return (
+    <ScrapeScreen state={scrape}>
+      {(tables) => (
+        <ScrollView>
+          {tables.map((table, index) => (
+            <FactCard key={index} table={table} onMoreDetails={openJob} />
+          ))}
+        </ScrollView>
+      )}
+    </ScrapeScreen>
+  );
+}
+
+function FactCard({
+  table,
+  onMoreDetails,
+}: {
+  table: MetaTable;
+  onMoreDetails: (address: string | undefined) => void;
+}) {
+  return (
+    <Card elevation={5} style={styles.card}>
+      <Text style={styles.caption}>{table.caption ?? ''}</Text>
+      {table.row.map((row, index) => (
+        <FactLine key={index} row={row} onMoreDetails={onMoreDetails} />
+      ))}
+    </Card>
+  );
+}
+
+function FactLine({
+  row,
+  onMoreDetails,
+}: {
+  row: MetaRow;
+  onMoreDetails: (address: string | undefined) => void;
+}) {
+  if (row.title === '') {
+    return (
+      <View style={styles.buttonLine}>
+        <Button mode="contained" textColor="#FFFFFF" onPress={() => onMoreDetails(row.value)}>
+          More Details {'>>>'}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.half, styles.label]}>{row.title}</Text>
+      <Text style={[styles.half, styles.value]}>{row.value ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 4, borderRadius: 10, shadowColor: colors.primary },
+  caption: { fontWeight: '600', padding: 8, alignSelf: 'stretch' },
+  buttonLine: { padding: 8, alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  half: { flex: 1 },
+  label: { color: colors.grey600 },
+  value: { color: '#000000' },
+});

@@ -1,0 +1,51 @@
+/** The exam notices: one card per row of the exam page's table; a card opens the exam post. */
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useScrape } from '../src/frame/useScrape';
+import type { ScreenProps } from '../src/navigation';
+import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { resolveLink } from '../src/site/links';
+import { scrapers } from '../src/site/scrapers';
+import { EntryCard } from '../src/ui/EntryCard';
+import { EntryList } from '../src/ui/EntryList';
+import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { colors } from '../src/ui/theme';
+
+export function ExamList({ route, navigation }: ScreenProps<'ExamList'>) {
+  const { url } = route.params;
+  useBannerAd();
+  const scrape = useScrape(scrapers.ExamList, url);
+  return (
+    <ScrapeScreen state={scrape}>
+      {(entries) => (
+        <EntryList
+          items={entries}
+          renderCard={(entry) => (
+            <EntryCard
+              accessibilityLabel={entry.title}
+              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, url) })}
+            >
+              <View>
+                <Text style={styles.title} numberOfLines={2}>
+                  {entry.title ?? ''}
+                </Text>
+                <Text style={styles.extra}>{typeof entry.extra === 'string' ? entry.extra : ''}</Text>
+                <Text style={styles.date}>
+                  Last Date :<Text style={styles.dateValue}>{entry.date ?? ''}</Text>
+                </Text>
+              </View>
+            </EntryCard>
+          )}
+        />
+      )}
+    </ScrapeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '600' },
+  extra: { color: colors.primary, fontSize: 18, fontWeight: '500' },
+  date: { alignSelf: 'stretch', textAlign: 'right' },
+  dateValue: { fontWeight: '700' },
+});

@@ -1,0 +1,72 @@
+/** All government jobs: one card per row of the all-jobs page's table; a card opens the exam post. */
+import { StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+
+import { useScrape } from '../src/frame/useScrape';
+import type { ScreenProps } from '../src/navigation';
+import { resolveLink } from '../src/site/links';
+import type { ListingEntry } from '../src/site/records';
+import { scrapers } from '../src/site/scrapers';
+import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { EntryCard } from '../src/ui/EntryCard';
+import { EntryList } from '../src/ui/EntryList';
+import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { colors } from '../src/ui/theme';
+
+export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
+  const { url } = route.params;
+  useBannerAd();
+  const scrape = useScrape(scrapers.GetList, url);
+  return (
+    <ScrapeScreen state={scrape}>
+      {(entries) => (
+        <EntryList
+          items={entries}
+          renderCard={(entry) => (
+            <EntryCard
+              accessibilityLabel={entry.title}
+              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, url) })}
+            >
+              <JobRow entry={entry} />
+            </EntryCard>
+          )}
+        />
+      )}
+    </ScrapeScreen>
+  );
+}
+
+function JobRow({ entry }: { entry: ListingEntry }) {
+  return (
+    <View>
+      <Text style={styles.title} numberOfLines={2}>
+        {entry.title ?? ''}
+      </Text>
+      <Divider style={styles.divider} />
+      <LabelledValue label="Organization" value={entry.extraO} />
+      <LabelledValue label="Qualification" value={entry.extraQ} />
+      <Text style={styles.date}>
+        <Text style={styles.label}>Last Date : </Text>
+        <Text style={styles.value}>{entry.date ?? ''}</Text>
+      </Text>
+    </View>
+  );
+}
+
+function LabelledValue({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <View style={styles.inset}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '600' },
+  divider: { backgroundColor: colors.grey700 },
+  inset: { padding: 10 },
+  label: { color: colors.grey500, fontSize: 14, fontWeight: '500' },
+  value: { color: colors.primary, fontSize: 16, fontWeight: '500' },
+  date: { alignSelf: 'flex-end', textAlign: 'right' },
+});

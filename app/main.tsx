@@ -1,0 +1,273 @@
+/**
+ * The app shell: `main` registers `MyApp`, which sets up the theme, fonts, the HTML engine, the ad and
+ * dialog hosts and the one navigation stack; `MyHomePage` is its first and bottom-most screen.
+ */
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Card, PaperProvider, Text, TouchableRipple } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList, ScreenProps } from '../src/navigation';
+import { settings } from '../src/site/settings';
+import { AdBannerHost, startAds, type AdObject } from '../src/platform/ads';
+import { startFirebase } from '../src/platform/firebase';
+import { openStoreReview, shareText } from '../src/platform/store';
+import { AppHeader } from '../src/shell/AppHeader';
+import { initOneSignal } from '../src/shell/initOneSignal';
+import { UpdateDialogHost, versionCheck } from '../src/shell/versionCheck';
+import { BottomReserve } from '../src/ui/BottomReserve';
+import { fontAssets } from '../src/ui/fonts';
+import { HtmlEngineProvider } from '../src/ui/HtmlView';
+import { colors, navigationTheme, paperTheme } from '../src/ui/theme';
+import { UtilsData } from './utils';
+import { AllJobsCat } from './alljobcat';
+import { AllJobsList } from './alljobslist';
+import { ExamDetails } from './examdetails';
+import { ExamList } from './examlist';
+import { GetList } from './getlist';
+import { JobDetails } from './jobdetails';
+import { NewsDetails } from './newsdetails';
+import { NewsList } from './newslist';
+import { WebVeiwData } from './webview';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+export function MyApp() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // The fonts are bundled, so this is a moment at start; a font that fails falls back to the system's.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <HtmlEngineProvider>
+          <NavigationContainer theme={navigationTheme}>
+            <Stack.Navigator
+              initialRouteName="MyHomePage"
+              screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+            >
+              <Stack.Screen
+                name="MyHomePage"
+                component={MyHomePage}
+                initialParams={{ pageTitle: 'Vikrona & Exam' }}
+                options={({ route }) => ({ title: route.params.pageTitle })}
+              />
+              <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
+              <Stack.Screen
+                name="AllJobsCat"
+                component={AllJobsCat}
+                options={({ route }) => ({ title: route.params.pageTitle })}
+              />
+              <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
+              <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
+              <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
+              <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
+              <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
+              <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
+              <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AdBannerHost />
+          <UpdateDialogHost />
+        </HtmlEngineProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type Family = 'deepOrange' | 'orange';
+
+type TileTap =
+  | { kind: 'push'; route: 'GetList' | 'AllJobsList' | 'ExamList' | 'NewsList'; path: string }
+  | { kind: 'category'; categoryKind: number; pageTitle: string }
+  | { kind: 'link'; linkType: 'rate_us' | 'share' };
+
+export interface HomeTile {
+  title: string;
+  subtitle: string;
+  family: Family;
+  tap: TileTap;
+}
+
+/** The nine tiles, top to bottom. */
+export const homeTiles: readonly HomeTile[] = [
+  {
+    title: 'All Govt. Jobs',
+    subtitle: 'सरकारी नौकरियां',
+    family: 'deepOrange',
+    tap: { kind: 'push', route: 'GetList', path: '/all-government-jobs' },
+  },
+  {
+    title: 'Jobs by Career',
+    subtitle: 'व्यावसायिक नौकरियां',
+    family: 'orange',
+    tap: { kind: 'category', categoryKind: 0, pageTitle: 'Profession' },
+  },
+  {
+    title: 'Jobs By State',
+    subtitle: 'राज्यस्तरीय नौकरियां',
+    family: 'deepOrange',
+    tap: { kind: 'category', categoryKind: 1, pageTitle: 'State' },
+  },
+  {
+    title: 'Jobs By Qualification',
+    subtitle: 'शैक्षणिक नौकरियां',
+    family: 'orange',
+    tap: { kind: 'category', categoryKind: 2, pageTitle: 'Qualification' },
+  },
+  {
+    title: 'Central Govt Jobs',
+    subtitle: 'केंद्रीय कर्मचारी ',
+    family: 'deepOrange',
+    tap: { kind: 'push', route: 'AllJobsList', path: '/all-government-jobs/central-government-jobs' },
+  },
+  {
+    title: 'Govt Exam',
+    subtitle: 'सरकारी परीक्षा जानकारी',
+    family: 'orange',
+    tap: { kind: 'push', route: 'ExamList', path: '/sarkari-exam' },
+  },
+  {
+    title: 'News Updates',
+    subtitle: 'सरकारी समाचार',
+    family: 'deepOrange',
+    tap: { kind: 'push', route: 'NewsList', path: '/news-updates' },
+  },
+  { title: 'Rate Us', subtitle: 'रेटिंग दे ', family: 'orange', tap: { kind: 'link', linkType: 'rate_us' } },
+  { title: 'Share App', subtitle: 'शेयर करे', family: 'deepOrange', tap: { kind: 'link', linkType: 'share' } },
+];
+
+const gradients: Record<Family, readonly [string, string]> = {
+  deepOrange: [colors.deepOrange100, colors.deepOrange400],
+  orange: [colors.orange100, colors.orange400],
+};
+
+/** The invitation text of "Share App": three line breaks, ending with the package id. */
+export function shareMessage(packageName: string = settings.appPackageName): string {
+  const storeLink = settings.storePagePrefix.replace(/^https:/, 'http:') + packageName;
+  return (
+    'Hi,\nTry this awesome Vikrona App to get live update of jobs and exam related news and details.\n' +
+    ' play store link: \n' +
+    storeLink
+  );
+}
+
+/** "rate_us" opens the store's rating page, "share" the share sheet; anything else does nothing. */
+export function _OpenLink(linkType: string, packageName: string = settings.appPackageName): void {
+  if (linkType === 'rate_us') {
+    void openStoreReview(packageName, settings.iosAppStoreId);
+  } else if (linkType === 'share') {
+    void shareText(shareMessage(packageName));
+  }
+}
+
+export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+  // The store package identifier, used by rate, share and the update dialog.
+  const packageName = settings.appPackageName;
+  const bannerAd = useRef<AdObject | null>(null);
+  const interstitialAd = useRef<AdObject | null>(null);
+
+  useEffect(() => {
+    try {
+      startAds();
+      const banner = bannerAd.current ?? UtilsData.createBannerAd();
+      bannerAd.current = banner;
+      banner.load();
+      banner.show();
+      startFirebase();
+      void versionCheck();
+      void initOneSignal();
+      const interstitial = UtilsData.createInterstitialAd();
+      interstitial.load();
+      interstitialAd.current = interstitial;
+    } catch (error) {
+      console.log(String(error));
+    }
+    return () => {
+      bannerAd.current?.dispose();
+      bannerAd.current = null;
+    };
+  }, []);
+
+  const onTap = (tap: TileTap) => {
+    if (tap.kind === 'link') {
+      _OpenLink(tap.linkType, packageName);
+      return;
+    }
+    if (interstitialAd.current !== null) {
+      interstitialAd.current.show();
+      interstitialAd.current.dispose();
+      interstitialAd.current = null;
+    }
+    if (tap.kind === 'category') {
+      navigation.push('AllJobsCat', { categoryKind: tap.categoryKind, pageTitle: tap.pageTitle });
+    } else {
+      navigation.push(tap.route, { url: settings.siteBaseUrl + tap.path });
+    }
+  };
+
+  return (
+    <View style={styles.body}>
+      <ScrollView style={styles.fill}>
+        {homeTiles.map((tile, index) => (
+          <HomeTileView key={tile.title} tile={tile} first={index === 0} onPress={() => onTap(tile.tap)} />
+        ))}
+      </ScrollView>
+      <BottomReserve />
+    </View>
+  );
+}
+
+function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean; onPress: () => void }) {
+  return (
+    <View style={first ? styles.firstTile : styles.tile}>
+      <TouchableRipple
+        onPress={onPress}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={tile.title}
+      >
+        <Card elevation={5} style={styles.card}>
+          <LinearGradient
+            colors={gradients[tile.family]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.gradient}
+          >
+            <Text style={styles.title}>{tile.title}</Text>
+            <Text style={styles.subtitle}>{tile.subtitle}</Text>
+          </LinearGradient>
+        </Card>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  firstTile: { margin: 5 },
+  tile: { marginLeft: 5, marginRight: 5, marginBottom: 5, marginTop: 0 },
+  ripple: { borderRadius: 10 },
+  card: { borderRadius: 10, shadowColor: colors.primary },
+  gradient: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 0, alignItems: 'center' },
+  title: { color: '#000000', fontSize: 30, lineHeight: 42, textAlign: 'center', fontFamily: 'NotoSans' },
+  // Devanagari needs more room above and below than Latin text, or its marks are clipped.
+  subtitle: {
+    color: '#000000',
+    fontSize: 25,
+    lineHeight: 42,
+    textAlign: 'center',
+    fontFamily: 'NotoSans',
+    paddingBottom: 2,
+  },
+});

@@ -1,0 +1,61 @@
+/** One news post: its lead image, then every block of the body as HTML. Links here do nothing. */
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { useScrape } from '../src/frame/useScrape';
+import type { ScreenProps } from '../src/navigation';
+import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { resolveLink } from '../src/site/links';
+import { scrapers } from '../src/site/scrapers';
+import { HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { colors } from '../src/ui/theme';
+
+const bodyStyles: HtmlStyles = {
+  html: { fontFamily: 'Poppins' },
+  table: { borderWidth: 1, borderStyle: 'solid', borderColor: '#000000' },
+  td: { padding: 5 },
+};
+
+export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
+  const { url } = route.params;
+  useBannerAd();
+  const scrape = useScrape(scrapers.NewsDetails, url);
+  return (
+    <ScrapeScreen state={scrape}>
+      {({ imageUrl, contentBlocks }) => (
+        <ScrollView>
+          <Card elevation={5} style={styles.card}>
+            {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, url) ?? imageUrl} /> : null}
+            {(contentBlocks ?? []).map((block, index) => (
+              <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
+            ))}
+          </Card>
+        </ScrollView>
+      )}
+    </ScrapeScreen>
+  );
+}
+
+/** The image at the card's width, at its own aspect ratio once known, with rounded corners. */
+function LeadImage({ uri }: { uri: string }) {
+  const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  return (
+    <Image
+      source={{ uri }}
+      accessibilityIgnoresInvertColors
+      style={[styles.image, { aspectRatio }]}
+      resizeMode="cover"
+      onLoad={(event) => {
+        const { width, height } = event.nativeEvent.source;
+        if (width > 0 && height > 0) setAspectRatio(width / height);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 4, padding: 8, borderRadius: 10, shadowColor: colors.primary },
+  image: { width: '100%', borderRadius: 20 },
+});
