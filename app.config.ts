@@ -3,7 +3,16 @@
  * `EXPO_PUBLIC_<NAME>` from the environment; native modules are configured by their config plugins.
  */
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { settings } from './src/site/settings';
+import { register } from 'tsx/cjs/api';
+
+import type { Settings } from './src/site/settings';
+
+// Expo's config loader compiles this file alone; the settings module is TypeScript too, so it is
+// loaded through tsx's require hook (a dev dependency, present wherever the app is built).
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the hook is registered
+const { settings } = require('./src/site/settings') as { settings: Settings };
+unregister();
 
 // Firebase's native configuration files, when the build is given them; without them the Firebase
 // plugin is left out so that prebuild does not fail (the app then runs without remote config).
