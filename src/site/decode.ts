@@ -4,7 +4,7 @@
  * Two decoders, both pure TypeScript so Node, Hermes (whose TextDecoder is partial) and the browser read a
  * page alike: UTF-8 by the WHATWG decode algorithm (BOM dropped, bad bytes become U+FFFD, never a failure)
  * and windows-1252, which is what browsers use for "iso-8859-1", "ascii" and friends. Anything else, and no
- * charset at all, is read as windows-1252 too.
+ * charset at all, is read as windows-1252 too, except a body that starts with a UTF-8 byte order mark.
  */
 
 /** The labels that name UTF-8. */
@@ -29,9 +29,18 @@ const CHUNK = 8192;
 
 export type BodyEncoding = 'utf-8' | 'windows-1252';
 
-/** Decodes a body by its Content-Type header; never fails. */
+/**
+ * Decodes a body by its Content-Type header; never fails. A body that starts with the UTF-8 byte order mark
+ * is UTF-8 whatever the header says, as in browsers.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  return encodingOf(contentType) === 'utf-8' ? decodeUtf8(bytes) : decodeWindows1252(bytes);
+  return hasUtf8Bom(bytes) || encodingOf(contentType) === 'utf-8'
+    ? decodeUtf8(bytes)
+    : decodeWindows1252(bytes);
+}
+
+function hasUtf8Bom(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
 }
 
 /** The decoder a Content-Type header picks: UTF-8 for its labels, windows-1252 for everything else. */
@@ -127,7 +136,7 @@ class TextBuilder {
 export function decodeUtf8(bytes: Uint8Array): string {
   const out = new TextBuilder();
   const n = bytes.length;
-  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  let i = hasUtf8Bom(bytes) ? 3 : 0;
   let codePoint = 0;
   let needed = 0;
   let seen = 0;
