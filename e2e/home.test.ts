@@ -50,7 +50,7 @@ test('the first navigation tap shows the interstitial once', async () => {
   await page.getByRole('button', { name: 'Jobs by Career' }).click();
   await page.getByText('Test interstitial ad').waitFor();
   await app.screenshot('home-interstitial');
-  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByText('Agriculture').first().waitFor();
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: 'Jobs By State' }).click();
