@@ -1,3 +1,4 @@
+/* global jest */
 // Test-wide set-up: the outside services are swapped for recording fakes at the platform seam, so no
 // test reaches a native module. The fakes and their controls are in src/platform/fakes.ts.
 jest.mock('./src/platform/ads/impl', () => require('./src/platform/ads/impl.fake'));
