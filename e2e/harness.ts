@@ -42,7 +42,7 @@ export interface AppSession {
   page: Page;
   /** Console lines the app printed, in order. */
   consoleLines: string[];
-  /** Addresses the app requested from the sample site, in order. */
+  /** Pages the app requested from the sample site (images and frames aside), in order. */
   siteRequests: string[];
   stopSite(): Promise<void>;
   screenshot(name: string): Promise<string>;
@@ -77,7 +77,8 @@ export async function openApp(): Promise<AppSession> {
   const siteRequests: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
   page.on('request', (req) => {
-    if (req.url().startsWith(`http://127.0.0.1:${SITE_PORT}/`)) siteRequests.push(req.url());
+    const page = ['fetch', 'xhr'].includes(req.resourceType());
+    if (page && req.url().startsWith(`http://127.0.0.1:${SITE_PORT}/`)) siteRequests.push(req.url());
   });
   const { port } = web.address() as AddressInfo;
   await page.goto(`http://127.0.0.1:${port}/`);

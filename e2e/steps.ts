@@ -1,0 +1,21 @@
+/** Steps shared by the browser tests, in the words a user would use. */
+import type { Page } from 'playwright-core';
+
+/** Taps a home tile; the run's first navigation shows the test interstitial, which is closed. */
+export async function openTile(page: Page, title: string, firstNavigation = false): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  if (firstNavigation) {
+    await page.getByText('Test interstitial ad').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+  }
+}
+
+/** The title bar's back action. */
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
+/** Waits until the screen's title bar reads `title`. */
+export async function onScreen(page: Page, title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).last().waitFor();
+}
