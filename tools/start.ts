@@ -18,7 +18,13 @@ async function start(): Promise<void> {
   const port = process.env.WEB_PORT ?? '8081';
   const expo = spawn('npx', ['expo', 'start', '--web', '--offline', '--port', port], {
     stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SITE_BASE_URL: base },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SITE_BASE_URL: base,
+    },
   });
   console.log(`The app will be at http://localhost:${port} once the bundler is ready.`);
   const stop = () => expo.kill('SIGINT');
