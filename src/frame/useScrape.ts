@@ -59,7 +59,14 @@ export function useScrape<R>(
       run.current = current;
     }
     void current.outcome.then((outcome) => {
-      if (live) setLanded({ scraper, url, outcome });
+      if (!live) return;
+      // The effect runs again whenever the screen passes new functions; an outcome already shown stays as
+      // it is, so those runs cause no further update.
+      setLanded((shown) =>
+        shown !== null && shown.outcome === outcome && shown.scraper === scraper && shown.url === url
+          ? shown
+          : { scraper, url, outcome },
+      );
     });
     return () => {
       live = false;
