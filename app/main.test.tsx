@@ -1,0 +1,151 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import * as firebase from '../src/platform/firebase';
+import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
+import { settings } from '../src/site/settings';
+import { paperTheme } from '../src/ui/theme';
+import { homeTiles, MyHomePage, shareMessage } from './main';
+
+type Props = Parameters<typeof MyHomePage>[0];
+
+function renderHome() {
+  const push = jest.fn();
+  const props = {
+    navigation: { push },
+    route: { key: 'home', name: 'MyHomePage', params: { pageTitle: 'Vikrona & Exam' } },
+  } as unknown as Props; // only `push` is used by the screen
+  const view = render(
+    <PaperProvider theme={paperTheme}>
+      <MyHomePage {...props} />
+    </PaperProvider>,
+  );
+  return { push, ...view };
+}
+
+const tap = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  resetPlatformFakes();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('home tiles', () => {
+  it('lists the nine tiles in order with their Hindi subtitles, trailing spaces kept', () => {
+    expect(homeTiles.map((t) => [t.title, t.subtitle, t.family])).toEqual([
+      ['All Govt. Jobs', 'सरकारी नौकरियां', 'deepOrange'],
+      ['Jobs by Career', 'व्यावसायिक नौकरियां', 'orange'],
+      ['Jobs By State', 'राज्यस्तरीय नौकरियां', 'deepOrange'],
+      ['Jobs By Qualification', 'शैक्षणिक नौकरियां', 'orange'],
+      ['Central Govt Jobs', 'केंद्रीय कर्मचारी ', 'deepOrange'],
+      ['Govt Exam', 'सरकारी परीक्षा जानकारी', 'orange'],
+      ['News Updates', 'सरकारी समाचार', 'deepOrange'],
+      ['Rate Us', 'रेटिंग दे ', 'orange'],
+      ['Share App', 'शेयर करे', 'deepOrange'],
+    ]);
+    renderHome();
+    expect(screen.getByText('केंद्रीय कर्मचारी ')).toBeTruthy();
+  });
+
+  it.each([
+    ['All Govt. Jobs', 'GetList', { url: `${settings.siteBaseUrl}/all-government-jobs` }],
+    ['Jobs by Career', 'AllJobsCat', { categoryKind: 0, pageTitle: 'Profession' }],
+    ['Jobs By State', 'AllJobsCat', { categoryKind: 1, pageTitle: 'State' }],
+    ['Jobs By Qualification', 'AllJobsCat', { categoryKind: 2, pageTitle: 'Qualification' }],
+    [
+      'Central Govt Jobs',
+      'AllJobsList',
+      { url: `${settings.siteBaseUrl}/all-government-jobs/central-government-jobs` },
+    ],
+    ['Govt Exam', 'ExamList', { url: `${settings.siteBaseUrl}/sarkari-exam` }],
+    ['News Updates', 'NewsList', { url: `${settings.siteBaseUrl}/news-updates` }],
+  ])('"%s" pushes %s with its values', (title, route, params) => {
+    const { push } = renderHome();
+    tap(title);
+    expect(push).toHaveBeenCalledWith(route, params);
+  });
+
+  it('"Rate Us" opens the rating page and "Share App" the share sheet, without navigating', () => {
+    const { push } = renderHome();
+    tap('Rate Us');
+    tap('Share App');
+    expect(callsOf('storeReview')).toEqual([
+      `open(${JSON.stringify(settings.appPackageName)}, ${JSON.stringify(settings.iosAppStoreId)})`,
+    ]);
+    expect(callsOf('share')).toEqual([`share(${JSON.stringify(shareMessage())})`]);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('share message', () => {
+  it('has exactly three line breaks and ends with the plain-http store link of the package', () => {
+    const message = shareMessage('com.example.app');
+    expect(message).toBe(
+      'Hi,\nTry this awesome Vikrona App to get live update of jobs and exam related news and details.\n' +
+        ' play store link: \nhttp://play.google.com/store/apps/details?id=com.example.app',
+    );
+    expect(message.split('\n')).toHaveLength(4);
+  });
+});
+
+describe('creation steps', () => {
+  it('start the outside services in order, none awaited', () => {
+    renderHome();
+    const sync = platformCalls.map((c) => `${c.service}.${c.op}`);
+    // Push asks for permission at once: only that answer is awaited, inside the registration itself.
+    expect(sync.slice(0, 10)).toEqual([
+      'ads.start',
+      'ads.banner.create',
+      'ads.banner.load',
+      'ads.banner.show',
+      'firebase.start',
+      'packageInfo.versionName',
+      'push.initialize',
+      'push.requestPermission',
+      'ads.interstitial.create',
+      'ads.interstitial.load',
+    ]);
+  });
+
+  it('a failing step prints its text and skips the rest, and the tiles still work', () => {
+    jest.spyOn(firebase, 'startFirebase').mockImplementation(() => {
+      throw new Error('no Firebase app');
+    });
+    const { push } = renderHome();
+    expect(log).toHaveBeenCalledWith('Error: no Firebase app');
+    const services = platformCalls.map((c) => c.service);
+    expect(services).not.toContain('packageInfo');
+    expect(services).not.toContain('push');
+    expect(callsOf('ads').some((c) => c.startsWith('interstitial'))).toBe(false);
+    tap('Govt Exam');
+    expect(push).toHaveBeenCalledWith('ExamList', { url: `${settings.siteBaseUrl}/sarkari-exam` });
+  });
+
+  it('the banner is disposed when the home screen is removed', () => {
+    const { unmount } = renderHome();
+    unmount();
+    expect(callsOf('ads').filter((c) => c.startsWith('banner'))).toEqual([
+      expect.stringMatching(/^banner\.create/),
+      'banner.load(1)',
+      'banner.show(1)',
+      'banner.dispose(1)',
+    ]);
+  });
+});
+
+describe('interstitial', () => {
+  const interstitialCalls = () => callsOf('ads').filter((c) => /^interstitial\.(show|dispose)/.test(c));
+
+  it('is shown and released at the first navigation tap and never again', () => {
+    renderHome();
+    tap('Rate Us');
+    expect(interstitialCalls()).toEqual([]);
+    tap('Govt Exam');
+    expect(interstitialCalls()).toEqual(['interstitial.show(2)', 'interstitial.dispose(2)']);
+    tap('News Updates');
+    tap('Govt Exam');
+    expect(interstitialCalls()).toHaveLength(2);
+  });
+});
