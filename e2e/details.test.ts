@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type AppSession } from './harness';
+import { goBack, onScreen, openTile } from './steps';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+  await app.page.getByText('Vikrona & Exam').first().waitFor();
+});
+after(async () => {
+  await app?.close();
+});
+
+const loaded = (app: AppSession) =>
+  app.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+
+test('exam → "More Details >>>" → job details → a PDF opens in the viewer; back without new requests', async () => {
+  const { page } = app;
+  await openTile(page, 'Govt Exam', true);
+  await onScreen(page, 'Exam List');
+  await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().click();
+  await onScreen(page, 'Exam Details');
+  await page.getByText('Important Dates').waitFor();
+  await app.screenshot('examdetails');
+
+  await page.getByRole('button', { name: 'More Details >>>' }).first().click();
+  await onScreen(page, 'Job Details');
+  await loaded(app);
+  await page.getByText('Post Name').first().waitFor();
+  await app.screenshot('jobdetails');
+
+  const requests = app.siteRequests.length;
+  const pdf = page.getByText('Download Notification (PDF)').first();
+  await pdf.scrollIntoViewIfNeeded();
+  await app.screenshot('jobdetails-links');
+  await pdf.click();
+  await onScreen(page, 'Extra Details');
+  const frame = page.locator('iframe');
+  await frame.waitFor({ state: 'attached' });
+  const src = await frame.getAttribute('src');
+  const document = app.consoleLines.find((l) => l.startsWith('Opening ') && l.includes('.pdf'));
+  assert.ok(document, 'the "Opening " line names the PDF');
+  const address = document.slice('Opening '.length, -'...'.length);
+  assert.ok(address.startsWith('http://127.0.0.1:'), 'the link was resolved against its page');
+  assert.equal(src, `https://docs.google.com/gview?embedded=true&url=${encodeURIComponent(address)}`);
+  // The white cover is up while the frame loads; the frame's load event (offline: Chromium's error
+  // page for the document viewer) lowers it.
+  await page.getByLabel('Loading page').waitFor();
+  await page.getByLabel('Loading page').waitFor({ state: 'detached' });
+  await app.screenshot('viewer');
+
+  for (const title of ['Job Details', 'Exam Details', 'Exam List']) {
+    await goBack(page);
+    await onScreen(page, title);
+  }
+  await goBack(page);
+  await page.getByRole('button', { name: 'News Updates', exact: true }).waitFor();
+  assert.equal(app.siteRequests.length, requests, 'going back fetched nothing');
+});
+
+test('links to other posts of the site, absolute or relative, open further job details screens', async () => {
+  const { page } = app;
+  await openTile(page, 'Central Govt Jobs');
+  await page.getByText('SSC CGL 2025 Recruitment').filter({ visible: true }).first().click();
+  await onScreen(page, 'Job Details');
+  await loaded(app);
+  for (const [text, path] of [
+    ['Also read: RRB NTPC', '/rrb-ntpc-2025-recruitment'],
+    ['How to apply online', '/how-to-apply-online'],
+  ]) {
+    const link = page.getByText(text).filter({ visible: true }).first();
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await loaded(app);
+    assert.ok(app.siteRequests.at(-1)?.endsWith(path), `${text} opened ${path}`);
+    await goBack(page);
+    await onScreen(page, 'Job Details');
+  }
+  await goBack(page);
+  await goBack(page);
+});
