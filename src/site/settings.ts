@@ -39,7 +39,10 @@ export interface Settings {
 }
 
 export const settings: Settings = {
-  siteBaseUrl: pick(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://listing-site.example').replace(/\/+$/, ''),
+  siteBaseUrl: pick(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://listing-site.example').replace(
+    /\/+$/,
+    '',
+  ),
   appPackageName: pick(process.env.EXPO_PUBLIC_APP_PACKAGE_NAME, 'com.vikrona.jobs'),
   iosAppStoreId: pick(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, '1234567890'),
   storePagePrefix: pick(
