@@ -1,0 +1,151 @@
+/**
+ * What the reliability tests share: each scraping screen with the sample page it reads, the prefixes its
+ * console lines may start with, and a check that its records are well formed (the screen's keys, each a
+ * text, an element or absent, nothing else).
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DomElement } from '../../../src/site/dom';
+import type { Scraper } from '../../../src/site/frame';
+import { scrapers, type ScrapingScreen } from '../../../src/site/scrapers';
+
+export const SAMPLE_PAGES = resolve(__dirname, '../../../sample-site/pages');
+
+/** The sample page each screen reads when the app runs against the sample site. */
+export const SCREEN_PAGES: Record<ScrapingScreen, string> = {
+  GetList: '/all-government-jobs',
+  AllJobsList: '/all-government-jobs/central-government-jobs',
+  ExamList: '/sarkari-exam',
+  NewsList: '/news-updates',
+  ExamDetails: '/ssc-cgl-2025-exam',
+  JobDetails: '/ssc-cgl-2025-recruitment',
+  NewsDetails: '/ssc-cgl-tier-1-admit-card-2025',
+};
+
+export const SCREENS = Object.keys(scrapers) as ScrapingScreen[];
+
+export function samplePage(path: string): Buffer {
+  return readFileSync(join(SAMPLE_PAGES, path, 'index.html'));
+}
+
+/** The prefixes of every line a scraping screen prints. */
+export const LINE_PREFIXES = [
+  'title::::',
+  'all job list error:::',
+  'all exam list error:::',
+  'error::::',
+  'tab data length:::',
+];
+
+/** Whether a console line is one a scraping screen prints (it may run over several lines of text). */
+export function isScreenLine(line: string): boolean {
+  return LINE_PREFIXES.some((prefix) => line.startsWith(prefix));
+}
+
+export function scraperOf(screen: ScrapingScreen): Scraper<unknown> {
+  return scrapers[screen] as Scraper<unknown>;
+}
+
+const isText = (v: unknown) => v === undefined || typeof v === 'string';
+const isElement = (v: unknown) => v instanceof DomElement;
+
+/** Reads an element the way a screen shows it; throws if that fails. */
+function touch(el: DomElement): void {
+  void el.outerHTML;
+  void el.textContent;
+}
+
+function sameKeys(value: object, keys: string[]): boolean {
+  const own = Object.keys(value);
+  return own.length === keys.length && keys.every((k) => own.includes(k));
+}
+
+function entries(records: unknown, keys: string[], extraElement: boolean): string | undefined {
+  if (!Array.isArray(records)) return 'records are not a list';
+  for (const [i, entry] of (records as Record<string, unknown>[]).entries()) {
+    if (typeof entry !== 'object' || entry === null || !sameKeys(entry, keys))
+      return `entry ${i} has keys ${Object.keys(entry ?? {})}`;
+    for (const key of keys) {
+      const value = entry[key];
+      const ok = key === 'extra' && extraElement ? value === undefined || isElement(value) : isText(value);
+      if (!ok) return `entry ${i}: "${key}" is ${typeof value}`;
+      if (isElement(value)) touch(value as DomElement);
+    }
+  }
+  return undefined;
+}
+
+/** Why the records are not what the screen can show, or undefined when they are well formed. */
+export function malformed(screen: ScrapingScreen, records: unknown): string | undefined {
+  switch (screen) {
+    case 'GetList':
+      return entries(records, ['title', 'link', 'extraO', 'extraQ', 'date'], false);
+    case 'ExamList':
+      return entries(records, ['title', 'link', 'extra', 'date'], false);
+    case 'AllJobsList':
+    case 'NewsList':
+      return entries(records, ['title', 'link', 'extra', 'date'], true);
+    case 'ExamDetails': {
+      if (!Array.isArray(records)) return 'records are not a list';
+      for (const table of records as Record<string, unknown>[]) {
+        if (!sameKeys(table, ['row', 'caption']) || !isText(table.caption) || !Array.isArray(table.row))
+          return 'bad fact table';
+        for (const row of table.row as Record<string, unknown>[]) {
+          if (!sameKeys(row, ['title', 'value']) || typeof row.title !== 'string' || !isText(row.value))
+            return 'bad fact row';
+        }
+      }
+      return undefined;
+    }
+    case 'JobDetails': {
+      const r = records as Record<string, unknown>;
+      if (!sameKeys(r, ['tableRows', 'contentBlocks', 'firstTable'])) return 'bad job record keys';
+      if (r.firstTable !== undefined && !isElement(r.firstTable)) return 'firstTable is not an element';
+      if (r.firstTable !== undefined) touch(r.firstTable as DomElement);
+      if (!Array.isArray(r.contentBlocks) || !r.contentBlocks.every(isElement)) return 'bad content blocks';
+      (r.contentBlocks as DomElement[]).forEach(touch);
+      if (!Array.isArray(r.tableRows)) return 'bad table rows';
+      for (const row of r.tableRows as unknown[]) {
+        if (!Array.isArray(row)) return 'a table row is not a list';
+        for (const pair of row as Record<string, unknown>[]) {
+          if (!sameKeys(pair, ['th', 'td']) || typeof pair.th !== 'string' || !isElement(pair.td))
+            return 'bad cell pair';
+          touch(pair.td as DomElement);
+        }
+      }
+      return undefined;
+    }
+    case 'NewsDetails': {
+      const r = records as Record<string, unknown>;
+      if (!sameKeys(r, ['contentBlocks', 'imageUrl'])) return 'bad news record keys';
+      if (!isText(r.imageUrl)) return 'imageUrl is not a text';
+      if (r.contentBlocks !== undefined) {
+        if (!Array.isArray(r.contentBlocks) || !r.contentBlocks.every(isElement)) return 'bad content blocks';
+        (r.contentBlocks as DomElement[]).forEach(touch);
+      }
+      return undefined;
+    }
+  }
+}
+
+/** How many records a screen holds (list entries, fact tables, blocks), for the printed tables. */
+export function recordCount(screen: ScrapingScreen, records: unknown): number {
+  if (Array.isArray(records)) return records.length;
+  const r = records as Record<string, unknown[] | undefined>;
+  if (screen === 'JobDetails') return (r.contentBlocks?.length ?? 0) + (r.tableRows?.length ?? 0);
+  return r.contentBlocks?.length ?? 0;
+}
+
+/** Every text the records hold, elements by their text content, joined. */
+export function recordText(records: unknown): string {
+  const out: string[] = [];
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') out.push(v);
+    else if (v instanceof DomElement) out.push(v.textContent);
+    else if (Array.isArray(v)) v.forEach(walk);
+    else if (typeof v === 'object' && v !== null) Object.values(v).forEach(walk);
+  };
+  walk(records);
+  return out.join('\n');
+}
