@@ -5,6 +5,9 @@ import { existsSync } from 'node:fs';
 /** The sample site's port, baked into the web build under test. */
 export const SITE_PORT = 18090;
 
+/** The version the second web build publishes, newer than the app's own. */
+export const UPDATE_PUBLISHED_VERSION = '99.0';
+
 /** Chromium from CHROMIUM_PATH or PATH, or undefined. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;

@@ -11,7 +11,6 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSampleSite } from '../tools/site/server';
 import { chromiumPath, SITE_PORT } from './config.mjs';
 
-const WEB_ROOT = resolve(__dirname, 'out/web');
 const SCREENS = resolve(__dirname, 'out/screens');
 
 const TYPES: Record<string, string> = {
@@ -25,12 +24,12 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the exported web app, falling back to index.html for app routes. */
-function serveWebBuild(): Promise<Server> {
+function serveWebBuild(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(WEB_ROOT, path));
-    if (!file.startsWith(WEB_ROOT) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(WEB_ROOT, 'index.html');
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
@@ -49,13 +48,15 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-export async function openApp(): Promise<AppSession> {
-  if (!existsSync(join(WEB_ROOT, 'index.html')))
+/** Opens the app; `build` names the web build under e2e/out ("web", or "web-update" for the update check). */
+export async function openApp(build = 'web'): Promise<AppSession> {
+  const webRoot = resolve(__dirname, 'out', build);
+  if (!existsSync(join(webRoot, 'index.html')))
     throw new Error('No web build: run the tests with `npm run e2e`');
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found');
   let site: { url: string; close(): Promise<void> } | null = await startSampleSite({ port: SITE_PORT });
-  const web = await serveWebBuild();
+  const web = await serveWebBuild(webRoot);
   const browser: Browser = await chromium.launch({
     executablePath,
     args: [

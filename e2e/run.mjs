@@ -3,7 +3,7 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-import { chromiumPath, SITE_PORT } from './config.mjs';
+import { chromiumPath, SITE_PORT, UPDATE_PUBLISHED_VERSION } from './config.mjs';
 
 const browser = chromiumPath();
 if (!browser) {
@@ -16,24 +16,31 @@ if (!browser) {
   process.exit(0);
 }
 
-console.log('Building the web app for the browser tests…');
-execSync('npx expo export --platform web --output-dir e2e/out/web --clear', {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${SITE_PORT}`,
-    EXPO_PUBLIC_WEB_PUBLISHED_VERSION: process.env.E2E_PUBLISHED_VERSION ?? '',
-  },
-});
+/** Exports the web app against the sample site; `published` is the version the update check sees. */
+function build(outDir, published) {
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${SITE_PORT}`,
+      EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
+    },
+  });
+}
 
 const only = process.argv.slice(2);
 const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts'))).map((f) =>
   f.startsWith('e2e/') ? f : `e2e/${f}`,
 );
 if (!files.every((f) => existsSync(f))) throw new Error(`No such browser test among ${files.join(', ')}`);
+
+console.log('Building the web app for the browser tests…');
+build('e2e/out/web', '');
+// The update check needs a build whose published version is newer than the app's own.
+if (files.some((f) => f.endsWith('update.test.ts'))) build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
 
 const result = spawnSync(
   process.execPath,

@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { UPDATE_PUBLISHED_VERSION } from './config.mjs';
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp('web-update');
+});
+after(async () => {
+  await app?.close();
+});
+
+test('a newer published version shows the update dialog over the home screen', async () => {
+  const { page } = app;
+  await page.getByText('New Update Available').waitFor();
+  await page.getByText('There is a newer version of app available please update it now.').waitFor();
+  await page.waitForTimeout(600); // let the dialog finish fading in
+  await app.screenshot('update-dialog');
+  assert.ok(
+    app.consoleLines.some((l) =>
+      l.startsWith(`version:::::::::::::${UPDATE_PUBLISHED_VERSION}current version::::`),
+    ),
+  );
+  // A tap outside does not close it; "Later" does.
+  await page.mouse.click(20, 800);
+  await page.getByText('New Update Available').waitFor();
+  await page.getByText('Later', { exact: true }).click();
+  await page.getByText('New Update Available').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'All Govt. Jobs', exact: true }).waitFor();
+});
