@@ -20,7 +20,6 @@ async function start(): Promise<void> {
     stdio: 'inherit',
     env: {
       ...process.env,
-      CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_SITE_BASE_URL: base,
