@@ -52,6 +52,14 @@ export function must<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
+/**
+ * The `href` of the first `a` inside `element`, as written (undefined when that `a` has none); a null
+ * failure naming `where` when the element holds no `a` at all.
+ */
+export function hrefOfLinkIn(element: DomElement, where: string): string | undefined {
+  return must(element.querySelector('a'), `link (a) in ${where}`).getAttribute('href');
+}
+
 function isElement(node: P5Node): node is P5Element {
   return (node as P5Element).tagName !== undefined;
 }

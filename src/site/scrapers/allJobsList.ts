@@ -2,7 +2,7 @@
  * A category page: `main` → every block of class "trdiv", each with a linked `h2`, an optional `ul` of
  * key facts and a date in its first `div` (a `strong`, else a `span`).
  */
-import { first, must, type DomElement } from '../dom';
+import { first, hrefOfLinkIn, must, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -27,7 +27,7 @@ export const AllJobsList: Scraper<ListingEntry[]> = {
       log(`all job list error:::${block.outerHTML}`);
       const heading = must(block.querySelector('h2'), 'h2 in the post block');
       const title = heading.textContent;
-      const link = must(heading.querySelector('a'), 'link (a) in the h2').getAttribute('href');
+      const link = hrefOfLinkIn(heading, 'the h2');
       const extra = block.querySelector('ul') ?? undefined;
       const date = blockDate(block);
       into.push({ title, link, extra, date });

@@ -2,7 +2,7 @@
  * An exam post: the first "post-table" → every "meta_table" element in it (any tag) → its caption and
  * every `tr`. A row of two or more cells gives a label and a value; any other row must hold a link.
  */
-import { first, must, type DomElement } from '../dom';
+import { first, hrefOfLinkIn, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { MetaRow, MetaTable } from '../records';
 
@@ -11,8 +11,7 @@ function metaRow(row: DomElement): MetaRow {
     const cells = row.querySelectorAll('td');
     return { title: cells[0].textContent, value: cells[1].textContent };
   }
-  const link = must(row.querySelector('a'), 'link (a) in a row of fewer than two cells');
-  return { title: '', value: link.getAttribute('href') };
+  return { title: '', value: hrefOfLinkIn(row, 'a row of fewer than two cells') };
 }
 
 export const ExamDetails: Scraper<MetaTable[]> = {

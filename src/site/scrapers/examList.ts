@@ -2,7 +2,7 @@
  * The exam page: first "entry-content" → first `table` → its `tbody` → every `tr`, four cells a row
  * (title, second line, last date, and a link in the fourth).
  */
-import { first, must } from '../dom';
+import { first, hrefOfLinkIn } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -17,19 +17,11 @@ export const ExamList: Scraper<ListingEntry[]> = {
     const table = first(post.getElementsByTagName('table'), 'table in the post');
     const body = first(table.getElementsByTagName('tbody'), 'tbody in the exam table');
     for (const row of body.getElementsByTagName('tr')) {
-      let title: string | undefined;
-      let link: string | undefined;
-      let extra: string | undefined;
-      let date: string | undefined;
+      // Cells by position; a row shorter than four cells leaves the missing values absent.
       const cells = row.querySelectorAll('td');
-      for (let i = 0; i < cells.length && i < 4; i++) {
-        const cell = cells[i];
-        if (i === 0) title = cell.textContent;
-        else if (i === 1) extra = cell.textContent;
-        else if (i === 2) date = cell.textContent;
-        else link = must(cell.querySelector('a'), 'link (a) in the fourth cell').getAttribute('href');
-      }
-      into.push({ title, link, extra, date });
+      const text = (i: number) => cells[i]?.textContent;
+      const link = cells.length > 3 ? hrefOfLinkIn(cells[3], 'the fourth cell') : undefined;
+      into.push({ title: text(0), link, extra: text(1), date: text(2) });
     }
   },
 };

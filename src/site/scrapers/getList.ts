@@ -2,7 +2,7 @@
  * The all-government-jobs page: `main` → first `table` → its `tbody` → every `tr`, five cells a row
  * (title, organisation, qualification, last date, and a link in the fifth).
  */
-import { first, must } from '../dom';
+import { first, hrefOfLinkIn } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -17,21 +17,11 @@ export const GetList: Scraper<ListingEntry[]> = {
     const table = first(main.getElementsByTagName('table'), 'table in main');
     const body = first(table.getElementsByTagName('tbody'), 'tbody in the jobs table');
     for (const row of body.getElementsByTagName('tr')) {
-      let title: string | undefined;
-      let link: string | undefined;
-      let extraO: string | undefined;
-      let extraQ: string | undefined;
-      let date: string | undefined;
+      // Cells by position; a row shorter than five cells leaves the missing values absent.
       const cells = row.querySelectorAll('td');
-      for (let i = 0; i < cells.length && i < 5; i++) {
-        const cell = cells[i];
-        if (i === 0) title = cell.textContent;
-        else if (i === 1) extraO = cell.textContent;
-        else if (i === 2) extraQ = cell.textContent;
-        else if (i === 3) date = cell.textContent;
-        else link = must(cell.querySelector('a'), 'link (a) in the fifth cell').getAttribute('href');
-      }
-      into.push({ title, link, extraO, extraQ, date });
+      const text = (i: number) => cells[i]?.textContent;
+      const link = cells.length > 4 ? hrefOfLinkIn(cells[4], 'the fifth cell') : undefined;
+      into.push({ title: text(0), link, extraO: text(1), extraQ: text(2), date: text(3) });
     }
   },
 };

@@ -2,7 +2,7 @@
  * The news archive: `main` → every block of class "dt-archive-posts", each with an "entry-title", an
  * "entry-footer" holding the post's link, a "dt-archive-post-content" excerpt and a "posteddate".
  */
-import { first, must, type DomElement } from '../dom';
+import { first, hrefOfLinkIn, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -22,7 +22,7 @@ export const NewsList: Scraper<ListingEntry[]> = {
       log(`all job list error:::${block.outerHTML}`);
       const title = firstOfClass(block, 'entry-title').textContent;
       const footer = firstOfClass(block, 'entry-footer');
-      const link = must(footer.querySelector('a'), 'link (a) in the entry footer').getAttribute('href');
+      const link = hrefOfLinkIn(footer, 'the entry footer');
       const extra = firstOfClass(block, 'dt-archive-post-content');
       const date = firstOfClass(block, 'posteddate').textContent;
       into.push({ title, link, extra, date });
