@@ -1,0 +1,95 @@
+/**
+ * Chromium for the browser benchmarks: a static server for an exported web build, and the time at which
+ * a text first shows on screen, taken in the page (the second animation frame after the text enters the
+ * DOM, so the frame that drew it has been painted).
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/config.mjs';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+};
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Serves an exported web build on 127.0.0.1, index.html for app routes. */
+export function serveDir(root: string): Promise<Served> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({
+        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      }),
+    ),
+  );
+}
+
+export async function launch(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found (put `chromium` on PATH or set CHROMIUM_PATH)');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+/**
+ * In-page watcher: `window.__shown[text]` is set to performance.now() at the painted frame after `text`
+ * first appears in the page's text, for every text in `window.__watch`.
+ */
+export const WATCH_SCRIPT = `(() => {
+  const shown = (window.__shown = {});
+  window.__watch = window.__watch || [];
+  const check = () => {
+    const body = document.body ? document.body.innerText : '';
+    for (const text of window.__watch) {
+      if (shown[text] === undefined && body.includes(text)) {
+        shown[text] = null;
+        requestAnimationFrame(() => requestAnimationFrame(() => { shown[text] = performance.now(); }));
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** Opens a fresh page at phone size with the watcher installed for `texts`. */
+export async function watchedPage(browser: Browser, texts: string[]): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  await context.addInitScript(`window.__watch = ${JSON.stringify(texts)};\n${WATCH_SCRIPT}`);
+  return context.newPage();
+}
+
+/** Waits until the watcher has the painted time of `text`, and returns it (ms since navigation start). */
+export async function shownAt(page: Page, text: string, timeoutMs = 60000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (t) => {
+      const w = window as unknown as { __shown?: Record<string, number | null> };
+      const v = w.__shown?.[t];
+      return typeof v === 'number' ? v : false;
+    },
+    text,
+    { timeout: timeoutMs, polling: 10 },
+  );
+  return (await handle.jsonValue()) as number;
+}

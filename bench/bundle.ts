@@ -1,0 +1,137 @@
+/**
+ * The web build against a blank Expo SDK 56 app built in the same run: the JS the export ships (raw and
+ * gzip) and the time to the home screen's first paint in Chromium, as ratios.
+ */
+import { execSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launch, serveDir, shownAt, watchedPage } from './browser';
+import { OUT } from './bundle-node';
+import { median } from './measure';
+
+const ROOT = resolve(__dirname, '..');
+const EXPORT_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** The text each app's first screen draws last among what it shows at start. */
+const APP_TEXT = 'Share App';
+const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+
+export interface JsSize {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+export function jsSize(exportDir: string): JsSize {
+  const files = jsFiles(exportDir);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = EXPORT_ENV): void {
+  execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+/** A blank SDK 56 app from the TypeScript template, with this project's node_modules; exported for web. */
+export function buildBlankApp(): string {
+  const parent = mkdtempSync(join(tmpdir(), 'bench-blank-'));
+  const dir = join(parent, 'blank');
+  execSync(
+    `npx -y create-expo-app@5.0.0 ${dir} --template expo-template-blank-typescript@56.0.35 --no-install`,
+    { env: EXPORT_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  // The template writes agent instruction files that point at the internet; they have no place here.
+  for (const name of ['AGENTS.md', 'CLAUDE.md', '.claude']) rmSync(join(dir, name), { recursive: true, force: true });
+  // expo-status-bar is not among this project's packages, and its web version renders nothing.
+  const app = join(dir, 'App.tsx');
+  writeFileSync(
+    app,
+    readFileSync(app, 'utf8')
+      .replace(/^import \{ StatusBar \} from 'expo-status-bar';\n/m, '')
+      .replace(/^\s*<StatusBar[^>]*\/>\n/m, ''),
+  );
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const out = join(OUT, 'web-blank');
+  exportWeb(dir, out);
+  rmSync(parent, { recursive: true, force: true });
+  return out;
+}
+
+export function buildApp(): string {
+  const out = join(OUT, 'web-app');
+  exportWeb(ROOT, out);
+  return out;
+}
+
+/** Median time to the text's painted frame over `loads` fresh loads of each build, alternating. */
+export async function firstPaints(
+  builds: { dir: string; text: string }[],
+  loads = 15,
+): Promise<number[]> {
+  const servers = await Promise.all(builds.map((b) => serveDir(b.dir)));
+  const browser = await launch();
+  const samples: number[][] = builds.map(() => []);
+  try {
+    for (let i = 0; i < loads + 2; i++) {
+      for (let b = 0; b < builds.length; b++) {
+        const page = await watchedPage(browser, [builds[b].text]);
+        await page.goto(servers[b].url);
+        const at = await shownAt(page, builds[b].text);
+        await page.context().close();
+        if (i >= 2) samples[b].push(at); // the first two loads warm the disk and the browser's caches
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  return samples.map(median);
+}
+
+export interface BundleReport {
+  app: JsSize;
+  blank: JsSize;
+  appPaint: number;
+  blankPaint: number;
+}
+
+export async function runBundle(): Promise<BundleReport> {
+  const appDir = buildApp();
+  const blankDir = buildBlankApp();
+  if (!existsSync(join(blankDir, 'index.html'))) throw new Error('the blank app did not export');
+  const [appPaint, blankPaint] = await firstPaints([
+    { dir: appDir, text: APP_TEXT },
+    { dir: blankDir, text: BLANK_TEXT },
+  ]);
+  return { app: jsSize(appDir), blank: jsSize(blankDir), appPaint, blankPaint };
+}

@@ -1,0 +1,37 @@
+/**
+ * What the pipeline benchmark compares, for one page: the floor (decode and one linear scan), parse5's
+ * bare parse, and the app's own pipeline (decode, parse, the screen's extraction) through its modules.
+ * No Node built-ins: the Hermes bundle runs these too.
+ */
+import { parse } from 'parse5';
+
+import { decodeBody } from '../src/site/decode';
+import { parseHtml } from '../src/site/dom';
+import type { Log, Scraper } from '../src/site/frame';
+import { scrapers, type ScrapingScreen } from '../src/site/scrapers';
+
+export const CONTENT_TYPE = 'text/html; charset=UTF-8';
+
+/** The console lines are built as in the app and dropped here. */
+const quiet: Log = () => undefined;
+
+/** LB: the bytes decoded and every character of the text touched once. */
+export function floor(bytes: Uint8Array): number {
+  const text = decodeBody(bytes, CONTENT_TYPE);
+  let tags = 0;
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) === 60) tags++;
+  return tags;
+}
+
+/** P: the same decode, then parse5's parse with its default tree adapter and default options. */
+export function bareParse(bytes: Uint8Array): unknown {
+  return parse(decodeBody(bytes, CONTENT_TYPE));
+}
+
+/** The app's pipeline for one screen: what the scraping frame does between the response and the records. */
+export function pipeline(screen: ScrapingScreen, bytes: Uint8Array): unknown {
+  const scraper = scrapers[screen] as Scraper<unknown>;
+  const records = scraper.empty();
+  scraper.extract(parseHtml(decodeBody(bytes, CONTENT_TYPE)), records, quiet);
+  return records;
+}

@@ -1,0 +1,20 @@
+/**
+ * The pipeline under Hermes: the generated pages built in, the floor (LB), parse5's bare parse (P) and
+ * the app's pipeline for each screen a page is read as, side by side; the medians printed as one JSON line.
+ */
+import { bareParse, floor, pipeline } from './contenders';
+import { encodeUtf8, GENERATED_SIZES, wordpressPage } from './gen';
+import { timeSideBySide } from './measure';
+import { GENERATED_SCREENS } from './screens';
+
+declare const print: (line: string) => void;
+declare const BENCH_RUNS: number;
+
+const out: Record<string, Record<string, number>> = {};
+for (const { name, bytes } of GENERATED_SIZES) {
+  const page = encodeUtf8(wordpressPage(bytes));
+  const contenders: Record<string, () => unknown> = { lb: () => floor(page), p: () => bareParse(page) };
+  for (const screen of GENERATED_SCREENS) contenders[screen] = () => pipeline(screen, page);
+  out[name] = { bytes: page.length, ...timeSideBySide(contenders, BENCH_RUNS, 2) };
+}
+print(JSON.stringify(out));

@@ -1,0 +1,66 @@
+/**
+ * Builds the Hermes benchmark bundle and runs it with the Hermes command line from hermes-engine-cli.
+ *
+ * Hermes 0.12 cannot parse `class` (nor block-scoped bindings with their own scope): esbuild bundles the
+ * entry into one script (ES2019, so private fields, `??` and `?.` are already lowered), then Babel's class
+ * and block-scoping transforms finish the job. The script is compiled with `-O`, as release builds are.
+ */
+import { transformAsync } from '@babel/core';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build } from 'esbuild';
+
+import { OUT } from './bundle-node';
+
+export const HERMES = resolve(__dirname, '../node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/**
+ * Babel's transforms for what Hermes 0.12 lacks: class syntax (fields, private members, static blocks,
+ * then the classes themselves) and block scoping. Metro's Hermes profile leaves classes to the engine,
+ * since newer Hermes releases run them; the 0.12 command line needs them lowered.
+ */
+export async function legacyHermes(code: string): Promise<string> {
+  const result = await transformAsync(code, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    sourceType: 'script',
+    plugins: [
+      '@babel/plugin-transform-class-static-block',
+      ['@babel/plugin-transform-class-properties', { loose: true }],
+      ['@babel/plugin-transform-private-methods', { loose: true }],
+      ['@babel/plugin-transform-private-property-in-object', { loose: true }],
+      ['@babel/plugin-transform-classes', { loose: true }],
+      '@babel/plugin-transform-block-scoping',
+    ],
+  });
+  if (!result?.code) throw new Error('Babel produced no code');
+  return result.code;
+}
+
+/** The plain bundle: esbuild, then the legacy-Hermes transforms. */
+export async function buildPlainHermesBundle(runs: number): Promise<string> {
+  const raw = resolve(OUT, 'hermes-plain.esbuild.js');
+  await build({
+    entryPoints: [resolve(__dirname, 'hermes-entry.ts')],
+    outfile: raw,
+    bundle: true,
+    format: 'iife',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    target: 'es2019',
+    define: { BENCH_RUNS: String(runs) },
+    logLevel: 'error',
+  });
+  const out = resolve(OUT, 'hermes-plain.js');
+  writeFileSync(out, await legacyHermes(readFileSync(raw, 'utf8')));
+  return out;
+}
+
+/** Runs a script under Hermes and returns the last line it printed. */
+export function runHermes(script: string): string {
+  const stdout = execFileSync(HERMES, ['-O', '-w', script], { encoding: 'utf8', maxBuffer: 1 << 26 });
+  const lines = stdout.trim().split('\n');
+  return lines[lines.length - 1];
+}
