@@ -16,7 +16,7 @@ test('a newer published version shows the update dialog over the home screen', a
   const { page } = app;
   await page.getByText('New Update Available').waitFor();
   await page.getByText('There is a newer version of app available please update it now.').waitFor();
-  await page.waitForTimeout(600); // let the dialog finish fading in
+  await page.waitForTimeout(1500); // let the dialog finish fading in
   await app.screenshot('update-dialog');
   assert.ok(
     app.consoleLines.some((l) =>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -167,5 +168,15 @@ describe('the update dialog', () => {
     expect(closed).toBe(true);
     act(() => jest.runAllTimers());
     expect(screen.queryByText('New Update Available')).toBeNull();
+  });
+
+  it('a tap beside the dialog and the back button leave it open', () => {
+    renderHost();
+    act(() => void _showVersionDialog());
+    fireEvent.press(screen.getByLabelText('New Update Available'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByText('Later')));
   });
 });

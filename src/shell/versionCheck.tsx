@@ -5,12 +5,12 @@
  * The dialog is drawn by `UpdateDialogHost`, rendered once at the root; `_showVersionDialog` opens it.
  */
 import { useSyncExternalStore, type JSX } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { urlLauncher } from '../platform/launcher';
 import { compareVersions, packageInfo, parseVersion } from '../platform/packageInfo';
 import { FetchThrottledError, getRemoteConfigClient } from '../platform/remoteConfig';
 import { settings } from '../site/settings';
+import { AlertDialog } from '../ui/AlertDialog';
 
 export const PUBLISHED_VERSION_KEY = 'force_update_current_version';
 
@@ -75,23 +75,22 @@ export function _showVersionDialog(): Promise<void> {
   });
 }
 
-/** The update dialog; only "Later" closes it (not a tap outside, not the back button). */
+/** The update dialog, in the iOS alert style; only "Later" closes it (not a tap outside, not Back). */
 export function UpdateDialogHost(): JSX.Element {
   const visible = useSyncExternalStore(subscribe, () => dialogOpen);
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>New Update Available</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">There is a newer version of app available please update it now.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => void _launchURL(settings.storePagePrefix + settings.appPackageName)}>
-            Update Now
-          </Button>
-          <Button onPress={() => setDialogOpen(false)}>Later</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AlertDialog
+      visible={visible}
+      title="New Update Available"
+      message="There is a newer version of app available please update it now."
+      actions={[
+        // The dialog stays open: the store page opens outside the app.
+        {
+          label: 'Update Now',
+          onPress: () => void _launchURL(settings.storePagePrefix + settings.appPackageName),
+        },
+        { label: 'Later', onPress: () => setDialogOpen(false) },
+      ]}
+    />
   );
 }
