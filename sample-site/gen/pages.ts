@@ -1,5 +1,14 @@
 /** The pages of the sample site, as path → HTML text. */
 import { ALL_JOBS_ROWS, CATEGORY_PAGES, EXAMS, JOBS, NEWS, type Exam, type Job, type News } from './data';
+import {
+  HOSTILE_JOB_PATH,
+  HOSTILE_JOB_TITLE,
+  HOSTILE_NEWS_PATH,
+  HOSTILE_NEWS_TITLE,
+  hostileJobBody,
+  hostileLinks,
+  hostileMarkup,
+} from './hostile';
 import { article, at, page } from './layout';
 
 export interface SitePage {
@@ -85,12 +94,27 @@ ${date}
 </div>`;
 }
 
+/** The category page whose list ends with the hostile job post. */
+const HOSTILE_CATEGORY = '/all-government-jobs/research';
+
+function hostileTrdiv(): string {
+  return `<div class="trdiv">
+<h2><a href="${at(HOSTILE_JOB_PATH)}" rel="bookmark">${HOSTILE_JOB_TITLE}</a></h2>
+<ul>
+<li>${hostileMarkup()}</li>
+<li>${hostileLinks()}</li>
+</ul>
+<div class="last-date">Last Date: <strong>30/09/2025</strong></div>
+</div>`;
+}
+
 function categoryPage(name: string, path: string, index: number): SitePage {
   const blocks: string[] = [];
   for (let k = 0; k < JOBS.length; k++) {
     const job = JOBS[(index + k) % JOBS.length];
     blocks.push(trdiv(job, (index + k) % JOBS.length));
   }
+  if (path === HOSTILE_CATEGORY) blocks.push(hostileTrdiv());
   const content = `<header class="page-header"><h1 class="page-title">${esc(name)} Jobs 2025</h1>
 <div class="archive-description"><p>Latest ${esc(name)} recruitment notifications. नवीनतम भर्ती सूचनाएँ।</p></div></header>
 <div class="job-listing">
@@ -171,9 +195,21 @@ ${blocks.join('\n')}
   };
 }
 
+function hostileNewsBlock(): string {
+  const link = at(HOSTILE_NEWS_PATH);
+  return `<article id="post-399" class="dt-archive-posts post-399 post type-post status-publish">
+<div class="dt-archive-post-header"><h2 class="entry-title"><a href="${link}" rel="bookmark">${HOSTILE_NEWS_TITLE}</a></h2></div>
+<div class="dt-archive-post-content">${hostileMarkup()}
+${hostileLinks()}</div>
+<div class="dt-archive-post-meta"><span class="posteddate">30/09/2025</span>
+<div class="entry-footer"><a href="${link}" class="more-link">Continue Reading</a></div></div>
+</article>`;
+}
+
 function newsListPage(): SitePage {
   const blocks: string[] = [];
   for (let i = 0; i < 8; i++) blocks.push(newsBlock(NEWS[i % NEWS.length], i));
+  blocks.push(hostileNewsBlock());
   return newsArchive('/news-updates', blocks, 'News Updates');
 }
 
@@ -479,6 +515,25 @@ function edgePages(): SitePage[] {
   return out;
 }
 
+// ---- posts whose markup tries to run ----------------------------------------------------------------
+
+function hostilePages(): SitePage[] {
+  const job = article({ id: 990, title: HOSTILE_JOB_TITLE, date: '2025-09-01', kind: 'latest-jobs', body: hostileJobBody() });
+  const newsBody = `
+<div class="blog-thumb"><noscript><img src="${uploads('2025/08/ssc-cgl-admit-card-2025.jpg')}" alt="" width="96" height="64"></noscript></div>
+${adBlock(3333333333)}
+<p>${HOSTILE_NEWS_TITLE}: a news post whose markup tries everything a page can carry.</p>
+${hostileMarkup()}
+${hostileLinks()}
+`;
+  const news = article({ id: 991, title: HOSTILE_NEWS_TITLE, date: '2025-09-01', kind: 'news', body: newsBody });
+  const at2 = (path: string, title: string, content: string): SitePage => ({
+    path,
+    html: page({ path, title, description: title, bodyClass: 'single single-post hostile', content }),
+  });
+  return [at2(HOSTILE_JOB_PATH, HOSTILE_JOB_TITLE, job), at2(HOSTILE_NEWS_PATH, HOSTILE_NEWS_TITLE, news)];
+}
+
 // ---- the rest ---------------------------------------------------------------------------------------
 
 function homePage(): SitePage {
@@ -521,5 +576,6 @@ export function allPages(): SitePage[] {
     howToApplyPage(),
     ...NEWS.map((news, i) => newsPost(news, i)),
     ...edgePages(),
+    ...hostilePages(),
   ];
 }
