@@ -32,6 +32,16 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** Raised for an address that is not a web page: only http and https addresses are requested. */
+export class UnsupportedAddressError extends Error {
+  constructor(readonly url: string) {
+    super(`not a web address: ${url.length > 80 ? `${url.slice(0, 80)}…` : url}`);
+    this.name = 'UnsupportedAddressError';
+  }
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
 /** A usable timer delay: a positive finite number of milliseconds, else the default. */
 function timeoutOf(requested: number | undefined): number {
   const value = requested ?? settings.requestTimeoutMs;
@@ -39,8 +49,10 @@ function timeoutOf(requested: number | undefined): number {
   return Math.min(value, MAX_TIMER_DELAY);
 }
 
-/** GETs `url` and yields its decoded body; rejects on a transport failure or a timeout. */
+/** GETs `url` and yields its decoded body; rejects on a transport failure, a timeout or a non-web address. */
 export async function getPage(url: string, options: GetPageOptions = {}): Promise<string> {
+  // A `data:` or `blob:` address would hand the screen whatever markup the link itself carries.
+  if (!WEB_ADDRESS.test(url)) throw new UnsupportedAddressError(url);
   const timeoutMs = timeoutOf(options.timeoutMs);
   const fetchImpl = options.fetchImpl ?? globalThis.fetch;
   const controller = new AbortController();

@@ -20,6 +20,17 @@ describe('routeLink', () => {
     ['a .doc file', 'https://ssc.example/form.doc', 'WebVeiwData'],
     ['wp-content of another site', 'https://ssc.example/wp-content/uploads/x', 'WebVeiwData'],
     ['an address that merely holds the host', 'https://listing-site.example.other/page', 'JobDetails'],
+    // Found by the browser security test: these named the site and were fetched as a post.
+    [
+      'a data: page naming the site',
+      "data:text/html,<a href='https://listing-site.example/x'>x</a>",
+      'WebVeiwData',
+    ],
+    [
+      'a javascript: link naming the site',
+      "javascript:fetch('https://listing-site.example/')",
+      'WebVeiwData',
+    ],
   ])('%s', (_, address, target) => {
     expect(routeLink(address, BASE)).toBe(target);
   });
