@@ -24,9 +24,13 @@ Object.defineProperties(config, {
   transform: {
     value(workerConfig, projectRoot, filename, data, options) {
       const worker = require(expoWorkerPath);
-      if (!PARSER_PACKAGES.test(filename)) return worker.transform(workerConfig, projectRoot, filename, data, options);
+      if (!PARSER_PACKAGES.test(filename))
+        return worker.transform(workerConfig, projectRoot, filename, data, options);
       const custom = { ...options.customTransformOptions, liveBindings: 'false' };
-      return worker.transform(workerConfig, projectRoot, filename, data, { ...options, customTransformOptions: custom });
+      return worker.transform(workerConfig, projectRoot, filename, data, {
+        ...options,
+        customTransformOptions: custom,
+      });
     },
   },
   getCacheKey: {

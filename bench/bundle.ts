@@ -71,7 +71,8 @@ export function buildBlankApp(): string {
     { env: EXPORT_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   // The template writes agent instruction files that point at the internet; they have no place here.
-  for (const name of ['AGENTS.md', 'CLAUDE.md', '.claude']) rmSync(join(dir, name), { recursive: true, force: true });
+  for (const name of ['AGENTS.md', 'CLAUDE.md', '.claude'])
+    rmSync(join(dir, name), { recursive: true, force: true });
   // expo-status-bar is not among this project's packages, and its web version renders nothing.
   const app = join(dir, 'App.tsx');
   writeFileSync(
@@ -87,17 +88,15 @@ export function buildBlankApp(): string {
   return out;
 }
 
-export function buildApp(): string {
+/** The app's web export, reading its pages from the list benchmark's local site. */
+export function buildApp(sitePort: number): string {
   const out = join(OUT, 'web-app');
-  exportWeb(ROOT, out);
+  exportWeb(ROOT, out, { ...EXPORT_ENV, EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}` });
   return out;
 }
 
 /** Median time to the text's painted frame over `loads` fresh loads of each build, alternating. */
-export async function firstPaints(
-  builds: { dir: string; text: string }[],
-  loads = 15,
-): Promise<number[]> {
+export async function firstPaints(builds: { dir: string; text: string }[], loads = 15): Promise<number[]> {
   const servers = await Promise.all(builds.map((b) => serveDir(b.dir)));
   const browser = await launch();
   const samples: number[][] = builds.map(() => []);
@@ -125,8 +124,7 @@ export interface BundleReport {
   blankPaint: number;
 }
 
-export async function runBundle(): Promise<BundleReport> {
-  const appDir = buildApp();
+export async function runBundle(appDir: string): Promise<BundleReport> {
   const blankDir = buildBlankApp();
   if (!existsSync(join(blankDir, 'index.html'))) throw new Error('the blank app did not export');
   const [appPaint, blankPaint] = await firstPaints([

@@ -88,7 +88,9 @@ function inlineStyle(w: Writer, rules: number): string {
 
 function jobsTable(w: Writer, rows: number): string {
   const out: string[] = ['<table class="jobs-table"><tbody>'];
-  out.push('<tr><th>Post Name</th><th>Organization</th><th>Qualification</th><th>Last Date</th><th>Link</th></tr>');
+  out.push(
+    '<tr><th>Post Name</th><th>Organization</th><th>Qualification</th><th>Last Date</th><th>Link</th></tr>',
+  );
   for (let i = 0; i < rows; i++) {
     out.push(
       `<tr><td>${w.words(ENGLISH, 5)} ${2025} &#8211; ${w.int(10, 9000)} Posts</td>` +
@@ -104,7 +106,8 @@ function postBlocks(w: Writer, count: number): string {
   const out: string[] = [];
   for (let i = 0; i < count; i++) {
     const facts: string[] = [];
-    for (let j = w.int(2, 4); j > 0; j--) facts.push(`<li><strong>${w.pick(ENGLISH)}:</strong> ${w.words(ENGLISH, 4)}</li>`);
+    for (let j = w.int(2, 4); j > 0; j--)
+      facts.push(`<li><strong>${w.pick(ENGLISH)}:</strong> ${w.words(ENGLISH, 4)}</li>`);
     const date = i % 3 === 2 ? `<span>${w.date()}</span>` : `<strong>${w.date()}</strong>`;
     out.push(
       `<div class="trdiv"><h2 class="entry-title"><a href="${ORIGIN}/${w.slug()}-recruitment/">` +
@@ -118,14 +121,20 @@ function postBlocks(w: Writer, count: number): string {
 /** One unit of post body: Hindi and English paragraphs, a list, and every fourth unit a table. */
 function bodyUnit(w: Writer, index: number): string {
   const out: string[] = [];
-  out.push(`<p>${w.words(HINDI, w.int(20, 40))} <strong>${w.words(ENGLISH, 3)}</strong> ${w.words(HINDI, 10)}</p>`);
-  out.push(`<p>${w.words(ENGLISH, w.int(20, 40))} <a href="${ORIGIN}/${w.slug()}/">${w.words(ENGLISH, 2)}</a>.</p>`);
+  out.push(
+    `<p>${w.words(HINDI, w.int(20, 40))} <strong>${w.words(ENGLISH, 3)}</strong> ${w.words(HINDI, 10)}</p>`,
+  );
+  out.push(
+    `<p>${w.words(ENGLISH, w.int(20, 40))} <a href="${ORIGIN}/${w.slug()}/">${w.words(ENGLISH, 2)}</a>.</p>`,
+  );
   out.push(`<h3>${w.words(ENGLISH, 3)} / ${w.words(HINDI, 2)}</h3>`);
   out.push(`<ul>${[0, 1, 2].map(() => `<li>${w.words(HINDI, 6)}</li>`).join('')}</ul>`);
   if (index % 4 === 0) {
     const rows: string[] = [];
     for (let r = 0; r < 6; r++) {
-      rows.push(`<tr><td>${w.words(ENGLISH, 2)}</td><td>${w.words(HINDI, 3)}</td><td>${w.int(100, 9999)}</td></tr>`);
+      rows.push(
+        `<tr><td>${w.words(ENGLISH, 2)}</td><td>${w.words(HINDI, 3)}</td><td>${w.int(100, 9999)}</td></tr>`,
+      );
     }
     out.push(`<table>\n<tbody>\n${rows.join('\n')}\n</tbody>\n</table>`);
   }
@@ -146,10 +155,14 @@ function examTable(w: Writer, rows: number): string {
 
 function chrome(w: Writer, head: string, main: string): string {
   const nav = ['Home', 'All Govt Jobs', 'Sarkari Exam', 'News', 'Bank Jobs', 'Railway Jobs', '10th Pass']
-    .map((label) => `<li class="menu-item"><a href="${ORIGIN}/${label.toLowerCase().replace(/ /g, '-')}/">${label}</a></li>`)
+    .map(
+      (label) =>
+        `<li class="menu-item"><a href="${ORIGIN}/${label.toLowerCase().replace(/ /g, '-')}/">${label}</a></li>`,
+    )
     .join('\n');
   const recent: string[] = [];
-  for (let i = 0; i < 10; i++) recent.push(`<li><a href="${ORIGIN}/${w.slug()}/">${w.words(ENGLISH, 5)}</a></li>`);
+  for (let i = 0; i < 10; i++)
+    recent.push(`<li><a href="${ORIGIN}/${w.slug()}/">${w.words(ENGLISH, 5)}</a></li>`);
   return `<!DOCTYPE html>
 <html lang="hi-IN">
 <head>
@@ -186,9 +199,11 @@ ${recent.join('\n')}
 function build(seed: number, units: number, parts: PageParts): string {
   const w = new Writer(seeded(seed));
   // About a third of a real theme page's bytes sit in its head: inline config, block styles, scripts.
-  const head = [inlineStyle(w, 20 + units * 4), inlineScript(w, 10 + units * 2), inlineScript(w, 10 + units)].join(
-    '\n',
-  );
+  const head = [
+    inlineStyle(w, 20 + units * 4),
+    inlineScript(w, 10 + units * 2),
+    inlineScript(w, 10 + units),
+  ].join('\n');
   const body: string[] = [examTable(w, 12)];
   for (let i = 0; i < units; i++) body.push(bodyUnit(w, i));
   const main = [

@@ -40,7 +40,12 @@ export async function legacyHermes(code: string): Promise<string> {
 }
 
 /** The plain bundle: esbuild, then the legacy-Hermes transforms. */
-export async function buildPlainHermesBundle(runs: number): Promise<string> {
+/** The line put before a bundle: how many runs, and which screens (all when not given). */
+export function prelude(runs: number, screens?: readonly string[]): string {
+  return `var BENCH_RUNS = ${runs};${screens ? ` var BENCH_SCREENS = ${JSON.stringify(screens)};` : ''}\n`;
+}
+
+export async function buildPlainHermesBundle(runs: number, screens?: readonly string[]): Promise<string> {
   const raw = resolve(OUT, 'hermes-plain.esbuild.js');
   await build({
     entryPoints: [resolve(__dirname, 'hermes-entry.ts')],
@@ -50,11 +55,10 @@ export async function buildPlainHermesBundle(runs: number): Promise<string> {
     platform: 'neutral',
     mainFields: ['module', 'main'],
     target: 'es2019',
-    define: { BENCH_RUNS: String(runs) },
     logLevel: 'error',
   });
   const out = resolve(OUT, 'hermes-plain.js');
-  writeFileSync(out, await legacyHermes(readFileSync(raw, 'utf8')));
+  writeFileSync(out, prelude(runs, screens) + (await legacyHermes(readFileSync(raw, 'utf8'))));
   return out;
 }
 

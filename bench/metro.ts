@@ -4,27 +4,31 @@
  * profile; plus variants that differ only in how requires are inlined. Each bundle is finished with the
  * legacy-Hermes transforms (for the 0.12 command line) and run like the plain bundle.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { OUT } from './bundle-node';
-import { legacyHermes } from './hermes';
+import { legacyHermes, prelude } from './hermes';
 
 const ROOT = resolve(__dirname, '..');
 
-export type RequireShape = 'app' | 'inline' | 'noLive';
+export type RequireShape = 'expo' | 'app' | 'inline';
 
 export const SHAPES: Record<RequireShape, string> = {
-  app: "the app's Metro config",
-  inline: 'inlineRequires: true',
-  noLive: 'imports copied once (no live bindings)',
+  expo: "Expo's default config (live import bindings, requires not inlined)",
+  app: "the app's metro.config.js (the parser's packages without live bindings)",
+  inline: "Expo's default with inlineRequires: true",
 };
 
 interface TransformOptions {
   transform: Record<string, unknown>;
 }
 
-export async function buildMetroHermesBundle(shape: RequireShape, runs: number): Promise<string> {
+export async function buildMetroHermesBundle(
+  shape: RequireShape,
+  runs: number,
+  screens?: readonly string[],
+): Promise<string> {
   /* eslint-disable @typescript-eslint/no-require-imports -- Metro and Expo's config load as CommonJS */
   const Metro = require('metro') as {
     runBuild(config: unknown, options: Record<string, unknown>): Promise<{ code: string }>;
@@ -34,9 +38,13 @@ export async function buildMetroHermesBundle(shape: RequireShape, runs: number):
   };
   const { getDefaultConfig } = require('expo/metro-config') as { getDefaultConfig(root: string): unknown };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const config = (await loadConfig({ cwd: ROOT }, getDefaultConfig(ROOT))) as {
+  const defaults = getDefaultConfig(ROOT) as { transformerPath: string };
+  const config = (await loadConfig({ cwd: ROOT }, defaults)) as {
+    transformerPath: string;
     transformer: { getTransformOptions: (...args: unknown[]) => Promise<TransformOptions> };
   } & Record<string, unknown>;
+  // metro.config.js changes only the transform worker: the other shapes take Expo's own back.
+  if (shape !== 'app') config.transformerPath = defaults.transformerPath;
   if (shape === 'inline') {
     const base = config.transformer.getTransformOptions;
     config.transformer = {
@@ -48,8 +56,11 @@ export async function buildMetroHermesBundle(shape: RequireShape, runs: number):
     };
   }
   const raw = resolve(OUT, `hermes-metro-${shape}.metro.js`);
+  // A file map of its own, rebuilt each time: a cached one may hold hashes of files edited since.
+  const fileMapCacheDirectory = resolve(OUT, 'metro-file-map');
+  rmSync(fileMapCacheDirectory, { recursive: true, force: true });
   await Metro.runBuild(
-    { ...config, resetCache: true, reporter: { update: () => undefined } },
+    { ...config, fileMapCacheDirectory, resetCache: true, reporter: { update: () => undefined } },
     {
       entry: 'bench/hermes-entry.ts',
       platform: 'android',
@@ -59,13 +70,12 @@ export async function buildMetroHermesBundle(shape: RequireShape, runs: number):
       customTransformOptions: {
         __proto__: null,
         engine: 'hermes',
-        ...(shape === 'noLive' ? { liveBindings: 'false' } : {}),
       },
       unstable_transformProfile: 'hermes-stable',
     },
   );
   const out = resolve(OUT, `hermes-metro-${shape}.js`);
   const code = await legacyHermes(readFileSync(raw, 'utf8'));
-  writeFileSync(out, `var BENCH_RUNS = ${runs};\n${code}`);
+  writeFileSync(out, prelude(runs, screens) + code);
   return out;
 }

@@ -59,15 +59,26 @@ export function samplePageSets(): PageSet[] {
   const categories = CATEGORY_PARENTS.flatMap((parent) => listed(parent).sort().slice(0, 2));
   return [
     { name: 'sample all-jobs list', screen: 'GetList', pages: [bytesOf('all-government-jobs')] },
-    { name: `sample category lists (${categories.length})`, screen: 'AllJobsList', pages: categories.map(bytesOf) },
+    {
+      name: `sample category lists (${categories.length})`,
+      screen: 'AllJobsList',
+      pages: categories.map(bytesOf),
+    },
     { name: 'sample exam list', screen: 'ExamList', pages: [bytesOf('sarkari-exam')] },
     { name: 'sample news list', screen: 'NewsList', pages: [bytesOf('news-updates')] },
-    { name: `sample exam posts (${EXAM_POSTS.length})`, screen: 'ExamDetails', pages: EXAM_POSTS.map(bytesOf) },
+    {
+      name: `sample exam posts (${EXAM_POSTS.length})`,
+      screen: 'ExamDetails',
+      pages: EXAM_POSTS.map(bytesOf),
+    },
     { name: `sample job posts (${JOB_POSTS.length})`, screen: 'JobDetails', pages: JOB_POSTS.map(bytesOf) },
-    { name: `sample news posts (${NEWS_POSTS.length})`, screen: 'NewsDetails', pages: NEWS_POSTS.map(bytesOf) },
+    {
+      name: `sample news posts (${NEWS_POSTS.length})`,
+      screen: 'NewsDetails',
+      pages: NEWS_POSTS.map(bytesOf),
+    },
   ];
 }
-
 
 export function generatedPageSets(): PageSet[] {
   return GENERATED_SIZES.flatMap(({ name, bytes }) => {

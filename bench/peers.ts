@@ -124,7 +124,9 @@ const cheerioExtract: Record<ScrapingScreen, CheerioExtract> = {
           } else {
             for (const tr of trs.slice(1)) {
               const cells = $(tr).find('td').toArray();
-              rows.push(cells.slice(0, headers.length).map((c, i) => ({ th: $(headers[i]).text(), td: $.html(c) })));
+              rows.push(
+                cells.slice(0, headers.length).map((c, i) => ({ th: $(headers[i]).text(), td: $.html(c) })),
+              );
             }
           }
         }
@@ -143,7 +145,13 @@ const cheerioExtract: Record<ScrapingScreen, CheerioExtract> = {
     need(body.find('.gog-ad').get(0), 'gog-ad');
     body.find('.gog-ad').first().remove();
     if (image !== undefined) thumb.remove();
-    return { image, blocks: body.children().toArray().map((c: AnyNode) => $.html(c)) };
+    return {
+      image,
+      blocks: body
+        .children()
+        .toArray()
+        .map((c: AnyNode) => $.html(c)),
+    };
   },
 };
 

@@ -100,7 +100,18 @@ export function pipelineSets(): PageSet[] {
 
 export function pipelineTable(rows: PipelineRow[]): string {
   return table(
-    ['page kind', 'LB ms', 'P ms', 'app ms', 'cheerio ms', 'jsdom ms', 'app/P', 'app/LB', 'app/cheerio', 'app/jsdom'],
+    [
+      'page kind',
+      'LB ms',
+      'P ms',
+      'app ms',
+      'cheerio ms',
+      'jsdom ms',
+      'app/P',
+      'app/LB',
+      'app/cheerio',
+      'app/jsdom',
+    ],
     rows.map((r) => [
       r.name,
       ms(r.lb),
@@ -125,7 +136,16 @@ export function heapTable(rows: HeapRow[]): string {
 
 /** What the Node run reports, as JSON, to the runner. */
 export interface PipelineReport {
-  rows: { name: string; screen: string; bytes: number; lb: number; p: number; app: number; cheerio: number; jsdom: number }[];
+  rows: {
+    name: string;
+    screen: string;
+    bytes: number;
+    lb: number;
+    p: number;
+    app: number;
+    cheerio: number;
+    jsdom: number;
+  }[];
   heap: HeapRow[];
 }
 
@@ -134,8 +154,20 @@ export function runPipeline(runs = 30): PipelineReport {
   const rows = sets.map((set) => {
     const r = measureSet(set, runs);
     const bytes = set.pages.reduce((n, p) => n + p.length, 0);
-    return { name: set.name, screen: set.screen, bytes, lb: r.lb, p: r.p, app: r.app, cheerio: r.cheerio, jsdom: r.jsdom };
+    return {
+      name: set.name,
+      screen: set.screen,
+      bytes,
+      lb: r.lb,
+      p: r.p,
+      app: r.app,
+      cheerio: r.cheerio,
+      jsdom: r.jsdom,
+    };
   });
-  const heapSets = [samplePageSets()[0], ...sets.filter((s) => s.name.startsWith('generated') && s.screen === 'GetList')];
+  const heapSets = [
+    samplePageSets()[0],
+    ...sets.filter((s) => s.name.startsWith('generated') && s.screen === 'GetList'),
+  ];
   return { rows, heap: measureHeap(heapSets) };
 }

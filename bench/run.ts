@@ -1,0 +1,150 @@
+/**
+ * `npm run bench`: every benchmark, one after the other, printed as tables and written to bench/RESULTS.md
+ * (between its markers; the notes around them stay). Figures are ratios of things measured side by side
+ * in this run. BENCH_RUNS sets the runs per median (30 by default); BENCH_ONLY=pipeline,hermes,browser
+ * picks parts.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { format } from 'prettier';
+
+import { buildApp, runBundle } from './bundle';
+import { bundleForNode } from './bundle-node';
+import { buildPlainHermesBundle, runHermes } from './hermes';
+import { LIST_SITE_PORT, runLists } from './lists';
+import { buildMetroHermesBundle, SHAPES, type RequireShape } from './metro';
+import { heapTable, pipelineTable, type PipelineReport } from './pipeline';
+import { GENERATED_SCREENS } from './screens';
+import { kb, ms, ratio, table, verdict } from './table';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+const ONLY = (process.env.BENCH_ONLY ?? 'pipeline,hermes,browser').split(',');
+const RESULTS = resolve(__dirname, 'RESULTS.md');
+const sections: string[] = [];
+
+function section(title: string, body: string): void {
+  const text = `### ${title}\n\n${body}\n`;
+  console.log(`\n${text}`);
+  sections.push(text);
+}
+
+async function pipelineOnNode(): Promise<void> {
+  const script = await bundleForNode('node-entry.ts', 'node-pipeline.mjs');
+  const out = execFileSync(process.execPath, ['--expose-gc', script], {
+    encoding: 'utf8',
+    env: { ...process.env, BENCH_RUNS: String(RUNS) },
+    maxBuffer: 1 << 26,
+  });
+  const report = JSON.parse(out.trim().split('\n').pop() as string) as PipelineReport;
+  section(
+    `Pipeline on Node ${process.version} (median ms of ${RUNS} runs after 5 warm-up runs; a sample row reads every page of its set)`,
+    pipelineTable(report.rows),
+  );
+  section('Heap kept alive by one parsed page (median of 3, after full collections)', heapTable(report.heap));
+}
+
+type HermesOut = Record<string, Record<string, number>>;
+
+async function pipelineOnHermes(): Promise<void> {
+  const plain = JSON.parse(runHermes(await buildPlainHermesBundle(RUNS))) as HermesOut;
+  const rows: string[][] = [];
+  for (const [page, t] of Object.entries(plain)) {
+    for (const screen of GENERATED_SCREENS) {
+      rows.push([
+        `${page} as ${screen}`,
+        ms(t.lb),
+        ms(t.p),
+        ms(t[screen]),
+        verdict(t[screen] / t.p, 1.1),
+        ratio(t[screen] / t.lb),
+      ]);
+    }
+  }
+  section(
+    `Pipeline on Hermes 0.12.0, plain bundle (esbuild + legacy-Hermes Babel transforms, \`hermes -O\`; median ms of ${RUNS} runs)`,
+    table(['page kind', 'LB ms', 'P ms', 'app ms', 'app/P', 'app/LB'], rows),
+  );
+
+  // The same code as Metro bundles it for the phone, in three module shapes.
+  const shapes: RequireShape[] = ['expo', 'inline', 'app'];
+  const shaped: Record<string, HermesOut> = {};
+  for (const shape of shapes) {
+    shaped[shape] = JSON.parse(
+      runHermes(await buildMetroHermesBundle(shape, RUNS, ['GetList'])),
+    ) as HermesOut;
+  }
+  const metroRows: string[][] = [];
+  for (const page of Object.keys(plain)) {
+    for (const shape of shapes) {
+      const t = shaped[shape][page];
+      metroRows.push([
+        `${page}, ${SHAPES[shape]}`,
+        ms(t.p),
+        ms(t.GetList),
+        ratio(t.p / plain[page].p),
+        verdict(t.GetList / plain[page].p, 1.1),
+      ]);
+    }
+  }
+  section(
+    'Hermes, Metro bundles for Android (production, Hermes profile) against the plain bundle (P of the plain bundle = 1)',
+    table(['page, module shape', 'P ms', 'GetList app ms', 'P / plain P', 'app / plain P'], metroRows),
+  );
+}
+
+async function browser(): Promise<void> {
+  const appDir = buildApp(LIST_SITE_PORT);
+  const lists = await runLists(appDir, Math.min(RUNS, 10));
+  section(
+    "Lists in Chromium: records ready (the scrape's last console line) to the painted frame showing the first card, median ms of 10 loads",
+    table(
+      ['list', '20 entries', '200 entries', '200 / 20'],
+      lists.map((r) => [r.kind, ms(r.entries20), ms(r.entries200), verdict(r.entries200 / r.entries20, 1.5)]),
+    ),
+  );
+  const b = await runBundle(appDir);
+  section(
+    'Web export against a blank Expo SDK 56 app (expo-template-blank-typescript@56.0.35), built in this run',
+    table(
+      ['figure', 'app', 'blank', 'app / blank'],
+      [
+        ['JS raw', kb(b.app.raw), kb(b.blank.raw), verdict(b.app.raw / b.blank.raw, 2.0)],
+        ['JS gzip', kb(b.app.gzip), kb(b.blank.gzip), verdict(b.app.gzip / b.blank.gzip, 2.0)],
+        [
+          'first paint of the first screen, ms (median of 15 loads)',
+          ms(b.appPaint),
+          ms(b.blankPaint),
+          verdict(b.appPaint / b.blankPaint, 1.3),
+        ],
+      ],
+    ),
+  );
+}
+
+/** Writes the figures into RESULTS.md, formatted as the project's other Markdown is. */
+async function record(): Promise<void> {
+  const start = '<!-- figures:start -->';
+  const end = '<!-- figures:end -->';
+  const figures = `${start}\nLast run: \`npm run bench\` (BENCH_RUNS=${RUNS}, parts: ${ONLY.join(', ')}), ${new Date().toISOString()}.\n\n${sections.join('\n')}${end}`;
+  const old = existsSync(RESULTS)
+    ? readFileSync(RESULTS, 'utf8')
+    : `# Benchmark results\n\n${start}\n${end}\n`;
+  const at = old.indexOf(start);
+  const to = old.indexOf(end);
+  const next =
+    at >= 0 && to > at ? old.slice(0, at) + figures + old.slice(to + end.length) : `${old}\n${figures}\n`;
+  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+}
+
+async function main(): Promise<void> {
+  if (ONLY.includes('pipeline')) await pipelineOnNode();
+  if (ONLY.includes('hermes')) await pipelineOnHermes();
+  if (ONLY.includes('browser')) await browser();
+  await record();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
