@@ -4,7 +4,7 @@
  * profile; plus variants that differ only in how requires are inlined. Each bundle is finished with the
  * legacy-Hermes transforms (for the 0.12 command line) and run like the plain bundle.
  */
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { OUT } from './bundle-node';
@@ -59,6 +59,7 @@ export async function buildMetroHermesBundle(
   // A file map of its own, rebuilt each time: a cached one may hold hashes of files edited since.
   const fileMapCacheDirectory = resolve(OUT, 'metro-file-map');
   rmSync(fileMapCacheDirectory, { recursive: true, force: true });
+  mkdirSync(fileMapCacheDirectory, { recursive: true });
   await Metro.runBuild(
     { ...config, fileMapCacheDirectory, resetCache: true, reporter: { update: () => undefined } },
     {

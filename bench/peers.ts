@@ -273,9 +273,19 @@ const jsdomExtract: Record<ScrapingScreen, DomExtract> = {
  * window each time (about half of jsdom's time on small pages) and keeps memory a long run cannot spare.
  */
 let parser: DOMParser | undefined;
+let window: { close(): void } | undefined;
+let parsed = 0;
+
+/** Documents stay tied to their window, so the window is replaced every so many pages. */
+const PAGES_PER_WINDOW = 25;
 
 export function jsdomDocument(text: string): Document {
-  parser ??= new new JSDOM('').window.DOMParser();
+  if (parser === undefined || parsed++ % PAGES_PER_WINDOW === PAGES_PER_WINDOW - 1) {
+    window?.close();
+    const dom = new JSDOM('');
+    window = dom.window;
+    parser = new dom.window.DOMParser();
+  }
   return parser.parseFromString(text, 'text/html');
 }
 

@@ -31,7 +31,7 @@ function section(title: string, body: string): void {
 
 async function pipelineOnNode(): Promise<void> {
   const script = await bundleForNode('node-entry.ts', 'node-pipeline.mjs');
-  const out = execFileSync(process.execPath, ['--expose-gc', script], {
+  const out = execFileSync(process.execPath, ['--expose-gc', '--max-old-space-size=8192', script], {
     encoding: 'utf8',
     env: { ...process.env, BENCH_RUNS: String(RUNS) },
     maxBuffer: 1 << 26,
