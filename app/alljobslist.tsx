@@ -1,19 +1,15 @@
 /** The job posts of one category page: title, the post's key facts as HTML, and its date. */
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { DomElement } from '../src/site/dom';
 import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
-import { EntryCard } from '../src/ui/EntryCard';
 import { EntryList } from '../src/ui/EntryList';
-import { HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { ExcerptCard } from '../src/ui/ExcerptCard';
+import type { HtmlStyles } from '../src/ui/HtmlView';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 
-const excerptStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
+const factsStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
 
 export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
   const { url } = route.params;
@@ -25,27 +21,14 @@ export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
         <EntryList
           items={entries}
           renderCard={(entry) => (
-            <EntryCard
-              accessibilityLabel={entry.title}
+            <ExcerptCard
+              entry={entry}
+              excerptStyles={factsStyles}
               onPress={() => navigation.push('JobDetails', { url: resolveLink(entry.link, url) })}
-            >
-              <View style={styles.column}>
-                <Text style={styles.title}>{entry.title ?? ''}</Text>
-                {entry.extra instanceof DomElement ? (
-                  <HtmlView html={entry.extra.outerHTML} styles={excerptStyles} />
-                ) : null}
-                <Text style={styles.date}>{entry.date ?? ''}</Text>
-              </View>
-            </EntryCard>
+            />
           )}
         />
       )}
     </ScrapeScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  title: { fontWeight: '600' },
-  date: { alignSelf: 'stretch', textAlign: 'right' },
-});
