@@ -155,11 +155,7 @@ abstract class QueryRoot {
 
   /** Every descendant element with that tag name, in document order ("*" for all). */
   getElementsByTagName(name: string): DomElement[] {
-    const lower = name.toLowerCase();
-    const all = name === '*';
-    return this.collect(
-      (el) => all || (el.namespaceURI === HTML_NS ? el.tagName === lower : el.tagName === name),
-    );
+    return this.collect(tagTest(name), false);
   }
 
   /** Every descendant element whose class list holds all the given class names. */
@@ -171,15 +167,18 @@ abstract class QueryRoot {
       if (value === undefined) return false;
       const classes = splitClasses(value);
       return wanted.every((w) => classes.includes(w));
-    });
+    }, false);
   }
 
   querySelector(selector: string): DomElement | null {
+    // A bare tag name, the extractors' usual selector, matches exactly what the tag-name walk finds.
+    if (BARE_TAG.test(selector)) return this.collect(tagTest(selector), true)[0] ?? null;
     const found = selectOne(compiled(selector), this.node, selectOptions);
     return found ? new DomElement(found) : null;
   }
 
   querySelectorAll(selector: string): DomElement[] {
+    if (BARE_TAG.test(selector)) return this.collect(tagTest(selector), false);
     return selectAll(compiled(selector), this.node, selectOptions).map((el) => new DomElement(el));
   }
 
@@ -195,7 +194,8 @@ abstract class QueryRoot {
     return out;
   }
 
-  private collect(test: (el: P5Element) => boolean): DomElement[] {
+  /** Descendant elements passing `test`, in document order; only the first when `firstOnly`. */
+  private collect(test: (el: P5Element) => boolean, firstOnly: boolean): DomElement[] {
     const out: DomElement[] = [];
     const stack: P5Node[] = [];
     const kids = this.node.childNodes;
@@ -203,12 +203,25 @@ abstract class QueryRoot {
     while (stack.length > 0) {
       const current = stack.pop() as P5Node;
       if (!isElement(current)) continue;
-      if (test(current)) out.push(new DomElement(current));
+      if (test(current)) {
+        out.push(new DomElement(current));
+        if (firstOnly) return out;
+      }
       const inner = current.childNodes;
       for (let i = inner.length - 1; i >= 0; i--) stack.push(inner[i]);
     }
     return out;
   }
+}
+
+/** A selector that is one lower-case tag name and nothing else. */
+const BARE_TAG = /^[a-z][a-z0-9-]*$/;
+
+/** DOM tag-name matching: HTML elements by their lower-case name, others by the name as given. */
+function tagTest(name: string): (el: P5Element) => boolean {
+  if (name === '*') return () => true;
+  const lower = name.toLowerCase();
+  return (el) => (el.namespaceURI === HTML_NS ? el.tagName === lower : el.tagName === name);
 }
 
 function splitClasses(value: string): string[] {
