@@ -190,3 +190,49 @@ describe('remove', () => {
     expect(ad.textContent).toBe('ad');
   });
 });
+
+describe('markupHasBareStartTag', () => {
+  const bodyOf = (html: string) => first(parseHtml(`<div id="x">${html}</div>`).querySelectorAll('#x'), 'x');
+
+  it.each([
+    ['a table written without attributes', '<table><tr><td>a</td></tr></table>', true],
+    ['one nested in a block', '<figure><table><tr><td>a</td></tr></table></figure>', true],
+    ['only tables with attributes', '<table border="1"><tr><td>a</td></tr></table>', false],
+    ['escaped text that reads like the tag', '<p>&lt;table&gt; in words</p>', false],
+    ['no table at all', '<p>Hindi: सरकारी नौकरी</p>', false],
+    ['the tag in a script', '<script>var t = "<table>";</script>', true],
+    ['the tag in a comment', '<!-- <table> -->', true],
+    ['the tag in an attribute value (escaped there)', '<p title="<table>">x</p>', false],
+    ['the tag in noscript text', '<noscript><table></noscript>', true],
+    ['a table inside a template', '<template><table></table></template>', true],
+    ['a "<" in a tag name', '<p<table>x', true],
+  ])('%s', (_case, html, expected) => {
+    const el = bodyOf(html);
+    expect(el.markupHasBareStartTag('table')).toBe(expected);
+    expect(el.outerHTML.includes('<table>')).toBe(expected);
+  });
+
+  it('agrees with searching the markup on every element of the sample pages', () => {
+    const { readdirSync, readFileSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
+    const pages: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (name === 'index.html') pages.push(path);
+      }
+    };
+    walk(join(__dirname, '../../sample-site/pages'));
+    let elements = 0;
+    for (const page of pages) {
+      for (const el of parseHtml(readFileSync(page, 'latin1')).getElementsByTagName('*')) {
+        elements++;
+        if (el.markupHasBareStartTag('table') !== el.outerHTML.includes('<table>')) {
+          throw new Error(`disagrees on ${el.outerHTML.slice(0, 80)} in ${page}`);
+        }
+      }
+    }
+    expect(elements).toBeGreaterThan(10_000);
+  });
+});

@@ -214,6 +214,40 @@ abstract class QueryRoot {
   }
 }
 
+/** Elements whose text is serialised as it stands, unescaped (scripting on: `noscript` too). */
+const RAW_TEXT = new Set([
+  'style',
+  'script',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'plaintext',
+  'noscript',
+]);
+
+/**
+ * Whether serialising `root` writes `<name>`: true when an element of that name has no attributes; false
+ * when nothing in the subtree could write it (escaped text cannot); 'unsure' otherwise.
+ */
+function bareStartTag(root: P5Element, name: string): boolean | 'unsure' {
+  let unsure = false;
+  const stack: P5Node[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop() as P5Node;
+    if (node.nodeName === '#comment') {
+      unsure = true;
+    } else if (isElement(node)) {
+      if (node.tagName === name && node.attrs.length === 0) return true;
+      if (RAW_TEXT.has(node.tagName) || node.tagName === 'template' || node.tagName.includes('<'))
+        unsure = true;
+      for (const attr of node.attrs) if (attr.name.includes('<') || attr.value.includes('<')) unsure = true;
+      for (const kid of node.childNodes) stack.push(kid);
+    }
+  }
+  return unsure ? 'unsure' : false;
+}
+
 /** A selector that is one lower-case tag name and nothing else. */
 const BARE_TAG = /^[a-z][a-z0-9-]*$/;
 
@@ -264,6 +298,17 @@ export class DomElement extends QueryRoot {
       markupCache.set(this.node, markup);
     }
     return markup;
+  }
+
+  /**
+   * Whether the element's markup (`outerHTML`) contains the start tag `<name>` written without attributes.
+   * The tree answers this directly in the usual cases (an element of that name without attributes, or
+   * nothing that could spell it); only where raw text, comments, template content or a "<" inside a name
+   * or attribute could spell it is the element serialised and searched.
+   */
+  markupHasBareStartTag(name: string): boolean {
+    const verdict = bareStartTag(this.node, name);
+    return verdict === 'unsure' ? this.outerHTML.includes(`<${name}>`) : verdict;
   }
 
   /** Removes the element from its parent; a detached element stays usable on its own. */

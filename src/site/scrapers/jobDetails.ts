@@ -46,7 +46,7 @@ export const JobDetails: Scraper<JobDetailsRecords> = {
       into.firstTable = first(body.getElementsByTagName('table'), 'table in the post body');
       try {
         for (const child of body.children) {
-          const keep = child.outerHTML.includes('<table>') ? readTableBlock(child, into, log) : true;
+          const keep = child.markupHasBareStartTag('table') ? readTableBlock(child, into, log) : true;
           if (keep && child.textContent.length > MIN_BLOCK_TEXT) into.contentBlocks.push(child);
         }
       } catch {
