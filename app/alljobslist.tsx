@@ -6,7 +6,7 @@ import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
 import { EntryList } from '../src/ui/EntryList';
 import { ExcerptCard } from '../src/ui/ExcerptCard';
-import type { HtmlStyles } from '../src/ui/HtmlView';
+import { HtmlEngineProvider, type HtmlStyles } from '../src/ui/HtmlView';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 
 const factsStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
@@ -16,19 +16,21 @@ export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.AllJobsList, url);
   return (
-    <ScrapeScreen state={scrape}>
-      {(entries) => (
-        <EntryList
-          items={entries}
-          renderCard={(entry) => (
-            <ExcerptCard
-              entry={entry}
-              excerptStyles={factsStyles}
-              onPress={() => navigation.push('JobDetails', { url: resolveLink(entry.link, url) })}
-            />
-          )}
-        />
-      )}
-    </ScrapeScreen>
+    <HtmlEngineProvider>
+      <ScrapeScreen state={scrape}>
+        {(entries) => (
+          <EntryList
+            items={entries}
+            renderCard={(entry) => (
+              <ExcerptCard
+                entry={entry}
+                excerptStyles={factsStyles}
+                onPress={() => navigation.push('JobDetails', { url: resolveLink(entry.link, url) })}
+              />
+            )}
+          />
+        )}
+      </ScrapeScreen>
+    </HtmlEngineProvider>
   );
 }

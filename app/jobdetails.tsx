@@ -12,7 +12,7 @@ import { routeLink } from '../src/site/linkRouting';
 import { resolveLink } from '../src/site/links';
 import type { CellPair } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
-import { HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { colors } from '../src/ui/theme';
 
@@ -34,26 +34,28 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   };
 
   return (
-    <ScrapeScreen state={scrape}>
-      {({ tableRows, contentBlocks, firstTable }) => (
-        <ScrollView>
-          {tableRows.length === 0 ? (
-            firstTable !== undefined ? (
-              <Card elevation={5} style={styles.card}>
-                <HtmlView html={firstTable.outerHTML} styles={blockStyles} />
+    <HtmlEngineProvider>
+      <ScrapeScreen state={scrape}>
+        {({ tableRows, contentBlocks, firstTable }) => (
+          <ScrollView>
+            {tableRows.length === 0 ? (
+              firstTable !== undefined ? (
+                <Card elevation={5} style={styles.card}>
+                  <HtmlView html={firstTable.outerHTML} styles={blockStyles} />
+                </Card>
+              ) : null
+            ) : (
+              tableRows.map((row, index) => <RowCard key={`row${index}`} row={row} />)
+            )}
+            {contentBlocks.map((block, index) => (
+              <Card key={`block${index}`} elevation={5} style={styles.card}>
+                <HtmlView html={block.outerHTML} styles={blockStyles} onLinkPress={handleLinkTap} />
               </Card>
-            ) : null
-          ) : (
-            tableRows.map((row, index) => <RowCard key={`row${index}`} row={row} />)
-          )}
-          {contentBlocks.map((block, index) => (
-            <Card key={`block${index}`} elevation={5} style={styles.card}>
-              <HtmlView html={block.outerHTML} styles={blockStyles} onLinkPress={handleLinkTap} />
-            </Card>
-          ))}
-        </ScrollView>
-      )}
-    </ScrapeScreen>
+            ))}
+          </ScrollView>
+        )}
+      </ScrapeScreen>
+    </HtmlEngineProvider>
   );
 }
 

@@ -1,6 +1,6 @@
 /**
- * The app shell: `main` registers `MyApp`, which sets up the theme, fonts, the HTML engine, the ad and
- * dialog hosts and the one navigation stack; `MyHomePage` is its first and bottom-most screen.
+ * The app shell: `main` registers `MyApp`, which sets up the theme, fonts, the ad and dialog hosts and
+ * the one navigation stack; `MyHomePage` is its first and bottom-most screen.
  */
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -18,22 +18,24 @@ import { AdBannerHost, startAds, type AdObject } from '../src/platform/ads';
 import { startFirebase } from '../src/platform/firebase';
 import { openStoreReview, shareText } from '../src/platform/store';
 import { AppHeader } from '../src/shell/AppHeader';
+import { lazyScreen } from '../src/shell/lazyScreen';
 import { initOneSignal } from '../src/shell/initOneSignal';
 import { UpdateDialogHost, versionCheck } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontAssets } from '../src/ui/fonts';
-import { HtmlEngineProvider } from '../src/ui/HtmlView';
 import { colors, navigationTheme, paperTheme } from '../src/ui/theme';
 import { UtilsData } from './utils';
-import { AllJobsCat } from './alljobcat';
-import { AllJobsList } from './alljobslist';
-import { ExamDetails } from './examdetails';
-import { ExamList } from './examlist';
-import { GetList } from './getlist';
-import { JobDetails } from './jobdetails';
-import { NewsDetails } from './newsdetails';
-import { NewsList } from './newslist';
-import { WebVeiwData } from './webview';
+
+// Every screen but the home screen is loaded when first opened (see lazyScreen).
+const GetList = lazyScreen(() => import('./getlist').then((m) => m.GetList));
+const AllJobsCat = lazyScreen(() => import('./alljobcat').then((m) => m.AllJobsCat));
+const AllJobsList = lazyScreen(() => import('./alljobslist').then((m) => m.AllJobsList));
+const ExamList = lazyScreen(() => import('./examlist').then((m) => m.ExamList));
+const NewsList = lazyScreen(() => import('./newslist').then((m) => m.NewsList));
+const ExamDetails = lazyScreen(() => import('./examdetails').then((m) => m.ExamDetails));
+const JobDetails = lazyScreen(() => import('./jobdetails').then((m) => m.JobDetails));
+const NewsDetails = lazyScreen(() => import('./newsdetails').then((m) => m.NewsDetails));
+const WebVeiwData = lazyScreen(() => import('./webview').then((m) => m.WebVeiwData));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,36 +50,34 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
-        <HtmlEngineProvider>
-          <NavigationContainer theme={navigationTheme}>
-            <Stack.Navigator
-              initialRouteName="MyHomePage"
-              screenOptions={{ header: (props) => <AppHeader {...props} /> }}
-            >
-              <Stack.Screen
-                name="MyHomePage"
-                component={MyHomePage}
-                initialParams={{ pageTitle: 'Vikrona & Exam' }}
-                options={({ route }) => ({ title: route.params.pageTitle })}
-              />
-              <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
-              <Stack.Screen
-                name="AllJobsCat"
-                component={AllJobsCat}
-                options={({ route }) => ({ title: route.params.pageTitle })}
-              />
-              <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
-              <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
-              <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
-              <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
-              <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
-              <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
-              <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <AdBannerHost />
-          <UpdateDialogHost />
-        </HtmlEngineProvider>
+        <NavigationContainer theme={navigationTheme}>
+          <Stack.Navigator
+            initialRouteName="MyHomePage"
+            screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+          >
+            <Stack.Screen
+              name="MyHomePage"
+              component={MyHomePage}
+              initialParams={{ pageTitle: 'Vikrona & Exam' }}
+              options={({ route }) => ({ title: route.params.pageTitle })}
+            />
+            <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
+            <Stack.Screen
+              name="AllJobsCat"
+              component={AllJobsCat}
+              options={({ route }) => ({ title: route.params.pageTitle })}
+            />
+            <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
+            <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
+            <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
+            <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
+            <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
+            <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
+            <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AdBannerHost />
+        <UpdateDialogHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

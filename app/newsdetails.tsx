@@ -8,7 +8,7 @@ import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
-import { HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { colors } from '../src/ui/theme';
 
@@ -23,18 +23,20 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.NewsDetails, url);
   return (
-    <ScrapeScreen state={scrape}>
-      {({ imageUrl, contentBlocks }) => (
-        <ScrollView>
-          <Card elevation={5} style={styles.card}>
-            {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, url) ?? imageUrl} /> : null}
-            {(contentBlocks ?? []).map((block, index) => (
-              <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
-            ))}
-          </Card>
-        </ScrollView>
-      )}
-    </ScrapeScreen>
+    <HtmlEngineProvider>
+      <ScrapeScreen state={scrape}>
+        {({ imageUrl, contentBlocks }) => (
+          <ScrollView>
+            <Card elevation={5} style={styles.card}>
+              {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, url) ?? imageUrl} /> : null}
+              {(contentBlocks ?? []).map((block, index) => (
+                <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
+              ))}
+            </Card>
+          </ScrollView>
+        )}
+      </ScrapeScreen>
+    </HtmlEngineProvider>
   );
 }
 

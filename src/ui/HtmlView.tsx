@@ -2,7 +2,8 @@
  * Rich content from a page's markup: an element's outer HTML laid out as native text, lists, images and
  * tables across the width it is given.
  *
- * One render engine serves every view (`HtmlEngineProvider`, rendered once at the root). A view's style
+ * One render engine serves every view of a screen (`HtmlEngineProvider`, rendered once by each screen that
+ * draws HTML, so the renderer's code loads with those screens and not at start-up). A view's style
  * map is applied per view: the "html" entry's font and colour go to the engine as the fragment's base
  * style (the engine's `html` tag style does not reach fragments), its background and inset to the box
  * around it; the "table" and "td" entries go to this kit's table renderer. A view whose base text style
