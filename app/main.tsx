@@ -26,16 +26,16 @@ import { fontAssets } from '../src/ui/fonts';
 import { colors, navigationTheme, paperTheme } from '../src/ui/theme';
 import { UtilsData } from './utils';
 
-// Every screen but the home screen is loaded when first opened (see lazyScreen).
-const GetList = lazyScreen(() => import('./getlist').then((m) => m.GetList));
-const AllJobsCat = lazyScreen(() => import('./alljobcat').then((m) => m.AllJobsCat));
-const AllJobsList = lazyScreen(() => import('./alljobslist').then((m) => m.AllJobsList));
-const ExamList = lazyScreen(() => import('./examlist').then((m) => m.ExamList));
-const NewsList = lazyScreen(() => import('./newslist').then((m) => m.NewsList));
-const ExamDetails = lazyScreen(() => import('./examdetails').then((m) => m.ExamDetails));
-const JobDetails = lazyScreen(() => import('./jobdetails').then((m) => m.JobDetails));
-const NewsDetails = lazyScreen(() => import('./newsdetails').then((m) => m.NewsDetails));
-const WebVeiwData = lazyScreen(() => import('./webview').then((m) => m.WebVeiwData));
+// Every screen but the home screen is loaded when the user first leaves it (see lazyScreen).
+const GetList = lazyScreen(() => import('./screens').then((m) => m.GetList));
+const AllJobsCat = lazyScreen(() => import('./screens').then((m) => m.AllJobsCat));
+const AllJobsList = lazyScreen(() => import('./screens').then((m) => m.AllJobsList));
+const ExamList = lazyScreen(() => import('./screens').then((m) => m.ExamList));
+const NewsList = lazyScreen(() => import('./screens').then((m) => m.NewsList));
+const ExamDetails = lazyScreen(() => import('./screens').then((m) => m.ExamDetails));
+const JobDetails = lazyScreen(() => import('./screens').then((m) => m.JobDetails));
+const NewsDetails = lazyScreen(() => import('./screens').then((m) => m.NewsDetails));
+const WebVeiwData = lazyScreen(() => import('./screens').then((m) => m.WebVeiwData));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -42,8 +42,18 @@ function jsFiles(dir: string): string[] {
   });
 }
 
+/** The JS the first screen needs: the scripts index.html loads (later screens come as further chunks). */
+export function startJsSize(exportDir: string): JsSize {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => join(exportDir, m[1]));
+  return sizeOf(scripts);
+}
+
 export function jsSize(exportDir: string): JsSize {
-  const files = jsFiles(exportDir);
+  return sizeOf(jsFiles(exportDir));
+}
+
+function sizeOf(files: string[]): JsSize {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -120,6 +130,8 @@ export async function firstPaints(builds: { dir: string; text: string }[], loads
 export interface BundleReport {
   app: JsSize;
   blank: JsSize;
+  appStart: JsSize;
+  blankStart: JsSize;
   appPaint: number;
   blankPaint: number;
 }
@@ -131,5 +143,12 @@ export async function runBundle(appDir: string): Promise<BundleReport> {
     { dir: appDir, text: APP_TEXT },
     { dir: blankDir, text: BLANK_TEXT },
   ]);
-  return { app: jsSize(appDir), blank: jsSize(blankDir), appPaint, blankPaint };
+  return {
+    app: jsSize(appDir),
+    blank: jsSize(blankDir),
+    appStart: startJsSize(appDir),
+    blankStart: startJsSize(blankDir),
+    appPaint,
+    blankPaint,
+  };
 }

@@ -112,6 +112,18 @@ async function browser(): Promise<void> {
         ['JS raw', kb(b.app.raw), kb(b.blank.raw), verdict(b.app.raw / b.blank.raw, 2.0)],
         ['JS gzip', kb(b.app.gzip), kb(b.blank.gzip), verdict(b.app.gzip / b.blank.gzip, 2.0)],
         [
+          'JS loaded for the first screen, raw',
+          kb(b.appStart.raw),
+          kb(b.blankStart.raw),
+          verdict(b.appStart.raw / b.blankStart.raw, 2.0),
+        ],
+        [
+          'JS loaded for the first screen, gzip',
+          kb(b.appStart.gzip),
+          kb(b.blankStart.gzip),
+          verdict(b.appStart.gzip / b.blankStart.gzip, 2.0),
+        ],
+        [
           'first paint of the first screen, ms (median of 15 loads)',
           ms(b.appPaint),
           ms(b.blankPaint),

@@ -1,7 +1,8 @@
 /**
  * A screen whose code is loaded the first time it is opened. The home screen then starts without the
- * page parser, the HTML renderer and the other screens; on the web they come as separate chunks. Until a
- * screen's code has arrived it shows the loading view, which is what a scraping screen shows first anyway.
+ * page parser, the HTML renderer and the other screens (on the web they come as one further chunk, see
+ * app/screens.ts). Until a screen's code has arrived it shows the loading view, which is what a scraping
+ * screen shows first anyway.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
 
