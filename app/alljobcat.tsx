@@ -8,7 +8,7 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { buildData } from '../src/site/categories';
 import type { CategoryLink } from '../src/site/records';
 import { BottomReserve } from '../src/ui/BottomReserve';
-import { colors } from '../src/ui/theme';
+import { cardTheme, colors } from '../src/ui/theme';
 
 export function AllJobsCat({ route, navigation }: ScreenProps<'AllJobsCat'>) {
   const { categoryKind } = route.params;
@@ -23,7 +23,7 @@ export function AllJobsCat({ route, navigation }: ScreenProps<'AllJobsCat'>) {
         data={categories}
         keyExtractor={(row) => row.link}
         renderItem={({ item }) => (
-          <Card elevation={2} style={styles.card}>
+          <Card elevation={2} style={[cardTheme.style, styles.card]}>
             <List.Item
               title={item.name}
               accessibilityRole="button"
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { flex: 1 },
   list: { padding: 8 },
-  card: { marginBottom: 6, borderRadius: 10, shadowColor: colors.primary },
+  card: { marginBottom: 6 },
 });

@@ -9,7 +9,7 @@ import { resolveLink } from '../src/site/links';
 import type { MetaRow, MetaTable } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
-import { colors } from '../src/ui/theme';
+import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
 
 export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   const { url } = route.params;
@@ -38,7 +38,7 @@ function FactCard({
   onMoreDetails: (address: string | undefined) => void;
 }) {
   return (
-    <Card elevation={5} style={styles.card}>
+    <Card elevation={5} style={[cardTheme.style, styles.card]}>
       <Text style={styles.caption}>{table.caption ?? ''}</Text>
       {table.row.map((row, index) => (
         <FactLine key={index} row={row} onMoreDetails={onMoreDetails} />
@@ -57,7 +57,7 @@ function FactLine({
   if (row.title === '') {
     return (
       <View style={styles.buttonLine}>
-        <Button mode="contained" textColor="#FFFFFF" onPress={() => onMoreDetails(row.value)}>
+        <Button mode="contained" {...buttonTheme} onPress={() => onMoreDetails(row.value)}>
           More Details {'>>>'}
         </Button>
       </View>
@@ -72,7 +72,7 @@ function FactLine({
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, borderRadius: 10, shadowColor: colors.primary },
+  card: { margin: 4 },
   caption: { fontWeight: '600', padding: 8, alignSelf: 'stretch' },
   buttonLine: { padding: 8, alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', padding: 8 },

@@ -14,7 +14,7 @@ import type { CellPair } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
-import { colors } from '../src/ui/theme';
+import { cardTheme, colors } from '../src/ui/theme';
 
 const blockStyles: HtmlStyles = { html: { fontFamily: 'Poppins' }, td: { padding: 5 } };
 const cellStyles: HtmlStyles = { html: { fontFamily: 'Poppins' } };
@@ -40,7 +40,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
           <ScrollView>
             {tableRows.length === 0 ? (
               firstTable !== undefined ? (
-                <Card elevation={5} style={styles.card}>
+                <Card elevation={5} style={[cardTheme.style, styles.card]}>
                   <HtmlView html={firstTable.outerHTML} styles={blockStyles} />
                 </Card>
               ) : null
@@ -48,7 +48,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
               tableRows.map((row, index) => <RowCard key={`row${index}`} row={row} />)
             )}
             {contentBlocks.map((block, index) => (
-              <Card key={`block${index}`} elevation={5} style={styles.card}>
+              <Card key={`block${index}`} elevation={5} style={[cardTheme.style, styles.card]}>
                 <HtmlView html={block.outerHTML} styles={blockStyles} onLinkPress={handleLinkTap} />
               </Card>
             ))}
@@ -61,7 +61,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
 
 function RowCard({ row }: { row: CellPair[] }) {
   return (
-    <Card elevation={5} style={styles.card}>
+    <Card elevation={5} style={[cardTheme.style, styles.card]}>
       {row.map((pair, index) => (
         <View key={index} style={styles.group}>
           <Text style={styles.heading}>{pair.th}</Text>
@@ -74,7 +74,7 @@ function RowCard({ row }: { row: CellPair[] }) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, padding: 4, borderRadius: 10, shadowColor: colors.primary },
+  card: { margin: 4, padding: 4 },
   group: { paddingLeft: 10 },
   heading: { color: colors.primary, fontWeight: '500', paddingLeft: 10, textAlign: 'left' },
 });

@@ -23,7 +23,7 @@ import { initOneSignal } from '../src/shell/initOneSignal';
 import { UpdateDialogHost, versionCheck } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontAssets } from '../src/ui/fonts';
-import { colors, navigationTheme, paperTheme } from '../src/ui/theme';
+import { cardTheme, colors, navigationTheme, paperTheme } from '../src/ui/theme';
 import { UtilsData } from './utils';
 
 // Every screen but the home screen is loaded when the user first leaves it (see lazyScreen).
@@ -236,7 +236,7 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
         accessibilityRole="button"
         accessibilityLabel={tile.title}
       >
-        <Card elevation={5} style={styles.card}>
+        <Card elevation={5} style={cardTheme.style}>
           <LinearGradient
             colors={gradients[tile.family]}
             start={{ x: 0, y: 0 }}
@@ -258,7 +258,6 @@ const styles = StyleSheet.create({
   firstTile: { margin: 5 },
   tile: { marginLeft: 5, marginRight: 5, marginBottom: 5, marginTop: 0 },
   ripple: { borderRadius: 10 },
-  card: { borderRadius: 10, shadowColor: colors.primary },
   gradient: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 0, alignItems: 'center' },
   title: { color: '#000000', fontSize: 30, lineHeight: 42, textAlign: 'center', fontFamily: 'NotoSans' },
   // Devanagari needs more room above and below than Latin text, or its marks are clipped.

@@ -10,7 +10,7 @@ import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
-import { colors } from '../src/ui/theme';
+import { cardTheme } from '../src/ui/theme';
 
 const bodyStyles: HtmlStyles = {
   html: { fontFamily: 'Poppins' },
@@ -27,7 +27,7 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
       <ScrapeScreen state={scrape}>
         {({ imageUrl, contentBlocks }) => (
           <ScrollView>
-            <Card elevation={5} style={styles.card}>
+            <Card elevation={5} style={[cardTheme.style, styles.card]}>
               {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, url) ?? imageUrl} /> : null}
               {(contentBlocks ?? []).map((block, index) => (
                 <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
@@ -58,6 +58,6 @@ function LeadImage({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, padding: 8, borderRadius: 10, shadowColor: colors.primary },
+  card: { margin: 4, padding: 8 },
   image: { width: '100%', borderRadius: 20 },
 });
