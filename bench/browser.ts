@@ -1,50 +1,14 @@
 /**
- * Chromium for the browser benchmarks: a static server for an exported web build, and the time at which
+ * Chromium for the browser benchmarks: the web build's static server, and the time at which
  * a text first shows on screen, taken in the page (the second animation frame after the text enters the
  * DOM, so the frame that drew it has been painted).
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/config.mjs';
+import { serveDir, type Served } from '../e2e/serveDir';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-export interface Served {
-  url: string;
-  close(): Promise<void>;
-}
-
-/** Serves an exported web build on 127.0.0.1, index.html for app routes. */
-export function serveDir(root: string): Promise<Served> {
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => new Promise<void>((done) => server.close(() => done())),
-      }),
-    ),
-  );
-}
+export { serveDir, type Served };
 
 export async function launch(): Promise<Browser> {
   const executablePath = chromiumPath();

@@ -6,19 +6,9 @@
  * so one page serves the all-jobs list, the category list, the exam list and the job post extractors.
  */
 
-const ORIGIN = 'https://listing-site.example';
+import { seeded } from '../tools/seeded';
 
-/** A small seeded generator (mulberry32): the same seed gives the same page on every run. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const ORIGIN = 'https://listing-site.example';
 
 const ENGLISH = (
   'recruitment notification posts vacancy eligibility candidates apply online last date exam fee ' +

@@ -2,40 +2,15 @@
  * Browser-test harness: serves the web build and the sample site on 127.0.0.1, opens the app in
  * Chromium (playwright-core, Debian's browser) at a phone's size, and records console lines.
  */
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSampleSite } from '../tools/site/server';
 import { chromiumPath, SITE_PORT } from './config.mjs';
+import { serveDir } from './serveDir';
 
 const SCREENS = resolve(__dirname, 'out/screens');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves the exported web app, falling back to index.html for app routes. */
-function serveWebBuild(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
 
 export interface AppSession {
   page: Page;
@@ -56,7 +31,7 @@ export async function openApp(build = 'web'): Promise<AppSession> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found');
   let site: { url: string; close(): Promise<void> } | null = await startSampleSite({ port: SITE_PORT });
-  const web = await serveWebBuild(webRoot);
+  const web = await serveDir(webRoot);
   const browser: Browser = await chromium.launch({
     executablePath,
     args: [
@@ -81,8 +56,7 @@ export async function openApp(build = 'web'): Promise<AppSession> {
     const page = ['fetch', 'xhr'].includes(req.resourceType());
     if (page && req.url().startsWith(`http://127.0.0.1:${SITE_PORT}/`)) siteRequests.push(req.url());
   });
-  const { port } = web.address() as AddressInfo;
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${web.url}/`);
 
   return {
     page,
@@ -100,7 +74,7 @@ export async function openApp(build = 'web'): Promise<AppSession> {
     },
     async close() {
       await browser.close();
-      await new Promise((ok) => web.close(ok));
+      await web.close();
       await site?.close();
     },
   };

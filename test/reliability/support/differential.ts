@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { decodeUtf8, decodeWindows1252 } from '../../../src/site/decode';
 import { parseHtml, type DomElement } from '../../../src/site/dom';
+import { EXTRACTOR_CLASSES } from './classes';
 
 export interface PageSource {
   name: string;
@@ -49,20 +50,6 @@ export function packagePages(dir: string, pick: (name: string) => string | undef
     .map((path) => ({ name: path.slice(dir.length + 1), html: decodeUtf8(readFileSync(path)) }));
 }
 
-/** The classes the extractors look for, and a few common ones of the page itself. */
-const APP_CLASSES = [
-  'entry-content',
-  'trdiv',
-  'meta_table',
-  'post-table',
-  'gog-ad',
-  'blog-thumb',
-  'posteddate',
-  'entry-title',
-  'entry-footer',
-  'dt-archive-posts',
-  'dt-archive-post-content',
-];
 const BODY_TAGS = ['table', 'tr', 'td', 'a'];
 const TAGS = [
   '*',
@@ -158,7 +145,7 @@ export async function compareWithOracle(pages: PageSource[]): Promise<SetResult>
   try {
     const withClasses = pages.map((p) => ({
       ...p,
-      classes: [...new Set([...APP_CLASSES, ...commonClasses(p.html, 15)])],
+      classes: [...new Set([...EXTRACTOR_CLASSES, ...commonClasses(p.html, 15)])],
     }));
     const workers = Math.max(1, Math.min(6, availableParallelism() - 1));
     const chunks = Array.from({ length: workers }, (_, w) => withClasses.filter((_, i) => i % workers === w));

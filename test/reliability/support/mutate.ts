@@ -2,18 +2,8 @@
  * Seeded mutants of a page: cut off, tags deleted or doubled, attributes scrambled, blocks repeated,
  * text replaced by long Devanagari runs. The same seed always gives the same mutant.
  */
-
-/** A small seeded generator (mulberry32): the same seed, the same sequence. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded } from '../../../tools/seeded';
+import { EXTRACTOR_CLASSES } from './classes';
 
 type Random = () => number;
 const int = (r: Random, n: number) => Math.floor(r() * n);
@@ -37,20 +27,7 @@ function devanagari(r: Random, length: number): string {
   return out.slice(0, length);
 }
 
-const CLASS_WORDS = [
-  'entry-content',
-  'trdiv',
-  'meta_table',
-  'post-table',
-  'gog-ad',
-  'blog-thumb',
-  'posteddate',
-  'entry-title',
-  'entry-footer',
-  'dt-archive-posts',
-  'dt-archive-post-content',
-  '',
-];
+const CLASS_WORDS = [...EXTRACTOR_CLASSES, ''];
 
 type Mutator = (r: Random, text: string) => string;
 
@@ -101,7 +78,7 @@ const NAMES = Object.keys(MUTATORS);
 
 /** One to four mutations of `text`, all drawn from `seed`; also says which were applied. */
 export function mutant(text: string, seed: number): { html: string; steps: string[] } {
-  const r = rng(seed);
+  const r = seeded(seed);
   const steps: string[] = [];
   let html = text;
   for (let n = 1 + int(r, 4); n > 0; n--) {
