@@ -7,6 +7,12 @@
 // imports behave the same and take the getters out of the parser's hot path. Requires stay un-inlined
 // (Expo's default): inlined requires cost the parser another 1.5–2×.
 //
+// Module substitutions (`MODULE_SUBSTITUTES`): a resolved file is swapped for another everywhere but in
+// the substitute itself. react-native-paper draws its icons from MaterialCommunityIcons, whose glyph map
+// alone is 181 KB of start-up script whatever icons are drawn; the app's own set holds the few it uses.
+// The benchmarks add substitutes of their own through BENCH_MODULE_SUBSTITUTES (a JSON object of
+// absolute paths) to build variants of a screen; an app build never sets it.
+//
 // This file is also the transform worker Metro runs (`transformerPath`): it hands every file to Expo's
 // worker, asking for copied imports in the parser's packages only.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,8 +21,26 @@ const PARSER_PACKAGES = /(^|[\\/])node_modules[\\/](parse5|entities)[\\/]/;
 
 const expoWorkerPath = require('expo/metro-config').unstable_transformerPath;
 
+const path = require('node:path');
+
 const config = getDefaultConfig(__dirname);
 config.transformerPath = __filename;
+
+const MODULE_SUBSTITUTES = new Map([
+  [
+    require.resolve('@expo/vector-icons/MaterialCommunityIcons'),
+    path.join(__dirname, 'src/ui/paperIcons.tsx'),
+  ],
+  ...Object.entries(JSON.parse(process.env.BENCH_MODULE_SUBSTITUTES || '{}')),
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const substitute = MODULE_SUBSTITUTES.get(resolution.filePath);
+  if (substitute === undefined || context.originModulePath === substitute) return resolution;
+  return { type: 'sourceFile', filePath: substitute };
+};
 
 // Not enumerable, so Metro's config validation does not see them; Metro's workers require this file by
 // its path and call these.

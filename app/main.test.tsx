@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import * as firebase from '../src/platform/firebase';
 import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
 import { settings } from '../src/site/settings';
-import { paperTheme } from '../src/ui/theme';
+import { paperTheme } from '../src/ui/paperTheme';
 import { homeTiles, MyHomePage, shareMessage } from './main';
 
 type Props = Parameters<typeof MyHomePage>[0];

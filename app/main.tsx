@@ -3,13 +3,12 @@
  * the one navigation stack; `MyHomePage` is its first and bottom-most screen.
  */
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Card, PaperProvider, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenProps } from '../src/navigation';
@@ -23,7 +22,7 @@ import { initOneSignal } from '../src/shell/initOneSignal';
 import { UpdateDialogHost, versionCheck } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontAssets } from '../src/ui/fonts';
-import { cardTheme, colors, navigationTheme, paperTheme } from '../src/ui/theme';
+import { colors, navigationTheme, radii } from '../src/ui/theme';
 import { UtilsData } from './utils';
 
 // Every screen but the home screen is loaded when the user first leaves it (see lazyScreen).
@@ -49,36 +48,34 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <NavigationContainer theme={navigationTheme}>
-          <Stack.Navigator
-            initialRouteName="MyHomePage"
-            screenOptions={{ header: (props) => <AppHeader {...props} /> }}
-          >
-            <Stack.Screen
-              name="MyHomePage"
-              component={MyHomePage}
-              initialParams={{ pageTitle: 'Vikrona & Exam' }}
-              options={({ route }) => ({ title: route.params.pageTitle })}
-            />
-            <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
-            <Stack.Screen
-              name="AllJobsCat"
-              component={AllJobsCat}
-              options={({ route }) => ({ title: route.params.pageTitle })}
-            />
-            <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
-            <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
-            <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
-            <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
-            <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
-            <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
-            <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AdBannerHost />
-        <UpdateDialogHost />
-      </PaperProvider>
+      <NavigationContainer theme={navigationTheme}>
+        <Stack.Navigator
+          initialRouteName="MyHomePage"
+          screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+        >
+          <Stack.Screen
+            name="MyHomePage"
+            component={MyHomePage}
+            initialParams={{ pageTitle: 'Vikrona & Exam' }}
+            options={({ route }) => ({ title: route.params.pageTitle })}
+          />
+          <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
+          <Stack.Screen
+            name="AllJobsCat"
+            component={AllJobsCat}
+            options={({ route }) => ({ title: route.params.pageTitle })}
+          />
+          <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
+          <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
+          <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
+          <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
+          <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
+          <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
+          <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AdBannerHost />
+      <UpdateDialogHost />
     </SafeAreaProvider>
   );
 }
@@ -229,36 +226,47 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean; onPress: () => void }) {
   return (
     <View style={first ? styles.firstTile : styles.tile}>
-      <TouchableRipple
+      <Pressable
         onPress={onPress}
-        borderless
-        style={styles.ripple}
+        android_ripple={tileRipple}
+        style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={tile.title}
       >
-        <Card elevation={5} style={cardTheme.style}>
-          <LinearGradient
-            colors={gradients[tile.family]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.gradient}
-          >
-            <Text style={styles.title}>{tile.title}</Text>
-            <Text style={styles.subtitle}>{tile.subtitle}</Text>
-          </LinearGradient>
-        </Card>
-      </TouchableRipple>
+        <LinearGradient
+          colors={gradients[tile.family]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.gradient}
+        >
+          <Text style={styles.title}>{tile.title}</Text>
+          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+        </LinearGradient>
+      </Pressable>
     </View>
   );
 }
+
+const tileRipple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true };
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { flex: 1 },
   firstTile: { margin: 5 },
   tile: { marginLeft: 5, marginRight: 5, marginBottom: 5, marginTop: 0 },
-  ripple: { borderRadius: 10 },
-  gradient: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 0, alignItems: 'center' },
+  // A card at Material 3's fifth elevation level, its shadow in the theme's deep orange.
+  card: {
+    borderRadius: radii.card,
+    backgroundColor: colors.white,
+    shadowColor: colors.cardShadow,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 8 },
+    shadowRadius: 12,
+    elevation: 5,
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+  },
+  pressed: { opacity: 0.88 },
+  gradient: { borderRadius: radii.card, paddingHorizontal: 8, paddingVertical: 0, alignItems: 'center' },
   title: { color: '#000000', fontSize: 30, lineHeight: 42, textAlign: 'center', fontFamily: 'NotoSans' },
   // Devanagari needs more room above and below than Latin text, or its marks are clipped.
   subtitle: {

@@ -10,7 +10,7 @@ import { fakePageView } from '../src/platform/PageView.fake';
 import { resetPlatformFakes } from '../src/platform/fakes';
 import { getPage } from '../src/site/http';
 import { settings } from '../src/site/settings';
-import { paperTheme } from '../src/ui/theme';
+import { paperTheme } from '../src/ui/paperTheme';
 import { ExamDetails } from './examdetails';
 import { JobDetails } from './jobdetails';
 import { WebVeiwData } from './webview';

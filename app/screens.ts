@@ -1,13 +1,25 @@
 /**
  * Every screen above the home screen, in one module so that they load together, as one chunk on the web,
- * the first time the user leaves the home screen.
+ * the first time the user leaves the home screen. They draw react-native-paper components, so each is
+ * wrapped in the paper theme here, and Paper loads with them rather than at start.
  */
-export { AllJobsCat } from './alljobcat';
-export { AllJobsList } from './alljobslist';
-export { ExamDetails } from './examdetails';
-export { ExamList } from './examlist';
-export { GetList } from './getlist';
-export { JobDetails } from './jobdetails';
-export { NewsDetails } from './newsdetails';
-export { NewsList } from './newslist';
-export { WebVeiwData } from './webview';
+import { paperScreen } from '../src/ui/paperTheme';
+import { AllJobsCat as AllJobsCatScreen } from './alljobcat';
+import { AllJobsList as AllJobsListScreen } from './alljobslist';
+import { ExamDetails as ExamDetailsScreen } from './examdetails';
+import { ExamList as ExamListScreen } from './examlist';
+import { GetList as GetListScreen } from './getlist';
+import { JobDetails as JobDetailsScreen } from './jobdetails';
+import { NewsDetails as NewsDetailsScreen } from './newsdetails';
+import { NewsList as NewsListScreen } from './newslist';
+import { WebVeiwData as WebVeiwDataScreen } from './webview';
+
+export const AllJobsCat = paperScreen(AllJobsCatScreen);
+export const AllJobsList = paperScreen(AllJobsListScreen);
+export const ExamDetails = paperScreen(ExamDetailsScreen);
+export const ExamList = paperScreen(ExamListScreen);
+export const GetList = paperScreen(GetListScreen);
+export const JobDetails = paperScreen(JobDetailsScreen);
+export const NewsDetails = paperScreen(NewsDetailsScreen);
+export const NewsList = paperScreen(NewsListScreen);
+export const WebVeiwData = paperScreen(WebVeiwDataScreen);

@@ -1,18 +1,78 @@
 /**
- * The title bar of every screen: a Material app bar in the primary colour with a back action on every
- * screen above the home screen.
+ * The title bar of every screen: a Material 3 small app bar in the primary colour, with a back action on
+ * every screen above the home screen. It is drawn with plain views rather than react-native-paper's
+ * app bar, so the home screen starts without Paper (the screens above it load Paper with their code).
  */
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Appbar } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontFamilies } from '../ui/fonts';
+import { CommunityIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 
+/** The bar's height below the status bar (Material 3's small top app bar). */
+export const APP_BAR_HEIGHT = 64;
+
 export function AppHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const { top } = useSafeAreaInsets();
   const title = typeof options.title === 'string' ? options.title : '';
   return (
-    <Appbar.Header style={{ backgroundColor: colors.primary }} elevated mode="small">
-      {back ? <Appbar.BackAction color="#FFFFFF" onPress={navigation.goBack} /> : null}
-      <Appbar.Content title={title} color="#FFFFFF" titleStyle={{ fontFamily: 'NotoSans' }} />
-    </Appbar.Header>
+    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+      {back ? (
+        <Pressable
+          onPress={navigation.goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={4}
+          android_ripple={ripple}
+          style={({ pressed }) => [styles.back, pressed && Platform.OS !== 'android' && styles.pressed]}
+        >
+          <CommunityIcons
+            name={Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left'}
+            size={24}
+            color={colors.white}
+          />
+        </Pressable>
+      ) : null}
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
   );
 }
+
+const ripple = { color: 'rgba(255, 255, 255, 0.32)', borderless: true, radius: 20 };
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: colors.primary,
+    // Material 3's second elevation level.
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+    elevation: 2,
+    zIndex: 1,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  title: {
+    flex: 1,
+    marginLeft: 12,
+    color: colors.white,
+    fontFamily: fontFamilies.theme,
+    fontSize: 22,
+    lineHeight: 28,
+  },
+});

@@ -2,7 +2,7 @@
  * One card of a list: a white card with a deep-orange shadow inside a tappable area with the platform's
  * tap feedback; the card's texts take the width left of a trailing forward arrow.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';

@@ -1,16 +1,23 @@
-/** The loading view: a circular progress indicator in the accent colour, centred, and nothing else. */
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+/**
+ * The loading view: the platform's circular progress indicator in the accent colour, centred, and nothing
+ * else. It is React Native's own indicator (the Material spinner on Android), not Paper's: it is also what
+ * a screen shows while its code loads, before Paper is there.
+ */
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
-
-/** Paper draws the stroke a tenth of the size wide: 40 gives the classic 4-wide ring. */
-const INDICATOR_SIZE = 40;
 
 export function LoadingView() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator animating color={colors.accent} size={INDICATOR_SIZE} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        animating
+        accessible
+        color={colors.accent}
+        size="large"
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

@@ -5,7 +5,7 @@
  * One interval timer drives the sweep; each tick recolours the message's characters (nested spans of one
  * text, so the platform still breaks and centres the lines). The timer is cleared when the view unmounts.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,9 +1,8 @@
 /**
  * The app's one light theme: deep orange, Noto Sans, rounded buttons and cards.
  *
- * It is a Material 3 paper theme adapted to the classic Material deep-orange palette: paper 5 is built
- * around MD3 (its MD2 mode is kept only for compatibility), and every colour that matters here maps onto
- * an MD3 role. Surfaces stay white at every elevation, as cards are drawn white with a deep-orange shadow.
+ * The colours, shapes and the navigation theme live here; the react-native-paper theme built from them
+ * is in paperTheme.tsx, loaded with the screens that draw Paper components (the home screen does not).
  *
  * Paper has no per-component theme, so the button, card and input shapes are exported as ready props
  * (`buttonTheme`, `cardTheme`, `inputTheme`) for the few places that draw them.
@@ -13,7 +12,6 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { fontFamilies } from './fonts';
 
@@ -74,39 +72,6 @@ export const radii = {
   card: 10,
   input: 20,
 } as const;
-
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  fonts: configureFonts({ config: { fontFamily: fontFamilies.theme } }),
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.primary,
-    onPrimary: colors.white,
-    primaryContainer: deepOrange[100],
-    onPrimaryContainer: deepOrange[900],
-    inversePrimary: deepOrange[200],
-    secondary: colors.accent,
-    onSecondary: colors.white,
-    secondaryContainer: deepOrangeAccent[100],
-    onSecondaryContainer: deepOrangeAccent[700],
-    tertiary: colors.accent,
-    onTertiary: colors.white,
-    tertiaryContainer: deepOrangeAccent[100],
-    onTertiaryContainer: deepOrangeAccent[700],
-    background: colors.background,
-    surface: colors.white,
-    shadow: colors.cardShadow,
-    elevation: {
-      level0: 'transparent',
-      level1: colors.white,
-      level2: colors.white,
-      level3: colors.white,
-      level4: colors.white,
-      level5: colors.white,
-    },
-  },
-};
 
 /** Raised buttons: accent fill, 20-radius corners with a 1-wide deep-orange outline. */
 export const buttonTheme = {
