@@ -21,20 +21,33 @@ import { lazyScreen } from '../src/shell/lazyScreen';
 import { initOneSignal } from '../src/shell/initOneSignal';
 import { UpdateDialogHost, versionCheck } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
-import { fontAssets } from '../src/ui/fonts';
+import { loadScreenFonts, startFontAssets } from '../src/ui/fonts';
 import { colors, navigationTheme, radii } from '../src/ui/theme';
 import { UtilsData } from './utils';
 
-// Every screen but the home screen is loaded when the user first leaves it (see lazyScreen).
-const GetList = lazyScreen(() => import('./screens').then((m) => m.GetList));
-const AllJobsCat = lazyScreen(() => import('./screens').then((m) => m.AllJobsCat));
-const AllJobsList = lazyScreen(() => import('./screens').then((m) => m.AllJobsList));
-const ExamList = lazyScreen(() => import('./screens').then((m) => m.ExamList));
-const NewsList = lazyScreen(() => import('./screens').then((m) => m.NewsList));
-const ExamDetails = lazyScreen(() => import('./screens').then((m) => m.ExamDetails));
-const JobDetails = lazyScreen(() => import('./screens').then((m) => m.JobDetails));
-const NewsDetails = lazyScreen(() => import('./screens').then((m) => m.NewsDetails));
-const WebVeiwData = lazyScreen(() => import('./screens').then((m) => m.WebVeiwData));
+// Every screen but the home screen is loaded when the user first leaves it (see lazyScreen), together
+// with the faces only those screens draw.
+let screens: Promise<typeof import('./screens')> | undefined;
+function loadScreens() {
+  screens ??= Promise.all([import('./screens'), loadScreenFonts()]).then(
+    ([loaded]) => loaded,
+    (error: unknown) => {
+      screens = undefined; // asked for again the next time a screen opens
+      throw error;
+    },
+  );
+  return screens;
+}
+
+const GetList = lazyScreen(() => loadScreens().then((m) => m.GetList));
+const AllJobsCat = lazyScreen(() => loadScreens().then((m) => m.AllJobsCat));
+const AllJobsList = lazyScreen(() => loadScreens().then((m) => m.AllJobsList));
+const ExamList = lazyScreen(() => loadScreens().then((m) => m.ExamList));
+const NewsList = lazyScreen(() => loadScreens().then((m) => m.NewsList));
+const ExamDetails = lazyScreen(() => loadScreens().then((m) => m.ExamDetails));
+const JobDetails = lazyScreen(() => loadScreens().then((m) => m.JobDetails));
+const NewsDetails = lazyScreen(() => loadScreens().then((m) => m.NewsDetails));
+const WebVeiwData = lazyScreen(() => loadScreens().then((m) => m.WebVeiwData));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,7 +56,7 @@ export function main(): void {
 }
 
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [fontsLoaded, fontError] = useFonts(startFontAssets);
   // The fonts are bundled, so this is a moment at start; a font that fails falls back to the system's.
   if (!fontsLoaded && !fontError) return null;
   return (

@@ -31,10 +31,13 @@ export async function launch(): Promise<Browser> {
 export const WATCH_SCRIPT = `(() => {
   const shown = (window.__shown = {});
   window.__watch = window.__watch || [];
+  // textContent first: it needs no layout, and innerText (which leaves out hidden text) lays the page
+  // out, which on every batch of mutations would slow the page being measured.
   const check = () => {
-    const body = document.body ? document.body.innerText : '';
+    if (!document.body) return;
+    const raw = document.body.textContent || '';
     for (const text of window.__watch) {
-      if (shown[text] === undefined && body.includes(text)) {
+      if (shown[text] === undefined && raw.includes(text) && document.body.innerText.includes(text)) {
         shown[text] = null;
         requestAnimationFrame(() => requestAnimationFrame(() => { shown[text] = performance.now(); }));
       }

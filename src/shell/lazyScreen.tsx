@@ -3,18 +3,44 @@
  * page parser, the HTML renderer and the other screens (on the web they come as one further chunk, see
  * app/screens.ts). Until a screen's code has arrived it shows the loading view, which is what a scraping
  * screen shows first anyway.
+ *
+ * On the web the code comes over the network and can fail to arrive: the screen then shows the no-data
+ * view, and the next time it is opened the code is asked for again.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import { LoadingView } from '../ui/LoadingView';
+import { NoDataView } from '../ui/NoDataView';
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let Screen = lazy(async () => ({ default: await load() }));
+  const retry = () => {
+    Screen = lazy(async () => ({ default: await load() }));
+  };
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<LoadingView />}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadFailure onFailure={retry}>
+        <Suspense fallback={<LoadingView />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
     );
   };
+}
+
+class LoadFailure extends Component<{ onFailure: () => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`Screen not loaded: ${String(error)}`);
+    this.props.onFailure();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <NoDataView /> : this.props.children;
+  }
 }
