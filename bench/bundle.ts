@@ -98,11 +98,32 @@ export function buildBlankApp(): string {
   return out;
 }
 
-/** The app's web export, reading its pages from the list benchmark's local site. */
-export function buildApp(sitePort: number): string {
-  const out = join(OUT, 'web-app');
-  exportWeb(ROOT, out, { ...EXPORT_ENV, EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}` });
+/**
+ * The app's web export, reading its pages from the list benchmark's local site. `substitutes` maps
+ * project files to the files that take their place in this build (paths from the project's root).
+ */
+export function buildApp(
+  sitePort: number,
+  name = 'web-app',
+  substitutes: Record<string, string> = {},
+): string {
+  const out = join(OUT, name);
+  const absolute = Object.fromEntries(
+    Object.entries(substitutes).map(([from, to]) => [resolve(ROOT, from), resolve(ROOT, to)]),
+  );
+  exportWeb(ROOT, out, {
+    ...EXPORT_ENV,
+    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
+    BENCH_MODULE_SUBSTITUTES: JSON.stringify(absolute),
+  });
   return out;
+}
+
+/** The same export with one render engine per HTML view instead of one per screen. */
+export function buildPerCardEngineApp(sitePort: number): string {
+  return buildApp(sitePort, 'web-app-per-card-engine', {
+    'src/ui/HtmlView.tsx': 'bench/variants/perCardEngine.tsx',
+  });
 }
 
 /** Median time to the text's painted frame over `loads` fresh loads of each build, alternating. */

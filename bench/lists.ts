@@ -98,3 +98,50 @@ export async function runLists(appDir: string, loads = 10): Promise<ListRow[]> {
   }
   return rows;
 }
+
+export interface EngineRow {
+  entries: number;
+  shared: number;
+  perCard: number;
+}
+
+/**
+ * The category list (an HTML view per card) in two builds, loads alternating: the app's, whose screen
+ * shares one render engine among its cards, and `perCardDir`, where every card builds its own.
+ */
+export async function runEngineComparison(
+  sharedDir: string,
+  perCardDir: string,
+  loads = 10,
+): Promise<EngineRow[]> {
+  const builds = [await serveDir(sharedDir), await serveDir(perCardDir)];
+  const browser = await launch();
+  const rows: EngineRow[] = [];
+  try {
+    for (const entries of [20, 200]) {
+      const samples: number[][] = [[], []];
+      const site = await listSite(entries);
+      try {
+        for (let i = 0; i < loads + 1; i++) {
+          for (let b = 0; b < builds.length; b++) {
+            const page = await watchedPage(browser, [FIRST]);
+            await page.context().addInitScript(CONSOLE_SCRIPT);
+            try {
+              const ms = await oneLoad(page, builds[b].url, 'AllJobsList');
+              if (i > 0) samples[b].push(ms);
+            } finally {
+              await page.context().close();
+            }
+          }
+        }
+      } finally {
+        await site.close();
+      }
+      rows.push({ entries, shared: median(samples[0]), perCard: median(samples[1]) });
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(builds.map((b) => b.close()));
+  }
+  return rows;
+}

@@ -9,10 +9,10 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { format } from 'prettier';
 
-import { buildApp, runBundle } from './bundle';
+import { buildApp, buildPerCardEngineApp, runBundle } from './bundle';
 import { bundleForNode } from './bundle-node';
 import { buildPlainHermesBundle, runHermes } from './hermes';
-import { LIST_SITE_PORT, runLists } from './lists';
+import { LIST_SITE_PORT, runEngineComparison, runLists } from './lists';
 import { buildMetroHermesBundle, SHAPES, type RequireShape } from './metro';
 import { heapTable, pipelineTable, type PipelineReport } from './pipeline';
 import { GENERATED_SCREENS } from './screens';
@@ -101,6 +101,20 @@ async function browser(): Promise<void> {
     table(
       ['list', '20 entries', '200 entries', '200 / 20'],
       lists.map((r) => [r.kind, ms(r.entries20), ms(r.entries200), verdict(r.entries200 / r.entries20, 1.5)]),
+    ),
+  );
+  const perCardDir = buildPerCardEngineApp(LIST_SITE_PORT);
+  const engines = await runEngineComparison(appDir, perCardDir, Math.min(RUNS, 10));
+  section(
+    'Category list (an HTML view per card) in Chromium, one render engine per screen against one per card: records ready to the first card painted, median ms of 10 loads each, builds alternating',
+    table(
+      ['entries', 'one engine per screen', 'one engine per card', 'per screen / per card'],
+      engines.map((r) => [
+        String(r.entries),
+        ms(r.shared),
+        ms(r.perCard),
+        verdict(r.shared / r.perCard, 0.95),
+      ]),
     ),
   );
   const b = await runBundle(appDir);
