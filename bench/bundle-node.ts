@@ -1,24 +1,27 @@
-/** Builds a benchmark entry into one plain bundle with esbuild. */
+/** Builds a benchmark entry into plain ES modules with esbuild. */
 import { build, type BuildOptions } from 'esbuild';
 import { resolve } from 'node:path';
 
 export const OUT = resolve(__dirname, 'out');
 
 /**
- * Node: one ES module, parse5 and the app's modules bundled in (scope-hoisted, as ES modules run natively),
- * the peers' packages loaded from node_modules as they are.
+ * Node: ES modules, parse5 and the app's modules bundled in (scope-hoisted, as ES modules run natively),
+ * the peers' packages loaded from node_modules as they are. Modules the entry imports dynamically get
+ * chunks of their own, so a process loads them only when it uses them. Returns the entry's path.
  */
-export async function bundleForNode(entry: string, outfile: string): Promise<string> {
+export async function bundleForNode(entry: string, outdir: string): Promise<string> {
   const options: BuildOptions = {
     entryPoints: [resolve(__dirname, entry)],
-    outfile: resolve(OUT, outfile),
+    outdir: resolve(OUT, outdir),
     bundle: true,
+    splitting: true,
     format: 'esm',
     platform: 'node',
     target: 'node20',
+    outExtension: { '.js': '.mjs' },
     external: ['cheerio', 'jsdom'],
     logLevel: 'error',
   };
   await build(options);
-  return resolve(OUT, outfile);
+  return resolve(OUT, outdir, entry.replace(/\.ts$/, '.mjs'));
 }

@@ -1,5 +1,45 @@
-/** The Node side of the pipeline benchmark, bundled as one ES module and run in a child process. */
-import { runPipeline } from './pipeline';
+/**
+ * The Node side of the pipeline benchmark, bundled as ES modules and run in child processes. With
+ * BENCH_GROUP set to core, cheerio or jsdom, the child loads that group and serves samples to the runner
+ * over the IPC channel (`pipeline-runner.ts`); with BENCH_GROUP=heap it prints the heap figures as one
+ * JSON line.
+ */
+import { GROUPS, measureHeap, prepareGroup, type Contender, type Group } from './pipeline';
 
-const runs = Number(process.env.BENCH_RUNS ?? 30);
-process.stdout.write(`${JSON.stringify(runPipeline(runs))}\n`);
+interface Request {
+  set: number;
+  contender: Contender;
+}
+
+function send(message: unknown): void {
+  if (process.send === undefined) throw new Error('started without an IPC channel');
+  process.send(message);
+}
+
+async function serve(group: Group): Promise<void> {
+  const bench = await prepareGroup(group);
+  process.on('message', (request: Request) => {
+    try {
+      send({ ms: bench.sample(request.set, request.contender) });
+    } catch (error) {
+      send({ error: String(error) });
+    }
+  });
+  process.on('disconnect', () => process.exit(0));
+  send({ ready: bench.sets });
+}
+
+async function main(): Promise<void> {
+  const group = process.env.BENCH_GROUP ?? 'core';
+  if (group === 'heap') {
+    process.stdout.write(`${JSON.stringify(await measureHeap())}\n`);
+    return;
+  }
+  if (!(group in GROUPS)) throw new Error(`no contender group ${group}`);
+  await serve(group as Group);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,30 +1,35 @@
 /**
- * The pipeline on Node: per page kind, medians of 30 runs after warm-up for the floor (LB), parse5's bare
- * parse (P), the app's pipeline, and the same extraction with cheerio and with jsdom, measured side by side;
- * then the heap one parsed page keeps alive.
+ * The pipeline on Node, child side: per page set, samples of the floor (LB), parse5's bare parse (P), the
+ * app's pipeline, and the same extraction with cheerio and with jsdom; then the heap one parsed page
+ * keeps alive. Also the tables the runner prints from what the children report.
+ *
+ * A child process times one group of contenders: LB, P and the app together (their ratios are read run
+ * by run), cheerio alone, jsdom alone. The peers' garbage and heap growth (jsdom keeps a window and its
+ * documents) then never land in another contender's samples; `pipeline-runner.ts` starts the children.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { parseHtml } from '../src/site/dom';
 import { decodeBody } from '../src/site/decode';
+import { parseHtml } from '../src/site/dom';
 import { bareParse, CONTENT_TYPE, floor, pipeline } from './contenders';
-import { timeSideBySide } from './measure';
+import { now, pairedRatios, sink, spread, type Spread } from './measure';
 import { generatedPageSets, samplePageSets, type PageSet } from './pages';
-import { cheerioPipeline, jsdomDocument, jsdomPipeline } from './peers';
 import { kb, ms, ratio, table, verdict } from './table';
-import { load } from 'cheerio';
-
-export interface PipelineRow {
-  name: string;
-  lb: number;
-  p: number;
-  app: number;
-  cheerio: number;
-  jsdom: number;
-}
 
 const GOALS = { p: 1.1, cheerio: 0.6, jsdom: 0.15 };
+
+export const GROUPS = {
+  core: ['lb', 'p', 'app'],
+  cheerio: ['cheerio'],
+  jsdom: ['jsdom'],
+} as const;
+export type Group = keyof typeof GROUPS;
+export type Contender = (typeof GROUPS)[Group][number];
+export const CONTENDERS: readonly Contender[] = Object.values(GROUPS).flat();
+
+/** Untimed rounds over every page set before the first set is timed, so no set meets a cold JIT. */
+const TOUR_ROUNDS = 2;
 
 function each(set: PageSet, fn: (bytes: Uint8Array) => unknown): () => unknown {
   return () => {
@@ -34,24 +39,73 @@ function each(set: PageSet, fn: (bytes: Uint8Array) => unknown): () => unknown {
   };
 }
 
-export function measureSet(set: PageSet, runs = 30): PipelineRow {
-  const t = timeSideBySide(
-    {
-      lb: each(set, floor),
-      p: each(set, bareParse),
-      app: each(set, (b) => pipeline(set.screen, b)),
-      cheerio: each(set, (b) => cheerioPipeline(set.screen, b)),
-      jsdom: each(set, (b) => jsdomPipeline(set.screen, b)),
-    },
-    runs,
-    5,
-  );
-  return { name: set.name, lb: t.lb, p: t.p, app: t.app, cheerio: t.cheerio, jsdom: t.jsdom };
+/** The garbage collector's `gc`, from a context made while --expose-gc is set. */
+type Collector = (options?: { type: 'major' | 'minor' }) => void;
+
+function collector(): Collector {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as Collector;
 }
 
-function collector(): () => void {
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
+type Pipelines = Record<string, (screen: PageSet['screen'], bytes: Uint8Array) => unknown>;
+
+async function pipelinesOf(group: Group): Promise<Pipelines> {
+  if (group === 'core') {
+    return { lb: (_, b) => floor(b), p: (_, b) => bareParse(b), app: pipeline };
+  }
+  // Loaded only in the peers' own processes (a chunk of its own in the bundle).
+  const peers = await import('./peers');
+  return group === 'cheerio' ? { cheerio: peers.cheerioPipeline } : { jsdom: peers.jsdomPipeline };
+}
+
+export function pipelineSets(): PageSet[] {
+  return [...samplePageSets(), ...generatedPageSets()];
+}
+
+/** One contender group, loaded and warmed in its own process, ready to give samples on request. */
+export interface GroupBench {
+  /** The page sets, in the order every process builds them. */
+  sets: { name: string; screen: string; bytes: number }[];
+  /** One sample, in milliseconds: one call of `contender` over every page of set `set`. */
+  sample(set: number, contender: string): number;
+}
+
+/**
+ * Loads one group and takes it round every page set untimed. Every sample starts after a young-generation
+ * collection (untimed, the same for every contender): a sample then pays for collecting what it allocates
+ * itself, never for a nursery another contender filled, and its result is dropped before the next one.
+ */
+export async function prepareGroup(group: Group): Promise<GroupBench> {
+  const fns = await pipelinesOf(group);
+  const gc = collector();
+  const sets = pipelineSets();
+  const calls = sets.map((set) => {
+    const out: Record<string, () => unknown> = {};
+    for (const name of GROUPS[group]) out[name] = each(set, (b) => fns[name](set.screen, b));
+    return out;
+  });
+  for (let i = 0; i < TOUR_ROUNDS; i++) {
+    for (const set of calls) for (const fn of Object.values(set)) sink[0] = fn();
+  }
+  sink.length = 0;
+  gc({ type: 'major' });
+  return {
+    sets: sets.map((set) => ({
+      name: set.name,
+      screen: set.screen,
+      bytes: set.pages.reduce((n, p) => n + p.length, 0),
+    })),
+    sample(set, contender) {
+      const fn = calls[set][contender];
+      if (fn === undefined) throw new Error(`no contender ${contender} here`);
+      gc({ type: 'minor' });
+      const start = now();
+      sink[0] = fn();
+      const took = now() - start;
+      sink.length = 0;
+      return took;
+    },
+  };
 }
 
 /** Bytes of heap kept alive by the value `make` returns, after full collections. */
@@ -76,11 +130,23 @@ export interface HeapRow {
   jsdom: number;
 }
 
-export function measureHeap(sets: PageSet[]): HeapRow[] {
+function heapSets(): PageSet[] {
+  return [samplePageSets()[0], ...generatedPageSets().filter((s) => s.screen === 'GetList')];
+}
+
+/** Untimed calls of each parse before its heap is read. */
+const HEAP_WARMUP = 10;
+
+export async function measureHeap(sets: PageSet[] = heapSets()): Promise<HeapRow[]> {
+  const { load } = await import('cheerio');
+  const { jsdomDocument } = await import('./peers');
   return sets.map((set) => {
     const bytes = set.pages[0];
     const text = decodeBody(bytes, CONTENT_TYPE);
     const median3 = (make: () => unknown) => {
+      // Warm first: code compiled on the first calls would count as heap the document keeps.
+      for (let i = 0; i < HEAP_WARMUP; i++) sink[0] = make();
+      sink.length = 0;
       const v = [retained(make), retained(make), retained(make)].sort((a, b) => a - b);
       return v[1];
     };
@@ -94,11 +160,48 @@ export function measureHeap(sets: PageSet[]): HeapRow[] {
   });
 }
 
-export function pipelineSets(): PageSet[] {
-  return [...samplePageSets(), ...generatedPageSets()];
+/** One row of the Node table: each contender's spread, and app/P read run by run. */
+export interface PipelineRow {
+  name: string;
+  screen: string;
+  bytes: number;
+  times: Record<Contender, Spread>;
+  /** app / P of each run: both were sampled in that run, one right after the other. */
+  appOverP: Spread;
 }
 
-export function pipelineTable(rows: PipelineRow[]): string {
+/** What the Node part reports to the runner. */
+export interface PipelineReport {
+  rows: PipelineRow[];
+  heap: HeapRow[];
+}
+
+/** A page set's samples, contender by contender, `samples[name][r]` taken in run `r`. */
+export interface SetSamples {
+  name: string;
+  screen: string;
+  bytes: number;
+  samples: Record<Contender, number[]>;
+}
+
+export function pipelineRow(set: SetSamples): PipelineRow {
+  const times = {} as Record<Contender, Spread>;
+  for (const name of CONTENDERS) times[name] = spread(set.samples[name]);
+  return {
+    name: set.name,
+    screen: set.screen,
+    bytes: set.bytes,
+    times,
+    appOverP: spread(pairedRatios(set.samples.app, set.samples.p)),
+  };
+}
+
+/** A median with half its interquartile range, as a share of the median. */
+function steady(s: Spread): string {
+  return `${ms(s.median)} ±${Math.round(((s.q3 - s.q1) / 2 / s.median) * 100)}%`;
+}
+
+export function pipelineTable(rows: readonly PipelineRow[]): string {
   return table(
     [
       'page kind',
@@ -108,22 +211,28 @@ export function pipelineTable(rows: PipelineRow[]): string {
       'cheerio ms',
       'jsdom ms',
       'app/P',
+      'app/P per run, quartiles',
       'app/LB',
       'app/cheerio',
       'app/jsdom',
     ],
-    rows.map((r) => [
-      r.name,
-      ms(r.lb),
-      ms(r.p),
-      ms(r.app),
-      ms(r.cheerio),
-      ms(r.jsdom),
-      verdict(r.app / r.p, GOALS.p),
-      ratio(r.app / r.lb),
-      verdict(r.app / r.cheerio, GOALS.cheerio),
-      verdict(r.app / r.jsdom, GOALS.jsdom),
-    ]),
+    rows.map((r) => {
+      const t = r.times;
+      const app = t.app.median;
+      return [
+        r.name,
+        steady(t.lb),
+        steady(t.p),
+        steady(t.app),
+        steady(t.cheerio),
+        steady(t.jsdom),
+        verdict(app / t.p.median, GOALS.p),
+        `${ratio(r.appOverP.q1)}–${ratio(r.appOverP.q3)}`,
+        ratio(app / t.lb.median),
+        verdict(app / t.cheerio.median, GOALS.cheerio),
+        verdict(app / t.jsdom.median, GOALS.jsdom),
+      ];
+    }),
   );
 }
 
@@ -132,42 +241,4 @@ export function heapTable(rows: HeapRow[]): string {
     ['page', 'bytes', 'app document', 'cheerio', 'jsdom', 'app / bytes'],
     rows.map((r) => [r.name, kb(r.bytes), kb(r.app), kb(r.cheerio), kb(r.jsdom), ratio(r.app / r.bytes)]),
   );
-}
-
-/** What the Node run reports, as JSON, to the runner. */
-export interface PipelineReport {
-  rows: {
-    name: string;
-    screen: string;
-    bytes: number;
-    lb: number;
-    p: number;
-    app: number;
-    cheerio: number;
-    jsdom: number;
-  }[];
-  heap: HeapRow[];
-}
-
-export function runPipeline(runs = 30): PipelineReport {
-  const sets = pipelineSets();
-  const rows = sets.map((set) => {
-    const r = measureSet(set, runs);
-    const bytes = set.pages.reduce((n, p) => n + p.length, 0);
-    return {
-      name: set.name,
-      screen: set.screen,
-      bytes,
-      lb: r.lb,
-      p: r.p,
-      app: r.app,
-      cheerio: r.cheerio,
-      jsdom: r.jsdom,
-    };
-  });
-  const heapSets = [
-    samplePageSets()[0],
-    ...sets.filter((s) => s.name.startsWith('generated') && s.screen === 'GetList'),
-  ];
-  return { rows, heap: measureHeap(heapSets) };
 }

@@ -30,15 +30,17 @@ function section(title: string, body: string): void {
 }
 
 async function pipelineOnNode(): Promise<void> {
-  const script = await bundleForNode('node-entry.ts', 'node-pipeline.mjs');
-  const out = execFileSync(process.execPath, ['--expose-gc', '--max-old-space-size=8192', script], {
+  const { NODE_FLAGS, runLockstep } = await import('./pipeline-runner');
+  const script = await bundleForNode('node-entry.ts', 'node-pipeline');
+  const rows = await runLockstep(script, RUNS);
+  const heap = execFileSync(process.execPath, [...NODE_FLAGS, script], {
     encoding: 'utf8',
-    env: { ...process.env, BENCH_RUNS: String(RUNS) },
+    env: { ...process.env, BENCH_GROUP: 'heap' },
     maxBuffer: 1 << 26,
   });
-  const report = JSON.parse(out.trim().split('\n').pop() as string) as PipelineReport;
+  const report: PipelineReport = { rows, heap: JSON.parse(heap.trim().split('\n').pop() as string) };
   section(
-    `Pipeline on Node ${process.version} (median ms of ${RUNS} runs after 5 warm-up runs; a sample row reads every page of its set)`,
+    `Pipeline on Node ${process.version} (median ms of ${RUNS} runs after 5 warm-up runs, ± half the interquartile range; LB, P and the app in one process, cheerio and jsdom each in their own, sampled in turn; a sample row reads every page of its set)`,
     pipelineTable(report.rows),
   );
   section('Heap kept alive by one parsed page (median of 3, after full collections)', heapTable(report.heap));
