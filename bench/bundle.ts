@@ -17,12 +17,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from '../e2e/config.mjs';
 import { launch, serveDir, shownAt, watchedPage } from './browser';
 import { OUT } from './bundle-node';
 import { median } from './measure';
 
 const ROOT = resolve(__dirname, '..');
-const EXPORT_ENV = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// Both apps are exported as the app's web build is (tree shaking on).
+const EXPORT_ENV = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** The text each app's first screen draws last among what it shows at start. */
 const APP_TEXT = 'Share App';

@@ -3,7 +3,7 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-import { chromiumPath, SITE_PORT, UPDATE_PUBLISHED_VERSION } from './config.mjs';
+import { chromiumPath, SITE_PORT, UPDATE_PUBLISHED_VERSION, WEB_EXPORT_ENV } from './config.mjs';
 
 const browser = chromiumPath();
 if (!browser) {
@@ -22,6 +22,7 @@ function build(outDir, published) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      ...WEB_EXPORT_ENV,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
