@@ -164,7 +164,8 @@ abstract class QueryRoot {
     if (wanted.length === 0) return [];
     return this.collect((el) => {
       const value = attrValue(el, 'class');
-      if (value === undefined) return false;
+      // A class list that does not even contain the names as text cannot hold them as classes.
+      if (value === undefined || !wanted.every((w) => value.includes(w))) return false;
       const classes = splitClasses(value);
       return wanted.every((w) => classes.includes(w));
     }, false);

@@ -6,13 +6,12 @@ import { first, hrefOfLinkIn, must, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
+/** The date: the first div's `strong`, else its `span` (most blocks carry a span, so no failure is raised). */
 function blockDate(block: DomElement): string {
-  const div = () => must(block.querySelector('div'), 'div in the post block');
-  try {
-    return must(div().querySelector('strong'), 'strong in the first div').textContent;
-  } catch {
-    return must(div().querySelector('span'), 'strong or span in the first div').textContent;
-  }
+  const div = must(block.querySelector('div'), 'div in the post block');
+  const strong = div.querySelector('strong');
+  if (strong !== null) return strong.textContent;
+  return must(div.querySelector('span'), 'strong or span in the first div').textContent;
 }
 
 export const AllJobsList: Scraper<ListingEntry[]> = {
