@@ -46,6 +46,16 @@ export function first<T>(list: readonly T[], what: string): T {
   return item(list, 0, what);
 }
 
+/**
+ * What a first-match lookup (`querySelector`, `firstByClassName`) found, or the range failure `first`
+ * raises for the empty list the matching `getElementsBy…` call would give: the same result without
+ * walking past the first match.
+ */
+export function found<T>(value: T | null, what: string): T {
+  if (value === null) throw new RangeFailure(what, 0, 0);
+  return value;
+}
+
 /** The element itself, or a null failure naming what was looked for. */
 export function must<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new NullFailure(what);
@@ -160,15 +170,14 @@ abstract class QueryRoot {
 
   /** Every descendant element whose class list holds all the given class names. */
   getElementsByClassName(names: string): DomElement[] {
-    const wanted = splitClasses(names);
-    if (wanted.length === 0) return [];
-    return this.collect((el) => {
-      const value = attrValue(el, 'class');
-      // A class list that does not even contain the names as text cannot hold them as classes.
-      if (value === undefined || !wanted.every((w) => value.includes(w))) return false;
-      const classes = splitClasses(value);
-      return wanted.every((w) => classes.includes(w));
-    }, false);
+    const test = classTest(names);
+    return test === null ? [] : this.collect(test, false);
+  }
+
+  /** The first descendant element `getElementsByClassName(names)` would list, or null. */
+  firstByClassName(names: string): DomElement | null {
+    const test = classTest(names);
+    return test === null ? null : (this.collect(test, true)[0] ?? null);
   }
 
   querySelector(selector: string): DomElement | null {
@@ -257,6 +266,19 @@ function tagTest(name: string): (el: P5Element) => boolean {
   if (name === '*') return () => true;
   const lower = name.toLowerCase();
   return (el) => (el.namespaceURI === HTML_NS ? el.tagName === lower : el.tagName === name);
+}
+
+/** A test for elements whose class list holds all of `names`; null when `names` holds no class. */
+function classTest(names: string): ((el: P5Element) => boolean) | null {
+  const wanted = splitClasses(names);
+  if (wanted.length === 0) return null;
+  return (el) => {
+    const value = attrValue(el, 'class');
+    // A class list that does not even contain the names as text cannot hold them as classes.
+    if (value === undefined || !wanted.every((w) => value.includes(w))) return false;
+    const classes = splitClasses(value);
+    return wanted.every((w) => classes.includes(w));
+  };
 }
 
 function splitClasses(value: string): string[] {

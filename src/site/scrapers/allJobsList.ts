@@ -2,7 +2,7 @@
  * A category page: `main` → every block of class "trdiv", each with a linked `h2`, an optional `ul` of
  * key facts and a date in its first `div` (a `strong`, else a `span`).
  */
-import { first, hrefOfLinkIn, must, type DomElement } from '../dom';
+import { found, hrefOfLinkIn, must, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -20,7 +20,7 @@ export const AllJobsList: Scraper<ListingEntry[]> = {
   noData: false,
   empty: () => [],
   extract(doc, into, log) {
-    const main = first(doc.getElementsByTagName('main'), 'main element');
+    const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
     for (const block of main.getElementsByClassName('trdiv')) {
       log(`all job list error:::${block.outerHTML}`);

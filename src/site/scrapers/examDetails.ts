@@ -2,7 +2,7 @@
  * An exam post: the first "post-table" → every "meta_table" element in it (any tag) → its caption and
  * every `tr`. A row of two or more cells gives a label and a value; any other row must hold a link.
  */
-import { first, hrefOfLinkIn, type DomElement } from '../dom';
+import { found, hrefOfLinkIn, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { MetaRow, MetaTable } from '../records';
 
@@ -20,7 +20,7 @@ export const ExamDetails: Scraper<MetaTable[]> = {
   noData: true,
   empty: () => [],
   extract(doc, into) {
-    const post = first(doc.getElementsByClassName('post-table'), 'element of class "post-table"');
+    const post = found(doc.firstByClassName('post-table'), 'element of class "post-table"');
     for (const table of post.getElementsByClassName('meta_table')) {
       const caption = table.querySelector('caption')?.textContent;
       const row: MetaRow[] = [];

@@ -2,7 +2,7 @@
  * The exam page: first "entry-content" → first `table` → its `tbody` → every `tr`, four cells a row
  * (title, second line, last date, and a link in the fourth).
  */
-import { first, hrefOfLinkIn } from '../dom';
+import { found, hrefOfLinkIn } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -12,10 +12,10 @@ export const ExamList: Scraper<ListingEntry[]> = {
   noData: true,
   empty: () => [],
   extract(doc, into, log) {
-    const post = first(doc.getElementsByClassName('entry-content'), 'element of class "entry-content"');
+    const post = found(doc.firstByClassName('entry-content'), 'element of class "entry-content"');
     log(`title::::${post.textContent}`);
-    const table = first(post.getElementsByTagName('table'), 'table in the post');
-    const body = first(table.getElementsByTagName('tbody'), 'tbody in the exam table');
+    const table = found(post.querySelector('table'), 'table in the post');
+    const body = found(table.querySelector('tbody'), 'tbody in the exam table');
     for (const row of body.getElementsByTagName('tr')) {
       // Cells by position; a row shorter than four cells leaves the missing values absent.
       const cells = row.querySelectorAll('td');

@@ -2,7 +2,7 @@
  * The all-government-jobs page: `main` → first `table` → its `tbody` → every `tr`, five cells a row
  * (title, organisation, qualification, last date, and a link in the fifth).
  */
-import { first, hrefOfLinkIn } from '../dom';
+import { found, hrefOfLinkIn } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
@@ -12,10 +12,10 @@ export const GetList: Scraper<ListingEntry[]> = {
   noData: false,
   empty: () => [],
   extract(doc, into, log) {
-    const main = first(doc.getElementsByTagName('main'), 'main element');
+    const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
-    const table = first(main.getElementsByTagName('table'), 'table in main');
-    const body = first(table.getElementsByTagName('tbody'), 'tbody in the jobs table');
+    const table = found(main.querySelector('table'), 'table in main');
+    const body = found(table.querySelector('tbody'), 'tbody in the jobs table');
     for (const row of body.getElementsByTagName('tr')) {
       // Cells by position; a row shorter than five cells leaves the missing values absent.
       const cells = row.querySelectorAll('td');

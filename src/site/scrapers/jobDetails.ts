@@ -4,7 +4,7 @@
  * more header cells in its first row) is also split into rows of header/cell pairs, a narrow one is kept
  * only when every row has as many cells as the first.
  */
-import { first, type DomElement } from '../dom';
+import { first, found, type DomElement } from '../dom';
 import type { Log, Scraper } from '../frame';
 import type { CellPair, JobDetailsRecords } from '../records';
 
@@ -43,7 +43,7 @@ export const JobDetails: Scraper<JobDetailsRecords> = {
   extract(doc, into, log) {
     for (const body of doc.getElementsByClassName('entry-content')) {
       if (!body.hasContent()) continue;
-      into.firstTable = first(body.getElementsByTagName('table'), 'table in the post body');
+      into.firstTable = found(body.querySelector('table'), 'table in the post body');
       try {
         for (const child of body.children) {
           const keep = child.markupHasBareStartTag('table') ? readTableBlock(child, into, log) : true;

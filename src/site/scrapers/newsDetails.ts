@@ -3,7 +3,7 @@
  * first "blog-thumb" block's first child, a `noscript` holding the image tag), the first "gog-ad" block
  * removed, the thumbnail block removed when its image is shown on top, and the remaining child elements.
  */
-import { first, type DomElement } from '../dom';
+import { first, found, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { NewsDetailsRecords } from '../records';
 
@@ -19,7 +19,7 @@ export function leadImageAddress(text: string): string | undefined {
 
 function leadImage(body: DomElement): string | undefined {
   try {
-    const thumb = first(body.getElementsByClassName('blog-thumb'), 'element of class "blog-thumb"');
+    const thumb = found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"');
     return leadImageAddress(first(thumb.children, 'child of the thumbnail block').textContent);
   } catch {
     return undefined;
@@ -32,11 +32,11 @@ export const NewsDetails: Scraper<NewsDetailsRecords> = {
   noData: true,
   empty: () => ({ contentBlocks: undefined, imageUrl: undefined }),
   extract(doc, into) {
-    const body = first(doc.getElementsByClassName('entry-content'), 'element of class "entry-content"');
+    const body = found(doc.firstByClassName('entry-content'), 'element of class "entry-content"');
     into.imageUrl = leadImage(body);
-    first(body.getElementsByClassName('gog-ad'), 'element of class "gog-ad" in the post').remove();
+    found(body.firstByClassName('gog-ad'), 'element of class "gog-ad" in the post').remove();
     if (into.imageUrl !== undefined) {
-      first(body.getElementsByClassName('blog-thumb'), 'element of class "blog-thumb"').remove();
+      found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"').remove();
     }
     into.contentBlocks = body.children;
   },

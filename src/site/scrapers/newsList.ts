@@ -2,12 +2,12 @@
  * The news archive: `main` → every block of class "dt-archive-posts", each with an "entry-title", an
  * "entry-footer" holding the post's link, a "dt-archive-post-content" excerpt and a "posteddate".
  */
-import { first, hrefOfLinkIn, type DomElement } from '../dom';
+import { found, hrefOfLinkIn, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { ListingEntry } from '../records';
 
 function firstOfClass(block: DomElement, name: string): DomElement {
-  return first(block.getElementsByClassName(name), `element of class "${name}" in the post block`);
+  return found(block.firstByClassName(name), `element of class "${name}" in the post block`);
 }
 
 export const NewsList: Scraper<ListingEntry[]> = {
@@ -16,7 +16,7 @@ export const NewsList: Scraper<ListingEntry[]> = {
   noData: true,
   empty: () => [],
   extract(doc, into, log) {
-    const main = first(doc.getElementsByTagName('main'), 'main element');
+    const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
     for (const block of main.getElementsByClassName('dt-archive-posts')) {
       log(`all job list error:::${block.outerHTML}`);
