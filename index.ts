@@ -1,3 +1,4 @@
+import './src/shell/startFonts';
 import { main } from './app/main';
 
 main();
