@@ -3,6 +3,8 @@
  * spreads. No Node built-ins, so the Hermes bundle can include this file.
  */
 
+import { seeded } from '../tools/seeded';
+
 declare const performance: { now(): number } | undefined;
 
 /** Milliseconds from the best clock the engine has (Hermes 0.12's command line has only Date). */
@@ -100,10 +102,25 @@ export interface SideBySideOptions {
 }
 
 /**
+ * The order of one run: `names` shuffled by `random` (Fisher–Yates). A fixed order, even one turned by a
+ * place each run, keeps every contender behind the same neighbour (the app always right after P).
+ */
+export function shuffled<T>(names: readonly T[], random: () => number): T[] {
+  const out = [...names];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** The seed of the run orders, fixed so that a rerun takes its samples in the same orders. */
+export const ORDER_SEED = 20251220;
+
+/**
  * Samples several contenders side by side: each run takes one sample of every contender in turn, so a
- * machine's drift during the run touches them all alike. The order turns by one place every run (run 0
- * starts with the first contender, run 1 with the second...), so no contender always follows the same
- * one; `samples[name][r]` is the sample of run `r`, which lets two contenders be compared run by run.
+ * machine's drift during the run touches them all alike, in an order shuffled afresh each run;
+ * `samples[name][r]` is the sample of run `r`, which lets two contenders be compared run by run.
  */
 export function sampleSideBySide(
   contenders: Record<string, () => unknown>,
@@ -113,10 +130,9 @@ export function sampleSideBySide(
   const names = Object.keys(contenders);
   const samples: Record<string, number[]> = {};
   for (const name of names) samples[name] = [];
+  const random = seeded(ORDER_SEED);
   for (let r = -warmup; r < runs; r++) {
-    const turn = ((r % names.length) + names.length) % names.length;
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(k + turn) % names.length];
+    for (const name of shuffled(names, random)) {
       const fn = contenders[name];
       before?.();
       const start = now();

@@ -2,12 +2,14 @@
  * Drives the pipeline benchmark's Node children in lockstep. Each contender group (LB, P and the app;
  * cheerio; jsdom) lives in a process of its own, so one group's garbage and heap growth (jsdom keeps a
  * window and its documents) never land in another's samples; the runner asks the processes for one
- * sample at a time, every contender once per run in an order that turns each run. The samples of a run
+ * sample at a time, every contender once per run in an order shuffled each run. The samples of a run
  * are then taken one right after the other, as if side by side in one process, and a load that comes
  * and goes on the machine touches every contender alike.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 
+import { seeded } from '../tools/seeded';
+import { ORDER_SEED, shuffled } from './measure';
 import {
   CONTENDERS,
   GROUPS,
@@ -90,13 +92,12 @@ export async function runLockstep(script: string, runs: number): Promise<Pipelin
   });
   try {
     const rows: PipelineRow[] = [];
+    const random = seeded(ORDER_SEED);
     for (let s = 0; s < sets.length; s++) {
       const samples = {} as Record<Contender, number[]>;
       for (const name of CONTENDERS) samples[name] = [];
       for (let r = -WARMUP_RUNS; r < runs; r++) {
-        const turn = ((r % CONTENDERS.length) + CONTENDERS.length) % CONTENDERS.length;
-        for (let k = 0; k < CONTENDERS.length; k++) {
-          const name = CONTENDERS[(k + turn) % CONTENDERS.length];
+        for (const name of shuffled(CONTENDERS, random)) {
           const ms = await childOf[name].sample(s, name);
           if (r >= 0) samples[name].push(ms);
         }

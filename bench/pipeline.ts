@@ -39,6 +39,12 @@ function each(set: PageSet, fn: (bytes: Uint8Array) => unknown): () => unknown {
   };
 }
 
+/**
+ * Milliseconds of busy waiting before every sample, untimed and the same for every contender: a child
+ * has sat idle while the others took their samples, and the processor gets to run before the clock starts.
+ */
+const WAKE_MS = 3;
+
 /** The garbage collector's `gc`, from a context made while --expose-gc is set. */
 type Collector = (options?: { type: 'major' | 'minor' }) => void;
 
@@ -99,6 +105,8 @@ export async function prepareGroup(group: Group): Promise<GroupBench> {
       const fn = calls[set][contender];
       if (fn === undefined) throw new Error(`no contender ${contender} here`);
       gc({ type: 'minor' });
+      const awake = now() + WAKE_MS;
+      while (now() < awake);
       const start = now();
       sink[0] = fn();
       const took = now() - start;
