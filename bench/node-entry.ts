@@ -6,9 +6,10 @@
  */
 import { GROUPS, measureHeap, prepareGroup, type Contender, type Group } from './pipeline';
 
+/** Samples of set `set`, one per contender, taken one right after the other in the order given. */
 interface Request {
   set: number;
-  contender: Contender;
+  contenders: Contender[];
 }
 
 function send(message: unknown): void {
@@ -20,7 +21,7 @@ async function serve(group: Group): Promise<void> {
   const bench = await prepareGroup(group);
   process.on('message', (request: Request) => {
     try {
-      send({ ms: bench.sample(request.set, request.contender) });
+      send({ ms: request.contenders.map((name) => bench.sample(request.set, name)) });
     } catch (error) {
       send({ error: String(error) });
     }

@@ -1,10 +1,11 @@
 /**
  * Drives the pipeline benchmark's Node children in lockstep. Each contender group (LB, P and the app;
  * cheerio; jsdom) lives in a process of its own, so one group's garbage and heap growth (jsdom keeps a
- * window and its documents) never land in another's samples; the runner asks the processes for one
- * sample at a time, every contender once per run in an order shuffled each run. The samples of a run
- * are then taken one right after the other, as if side by side in one process, and a load that comes
- * and goes on the machine touches every contender alike.
+ * window and its documents) never land in another's samples; every run the runner asks each process in
+ * turn for one sample of each of its contenders, the groups' order and the order inside a group shuffled
+ * afresh. The samples of a run are then taken one right after the other, as if side by side in one
+ * process (LB, P and the app always back to back), and a load that comes and goes on the machine
+ * touches every contender alike.
  */
 import { fork, type ChildProcess } from 'node:child_process';
 
@@ -29,8 +30,8 @@ export const NODE_FLAGS = ['--expose-gc', '--max-old-space-size=8192'];
 /** Untimed runs of a set right before its timed runs. */
 const WARMUP_RUNS = 5;
 
-/** What a child sends: its page sets once it is ready, then one sample (ms) per request. */
-type Reply = { ready: GroupBench['sets'] } | { ms: number } | { error: string };
+/** What a child sends: its page sets once it is ready, then the samples (ms) of each request. */
+type Reply = { ready: GroupBench['sets'] } | { ms: number[] } | { error: string };
 
 /** A child process serving one group's samples, one request at a time. */
 class Child {
@@ -64,9 +65,10 @@ class Child {
     return [child, reply.ready];
   }
 
-  async sample(set: number, contender: Contender): Promise<number> {
+  /** One sample of each contender, taken in the child one right after the other, in this order. */
+  async samples(set: number, contenders: readonly Contender[]): Promise<number[]> {
     const reply = this.next();
-    this.process.send({ set, contender });
+    this.process.send({ set, contenders });
     const answer = await reply;
     if (!('ms' in answer)) throw new Error('no sample');
     return answer.ms;
@@ -86,10 +88,8 @@ export async function runLockstep(script: string, runs: number): Promise<Pipelin
       throw new Error('the children built different page sets');
     }
   }
-  const childOf = {} as Record<Contender, Child>;
-  groups.forEach((g, i) => {
-    for (const name of GROUPS[g]) childOf[name] = started[i][0];
-  });
+  const childOf = {} as Record<Group, Child>;
+  groups.forEach((g, i) => (childOf[g] = started[i][0]));
   try {
     const rows: PipelineRow[] = [];
     const random = seeded(ORDER_SEED);
@@ -97,9 +97,10 @@ export async function runLockstep(script: string, runs: number): Promise<Pipelin
       const samples = {} as Record<Contender, number[]>;
       for (const name of CONTENDERS) samples[name] = [];
       for (let r = -WARMUP_RUNS; r < runs; r++) {
-        for (const name of shuffled(CONTENDERS, random)) {
-          const ms = await childOf[name].sample(s, name);
-          if (r >= 0) samples[name].push(ms);
+        for (const group of shuffled(groups, random)) {
+          const names = shuffled(GROUPS[group], random);
+          const ms = await childOf[group].samples(s, names);
+          if (r >= 0) names.forEach((name, i) => samples[name].push(ms[i]));
         }
       }
       rows.push(pipelineRow({ ...sets[s], samples }));

@@ -168,14 +168,14 @@ export async function measureHeap(sets: PageSet[] = heapSets()): Promise<HeapRow
   });
 }
 
-/** One row of the Node table: each contender's spread, and app/P read run by run. */
+/** One row of the Node table: each contender's spread, and the app's ratios read run by run. */
 export interface PipelineRow {
   name: string;
   screen: string;
   bytes: number;
   times: Record<Contender, Spread>;
-  /** app / P of each run: both were sampled in that run, one right after the other. */
-  appOverP: Spread;
+  /** app / P, app / cheerio and app / jsdom of each run, each pair sampled in that run. */
+  ratios: { p: Spread; cheerio: Spread; jsdom: Spread };
 }
 
 /** What the Node part reports to the runner. */
@@ -200,7 +200,11 @@ export function pipelineRow(set: SetSamples): PipelineRow {
     screen: set.screen,
     bytes: set.bytes,
     times,
-    appOverP: spread(pairedRatios(set.samples.app, set.samples.p)),
+    ratios: {
+      p: spread(pairedRatios(set.samples.app, set.samples.p)),
+      cheerio: spread(pairedRatios(set.samples.app, set.samples.cheerio)),
+      jsdom: spread(pairedRatios(set.samples.app, set.samples.jsdom)),
+    },
   };
 }
 
@@ -219,14 +223,13 @@ export function pipelineTable(rows: readonly PipelineRow[]): string {
       'cheerio ms',
       'jsdom ms',
       'app/P',
-      'app/P per run, quartiles',
+      'app/P quartiles',
       'app/LB',
       'app/cheerio',
       'app/jsdom',
     ],
     rows.map((r) => {
       const t = r.times;
-      const app = t.app.median;
       return [
         r.name,
         steady(t.lb),
@@ -234,11 +237,11 @@ export function pipelineTable(rows: readonly PipelineRow[]): string {
         steady(t.app),
         steady(t.cheerio),
         steady(t.jsdom),
-        verdict(app / t.p.median, GOALS.p),
-        `${ratio(r.appOverP.q1)}–${ratio(r.appOverP.q3)}`,
-        ratio(app / t.lb.median),
-        verdict(app / t.cheerio.median, GOALS.cheerio),
-        verdict(app / t.jsdom.median, GOALS.jsdom),
+        verdict(r.ratios.p.median, GOALS.p),
+        `${ratio(r.ratios.p.q1)}–${ratio(r.ratios.p.q3)}`,
+        ratio(t.app.median / t.lb.median),
+        verdict(r.ratios.cheerio.median, GOALS.cheerio),
+        verdict(r.ratios.jsdom.median, GOALS.jsdom),
       ];
     }),
   );

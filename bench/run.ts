@@ -40,7 +40,7 @@ async function pipelineOnNode(): Promise<void> {
   });
   const report: PipelineReport = { rows, heap: JSON.parse(heap.trim().split('\n').pop() as string) };
   section(
-    `Pipeline on Node ${process.version} (median ms of ${RUNS} runs after 5 warm-up runs, ± half the interquartile range; LB, P and the app in one process, cheerio and jsdom each in their own, sampled in turn; a sample row reads every page of its set)`,
+    `Pipeline on Node ${process.version} (median ms of ${RUNS} runs after 5 warm-up runs, ± half the interquartile range; ratios: the median of the runs' own ratios; LB, P and the app in one process, cheerio and jsdom each in their own, sampled in turn in an order shuffled each run; a sample row reads every page of its set)`,
     pipelineTable(report.rows),
   );
   section('Heap kept alive by one parsed page (median of 3, after full collections)', heapTable(report.heap));
