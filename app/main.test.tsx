@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import * as firebase from '../src/platform/firebase';
 import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
 import { settings } from '../src/site/settings';
+import * as fonts from '../src/ui/fonts';
 import { paperTheme } from '../src/ui/paperTheme';
 import { homeTiles, MyHomePage, shareMessage } from './main';
 
@@ -147,5 +149,37 @@ describe('interstitial', () => {
     tap('News Updates');
     tap('Govt Exam');
     expect(interstitialCalls()).toHaveLength(2);
+  });
+});
+
+describe("the other screens' code", () => {
+  // The code is loaded once per run of the app, so the case that lets the load happen comes last.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is not asked for on a phone, where it is in the app already', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
+    renderHome();
+    jest.advanceTimersByTime(5000);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('is not asked for on the web when the home screen goes before it settles', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
+    renderHome().unmount();
+    jest.advanceTimersByTime(5000);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('is asked for on the web once the home screen has settled', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
+    renderHome();
+    jest.advanceTimersByTime(1499);
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,6 +39,21 @@ function loadScreens() {
   return screens;
 }
 
+/** How long after the home screen is up the web build asks for the other screens' code. */
+const SCREENS_PREFETCH_DELAY_MS = 1500;
+
+/**
+ * On the web the other screens' code and faces come over the network: ask for them once the home screen
+ * has settled, so the first tap does not wait for the download. On a phone they are in the app already.
+ */
+function prefetchScreens(): () => void {
+  if (Platform.OS !== 'web') return () => undefined;
+  const timer = setTimeout(() => {
+    loadScreens().catch(() => undefined); // a screen opened later asks again and shows the failure
+  }, SCREENS_PREFETCH_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
 const GetList = lazyScreen(() => loadScreens().then((m) => m.GetList));
 const AllJobsCat = lazyScreen(() => loadScreens().then((m) => m.AllJobsCat));
 const AllJobsList = lazyScreen(() => loadScreens().then((m) => m.AllJobsList));
@@ -206,6 +221,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       bannerAd.current = null;
     };
   }, []);
+
+  useEffect(prefetchScreens, []);
 
   const onTap = (tap: TileTap) => {
     if (tap.kind === 'link') {
