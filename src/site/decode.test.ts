@@ -1,7 +1,16 @@
 // Node's own UTF-8 decoder is the reference; the test environment's global TextDecoder is a partial one.
 import { TextDecoder } from 'node:util';
 
-import { decodeBody, decodeUtf8, decodeWindows1252, encodingOf } from './decode';
+import {
+  chooseDecoder,
+  decodeBody,
+  decodeUtf8,
+  decodeWindows1252,
+  encodingOf,
+  UTF8_PROBE,
+  WINDOWS_1252_PROBE,
+  type PlatformDecoder,
+} from './decode';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -153,5 +162,64 @@ describe('windows-1252', () => {
   it('decodes a large buffer across chunk boundaries', () => {
     const input = Uint8Array.from({ length: 3 * 1024 * 1024 + 7 }, (_, i) => (i * 7) % 256);
     expect(decodeBody(input, undefined)).toBe(Array.from(input, expectedChar).join(''));
+  });
+});
+
+describe("the platform's decoder", () => {
+  /** A decoder that reads as `decode` does, for any label. */
+  const decoderOf = (decode: (bytes: Uint8Array) => string): PlatformDecoder =>
+    class {
+      decode(input: Uint8Array): string {
+        return decode(input);
+      }
+    };
+
+  it('is taken for UTF-8 where it reads as the WHATWG decoder does (Node’s does)', () => {
+    const chosen = chooseDecoder('utf-8', decodeUtf8, UTF8_PROBE, TextDecoder);
+    expect(chosen).not.toBe(decodeUtf8);
+    expect(chosen(UTF8_PROBE)).toBe(decodeUtf8(UTF8_PROBE));
+  });
+
+  it('is taken for windows-1252 only where it maps 0x80..0x9F as browsers do', () => {
+    const latin1 = decoderOf((b) => String.fromCharCode(...b)); // Node 20's reads those as C1 controls
+    expect(chooseDecoder('windows-1252', decodeWindows1252, WINDOWS_1252_PROBE, latin1)).toBe(
+      decodeWindows1252,
+    );
+    const faithful = decoderOf(decodeWindows1252);
+    expect(chooseDecoder('windows-1252', decodeWindows1252, WINDOWS_1252_PROBE, faithful)).not.toBe(
+      decodeWindows1252,
+    );
+  });
+
+  const refusing = class {
+    constructor() {
+      throw new RangeError('The "windows-1252" encoding is not supported');
+    }
+    decode(): string {
+      return '';
+    }
+  } as PlatformDecoder;
+
+  it.each([
+    ['there is none', null],
+    ['it does not know the label', refusing],
+    [
+      'it gives one U+FFFD for a whole bad sequence',
+      decoderOf((b) => decodeUtf8(b).replace(/\uFFFD+/g, '\uFFFD')),
+    ],
+    ['it keeps a leading BOM', decoderOf((b) => (b[0] === 0xef ? '\uFEFF' : '') + decodeUtf8(b))],
+    [
+      'it decodes a surrogate it should refuse',
+      decoderOf((b) => decodeUtf8(b).replace('\uFFFD\uFFFD\uFFFD', '\uD800')),
+    ],
+  ])('is passed over for the own decoder when %s', (_, Platform) => {
+    expect(chooseDecoder('utf-8', decodeUtf8, UTF8_PROBE, Platform)).toBe(decodeUtf8);
+  });
+
+  it('reads pages as the own decoders do, whichever is chosen', () => {
+    const page = utf8('<p>सरकारी नौकरी 😀 “quotes” €</p>');
+    const broken = Uint8Array.from([...page, 0xe2, 0x82, 0x41, 0xed, 0xa0, 0x80, 0xc3]);
+    expect(decodeBody(broken, 'text/html; charset=utf-8')).toBe(decodeUtf8(broken));
+    expect(decodeBody(WINDOWS_1252_PROBE, 'text/html')).toBe(decodeWindows1252(WINDOWS_1252_PROBE));
   });
 });

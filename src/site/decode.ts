@@ -1,10 +1,14 @@
 /**
  * Decoding of a page's body bytes to text, by the charset parameter of its Content-Type header.
  *
- * Two decoders, both pure TypeScript so Node, Hermes (whose TextDecoder is partial) and the browser read a
+ * Two decoders, both in TypeScript so Node, Hermes (whose TextDecoder is partial) and the browser read a
  * page alike: UTF-8 by the WHATWG decode algorithm (BOM dropped, bad bytes become U+FFFD, never a failure)
  * and windows-1252, which is what browsers use for "iso-8859-1", "ascii" and friends. Anything else, and no
  * charset at all, is read as windows-1252 too, except a body that starts with a UTF-8 byte order mark.
+ *
+ * Where the platform has a TextDecoder that reads exactly as these do (checked once, on a probe of every
+ * kind of ill-formed input), `decodeBody` uses it instead: on Node and in browsers it is native code,
+ * several times faster. Anywhere else, or if it disagrees on a single character, the TypeScript ones run.
  */
 
 /** The labels that name UTF-8. */
@@ -35,8 +39,52 @@ export type BodyEncoding = 'utf-8' | 'windows-1252';
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
   return hasUtf8Bom(bytes) || encodingOf(contentType) === 'utf-8'
-    ? decodeUtf8(bytes)
-    : decodeWindows1252(bytes);
+    ? (utf8 ??= chooseDecoder('utf-8', decodeUtf8, UTF8_PROBE))(bytes)
+    : (windows1252 ??= chooseDecoder('windows-1252', decodeWindows1252, WINDOWS_1252_PROBE))(bytes);
+}
+
+type Decode = (bytes: Uint8Array) => string;
+
+let utf8: Decode | undefined;
+let windows1252: Decode | undefined;
+
+/** What a platform decoder must have: the WHATWG TextDecoder's constructor and non-streaming decode. */
+export type PlatformDecoder = new (label: string) => { decode(bytes: Uint8Array): string };
+
+/**
+ * Bytes that tell a WHATWG UTF-8 decoder from a lax one: a BOM, 1- to 4-byte sequences, and each way a
+ * sequence goes wrong (lone continuation, bytes that never lead, overlong forms, surrogates, past
+ * U+10FFFF, sequences cut by ASCII, by a new lead byte and by the end), each needing its own U+FFFD count.
+ */
+export const UTF8_PROBE = Uint8Array.from([
+  0xef, 0xbb, 0xbf, 0x41, 0xc3, 0xa9, 0xe0, 0xa4, 0xa8, 0xf0, 0x9f, 0x98, 0x80, 0x80, 0xbf, 0xc0, 0xaf, 0xc1,
+  0xbf, 0xe0, 0x80, 0xaf, 0xe0, 0x9f, 0xbf, 0xed, 0xa0, 0x80, 0xed, 0xbf, 0xbf, 0xed, 0x9f, 0xbf, 0xf0, 0x80,
+  0x80, 0xaf, 0xf0, 0x8f, 0xbf, 0xbf, 0xf4, 0x90, 0x80, 0x80, 0xf4, 0x8f, 0xbf, 0xbf, 0xf5, 0x80, 0xf8, 0x88,
+  0x80, 0x80, 0x80, 0xfe, 0xff, 0xe2, 0x82, 0x41, 0xe2, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x41, 0xc2, 0x00,
+  0xef, 0xbb, 0xbf, 0xe2, 0x82,
+]);
+
+/** Every byte value once. */
+export const WINDOWS_1252_PROBE = Uint8Array.from({ length: 256 }, (_, i) => i);
+
+/**
+ * The platform's decoder for `label` when it reads `probe` exactly as `own` does, else `own`. A missing
+ * TextDecoder, one that does not know the label, or one that throws, means `own` as well.
+ */
+export function chooseDecoder(
+  label: string,
+  own: Decode,
+  probe: Uint8Array,
+  Platform: PlatformDecoder | null = (globalThis as { TextDecoder?: PlatformDecoder }).TextDecoder ?? null,
+): Decode {
+  if (typeof Platform !== 'function') return own;
+  try {
+    const decoder = new Platform(label);
+    const platform: Decode = (bytes) => decoder.decode(bytes);
+    return platform(probe) === own(probe) ? platform : own;
+  } catch {
+    return own;
+  }
 }
 
 function hasUtf8Bom(bytes: Uint8Array): boolean {
