@@ -5,8 +5,10 @@
  * Wrappers are created on demand around parse5 nodes; two wrappers of one node are interchangeable.
  * No Node built-ins are used: this runs in Node, Jest, Hermes and the browser alike.
  */
-import { parse, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { compile, selectAll, selectOne, type Options } from 'css-select';
+
+import { serializeOuterHtml } from './serialize';
 
 type P5Node = DefaultTreeAdapterTypes.Node;
 type P5Parent = DefaultTreeAdapterTypes.ParentNode;
@@ -317,7 +319,7 @@ export class DomElement extends QueryRoot {
   get outerHTML(): string {
     let markup = markupCache.get(this.node);
     if (markup === undefined) {
-      markup = serializeOuter(this.node);
+      markup = serializeOuterHtml(this.node);
       markupCache.set(this.node, markup);
     }
     return markup;

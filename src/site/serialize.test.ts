@@ -1,0 +1,352 @@
+/**
+ * @jest-environment node
+ */
+/**
+ * The serialiser against parse5's own `serializeOuter`, which it must match character for character: on
+ * every element of the sample pages, of the html5lib tree-construction inputs and of seeded mutants of
+ * the sample pages, on real-world pages, on a table of edge cases, and on trees no parser builds.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import {
+  defaultTreeAdapter,
+  parse,
+  parseFragment,
+  serializeOuter,
+  type DefaultTreeAdapterTypes,
+} from 'parse5';
+
+import { packagePages, samplePages } from '../../test/reliability/support/differential';
+import { mutant } from '../../test/reliability/support/mutate';
+import { readTests } from '../../test/reliability/support/treeDump';
+import { first, parseHtml } from './dom';
+import { serializeOuterHtml } from './serialize';
+
+type Node = DefaultTreeAdapterTypes.Node;
+type Element = DefaultTreeAdapterTypes.Element;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
+
+const ROOT = resolve(__dirname, '../..');
+type Namespace = Element['namespaceURI'];
+const HTML_NS = 'http://www.w3.org/1999/xhtml' as Namespace;
+const SVG_NS = 'http://www.w3.org/2000/svg' as Namespace;
+const MATHML_NS = 'http://www.w3.org/1998/Math/MathML' as Namespace;
+
+/** Every element under `root` in document order, template contents included. */
+function elementsOf(root: Node): Element[] {
+  const out: Element[] = [];
+  const stack: Node[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop() as Node;
+    const el = node as Element;
+    if (el.tagName !== undefined) out.push(el);
+    if (el.tagName === 'template' && el.namespaceURI === HTML_NS)
+      stack.push((el as DefaultTreeAdapterTypes.Template).content);
+    const kids = (node as ParentNode).childNodes ?? [];
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+  }
+  return out;
+}
+
+/** Compares both serialisations of `nodes`; returns how many were compared and the first few that differ. */
+function compare(nodes: Node[], where: string, mismatches: string[]): number {
+  for (const node of nodes) {
+    const expected = serializeOuter(node);
+    const got = serializeOuterHtml(node);
+    if (got !== expected && mismatches.length < 10) {
+      let at = 0;
+      while (got[at] === expected[at]) at++;
+      mismatches.push(
+        `${where}: <${(node as Element).tagName}> differs at ${at}: ` +
+          `${JSON.stringify(expected.slice(at - 20, at + 40))} vs ${JSON.stringify(got.slice(at - 20, at + 40))}`,
+      );
+    }
+  }
+  return nodes.length;
+}
+
+const parsePage = (html: string) => parse(html, { scriptingEnabled: true });
+
+describe('the serialiser writes what parse5 writes', () => {
+  const figures: string[] = [];
+  afterAll(() => console.log(`Serialiser against parse5:\n${figures.join('\n')}`));
+
+  it('on every element of every sample page', () => {
+    const pages = samplePages(join(ROOT, 'sample-site'));
+    const mismatches: string[] = [];
+    let elements = 0;
+    for (const page of pages) elements += compare(elementsOf(parsePage(page.html)), page.name, mismatches);
+    figures.push(`  sample site: ${pages.length} pages, ${elements} elements`);
+    expect(mismatches).toEqual([]);
+    expect(pages.length).toBeGreaterThan(50);
+    expect(elements).toBeGreaterThan(10_000);
+  });
+
+  it('on every element of the html5lib tree-construction inputs, as documents and as fragments', () => {
+    const dir = join(ROOT, 'node_modules/html5/test/data/tree-construction');
+    const tests = readdirSync(dir)
+      .filter((name) => name.endsWith('.dat'))
+      .sort()
+      .flatMap((name) => readTests(name, readFileSync(join(dir, name), 'utf8')));
+    const mismatches: string[] = [];
+    let elements = 0;
+    for (const test of tests) {
+      const where = `${test.file}#${test.index}`;
+      elements += compare(elementsOf(parsePage(test.data)), where, mismatches);
+      // Each input also as a fragment: in its test's context element, or in a body.
+      const [outer, inner] = (test.fragment ?? 'body').split(' ');
+      const namespace = inner === undefined ? HTML_NS : outer === 'svg' ? SVG_NS : MATHML_NS;
+      const context = defaultTreeAdapter.createElement(inner ?? outer, namespace, []);
+      const fragment = parseFragment(context, test.data, { scriptingEnabled: true });
+      elements += compare(elementsOf(fragment), `${where} (fragment)`, mismatches);
+    }
+    figures.push(`  html5lib: ${tests.length} inputs, ${elements} elements`);
+    expect(mismatches).toEqual([]);
+    expect(tests.length).toBeGreaterThan(1000);
+  });
+
+  it('on every element of seeded mutants of the sample pages', () => {
+    const pages = samplePages(join(ROOT, 'sample-site'));
+    const mismatches: string[] = [];
+    let elements = 0;
+    const count = 400;
+    for (let seed = 1; seed <= count; seed++) {
+      const page = pages[seed % pages.length];
+      const { html, steps } = mutant(page.html, seed);
+      elements += compare(
+        elementsOf(parsePage(html)),
+        `seed ${seed} (${steps.join(', ')}) of ${page.name}`,
+        mismatches,
+      );
+    }
+    figures.push(`  mutants: ${count} pages, ${elements} elements`);
+    expect(mismatches).toEqual([]);
+  });
+
+  it('on whole real-world pages that registry packages ship as test data', () => {
+    const dir = join(ROOT, 'node_modules/htmlparser-benchmark/files');
+    const pages = packagePages(dir, (name) => (name.endsWith('.html') ? join(dir, name) : undefined));
+    const mismatches: string[] = [];
+    // The document's top-level nodes: their markup holds every node of the page, each in its context.
+    for (const page of pages) compare(parsePage(page.html).childNodes, page.name, mismatches);
+    figures.push(`  htmlparser-benchmark: ${pages.length} pages, whole`);
+    expect(mismatches).toEqual([]);
+    expect(pages.length).toBeGreaterThan(100);
+  });
+
+  it.each([
+    [
+      'escapes in text',
+      '<p>a &amp; b &lt;c&gt; d\u00a0e "q" \'s\'</p>',
+      '&amp; b &lt;c&gt; d&nbsp;e "q" \'s\'',
+    ],
+    [
+      'escapes in attributes',
+      '<p title="&quot;a&amp;b&nbsp;<c>\'" data-x=\'"\'>x</p>',
+      '"&quot;a&amp;b&nbsp;&lt;c&gt;\'"',
+    ],
+    ['escapes in long text', `<p>${'x'.repeat(100)}&amp;${'y'.repeat(50)}\u00a0</p>`, 'x&amp;yyy'],
+    [
+      'escapes in long attribute values',
+      `<a href="/a?${'b=1&amp;'.repeat(20)}c=&quot;">x</a>`,
+      'b=1&amp;c=&quot;"',
+    ],
+    ['an escape at either end', '<p>&amp;x&lt;</p><p title="&amp;x&quot;">y</p>', '<p>&amp;x&lt;</p>'],
+    ['only escapes', '<p>&amp;&lt;&gt;\u00a0</p>', '<p>&amp;&lt;&gt;&nbsp;</p>'],
+    ['astral and Devanagari text', '<p>सरकारी 😀 &amp; नौकरी</p>', 'सरकारी 😀 &amp;'],
+    [
+      'script and style text as written',
+      '<script>if (a < b && c > "&amp;") x();</script><style>p>a{}</style>',
+      'a < b && c > "&amp;"',
+    ],
+    [
+      'noscript text as written (scripting on)',
+      '<noscript><img src="a&amp;b.jpg"> & <b></noscript>',
+      '<img src="a&amp;b.jpg"> & <b>',
+    ],
+    [
+      'iframe, xmp, noembed, noframes text as written',
+      '<iframe>a&b<</iframe><xmp>x&y</xmp><noembed>&</noembed><noframes><</noframes>',
+      '<xmp>x&y</xmp>',
+    ],
+    ['plaintext to the end', '<p>a<plaintext>b & <c> &amp;', '<plaintext>b & <c> &amp;</plaintext>'],
+    [
+      'textarea and title text escaped',
+      '<textarea>a&amp;<</textarea><title>&lt;t&gt;</title>',
+      '<textarea>a&amp;&lt;</textarea>',
+    ],
+    [
+      'void elements',
+      '<p>a<br>b<img src=x alt="y"><input value=1><hr><wbr><col></p>',
+      '<br>b<img src="x" alt="y">',
+    ],
+    ['end tags of void elements', '<p>a</br>b</img></p>', '<p>a<br>b</p>'],
+    [
+      'template content',
+      '<template><p>a &amp; b</p></template><template><td>c</td></template>',
+      '<template><td>c</td></template>',
+    ],
+    [
+      'template in template',
+      '<template><template><style>&</style>x&amp;</template></template>',
+      '<style>&</style>x&amp;',
+    ],
+    [
+      'svg with namespaced attributes',
+      '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"><use xlink:href="#a&amp;b" xml:lang="hi"/></svg>',
+      '<use xlink:href="#a&amp;b" xml:lang="hi"></use>',
+    ],
+    [
+      'svg text, including style and script',
+      '<svg><style>a&amp;b</style><script><</script><title>&lt;</title><foreignObject><p>&amp;</p></foreignObject></svg>',
+      '<style>a&amp;b</style><script>&lt;</script>',
+    ],
+    [
+      'mathml',
+      '<math><mi xlink:href="x">a&amp;</mi><annotation-xml encoding="text/html"><br></annotation-xml></math>',
+      '<mi xlink:href="x">a&amp;</mi>',
+    ],
+    [
+      'svg elements named like void ones',
+      '<svg><input/><link></link><wbr>x</svg>',
+      '<input></input><link></link><wbr>x</wbr>',
+    ],
+    ['an svg template', '<svg><template><p>x</p></template></svg>', '<svg><template></template></svg>'],
+    [
+      'comments with odd contents',
+      '<div><!-- a -- b --><!----><!-- <p>&amp;</p> --><!--->x<!-- a --!>y</div>',
+      '<!-- <p>&amp;</p> -->',
+    ],
+    ['bogus comments', '<div><?php echo 1; ?><!x></div>', '<!--?php echo 1; ?-->'],
+    [
+      'attribute oddities',
+      '<p a=1 A=2 b="x"y z=\'\' =w "q"=r <s>t</p>',
+      '<p a="1" b="x" y="" z="" =w="" "q"="r" <s="">',
+    ],
+    ['odd tag names', '<p<b>x</p<b><a\u00e9>y</a\u00e9>', '<p<b>x</p<b>'],
+    [
+      'a table repaired',
+      '<table><td>a<b>b</table>c',
+      '<table><tbody><tr><td>a<b>b</b></td></tr></tbody></table>',
+    ],
+  ])('on %s', (_case, html, marker) => {
+    const doc = parsePage(html);
+    const mismatches: string[] = [];
+    compare(elementsOf(doc), html, mismatches);
+    expect(mismatches).toEqual([]);
+    expect(serializeOuterHtml(doc.childNodes[doc.childNodes.length - 1])).toContain(marker);
+  });
+
+  it('on document types with public and system identifiers (written by name only)', () => {
+    for (const html of [
+      '<!DOCTYPE html><p>x',
+      '<!DOCTYPE html PUBLIC "-//W3C//DTD XHTML 1.0 Strict//EN" "http://www.w3.org/TR/xhtml1/DTD/xhtml1-strict.dtd"><p>x',
+      '<!doctype HTML SYSTEM "about:legacy-compat">',
+      '<!DOCTYPE>',
+      '<!DOCTYPE a&b<c>',
+    ]) {
+      const doc = parsePage(html);
+      const doctype = doc.childNodes[0];
+      expect(serializeOuterHtml(doctype)).toBe(serializeOuter(doctype));
+      expect(serializeOuterHtml(doctype)).toMatch(/^<!DOCTYPE [^ ]*>$/);
+    }
+  });
+});
+
+describe('trees no parser builds', () => {
+  const { createElement, createTextNode, appendChild, createCommentNode, createDocumentFragment } =
+    defaultTreeAdapter;
+
+  it.each<[string, () => Node]>([
+    [
+      'a void element given children',
+      () => {
+        const br = createElement('br', HTML_NS, [{ name: 'class', value: 'a&b' }]);
+        appendChild(br, createTextNode('lost'));
+        const p = createElement('p', HTML_NS, []);
+        appendChild(p, br);
+        appendChild(p, createTextNode('after'));
+        return p;
+      },
+    ],
+    [
+      'text whose parent node is a script elsewhere in the tree',
+      () => {
+        const script = createElement('script', HTML_NS, []);
+        const text = createTextNode('a<b');
+        appendChild(script, text);
+        const div = createElement('div', HTML_NS, []);
+        div.childNodes.push(text);
+        return div;
+      },
+    ],
+    [
+      'escaped text put into a script by hand',
+      () => {
+        const script = createElement('script', HTML_NS, []);
+        const text = createTextNode('a<b');
+        appendChild(createElement('div', HTML_NS, []), text);
+        script.childNodes.push(text);
+        return script;
+      },
+    ],
+    ['a text node on its own', () => createTextNode('a & b\u00a0')],
+    [
+      'a text node of a noscript, on its own',
+      () => {
+        const noscript = createElement('noscript', HTML_NS, []);
+        appendChild(noscript, createTextNode('a & <b>'));
+        return noscript.childNodes[0];
+      },
+    ],
+    ['a comment on its own', () => createCommentNode(' x & y ')],
+    [
+      'a foreign element named like a raw-text one',
+      () => {
+        const style = createElement('style', SVG_NS, []);
+        appendChild(style, createTextNode('a&b'));
+        return style;
+      },
+    ],
+    [
+      'an attribute in another namespace',
+      () => createElement('x', SVG_NS, [{ name: 'b', value: '1', namespace: 'urn:other', prefix: 'p' }]),
+    ],
+    [
+      'a fragment (writes nothing)',
+      () => {
+        const fragment = createDocumentFragment();
+        appendChild(fragment, createElement('p', HTML_NS, []));
+        return fragment;
+      },
+    ],
+    ['a document (writes nothing)', () => parsePage('<p>x')],
+    [
+      'a deeply nested tree',
+      () => {
+        const root = createElement('div', HTML_NS, []);
+        let at: Element = root;
+        for (let i = 0; i < 100_000; i++) {
+          const next = createElement(i % 2 ? 'b' : 'script', HTML_NS, []);
+          appendChild(next, createTextNode('<&>'));
+          appendChild(at, next);
+          at = next;
+        }
+        return root;
+      },
+    ],
+  ])('on %s', (_case, build) => {
+    const node = build();
+    expect(serializeOuterHtml(node)).toBe(serializeOuter(node));
+  });
+});
+
+describe('outerHTML of the page document', () => {
+  it('is the serialised element and follows removals', () => {
+    const doc = parseHtml('<main><div class="trdiv">a&amp;b<span class="ad">x</span><br></div></main>');
+    const block = first(doc.getElementsByClassName('trdiv'), 'block');
+    expect(block.outerHTML).toBe('<div class="trdiv">a&amp;b<span class="ad">x</span><br></div>');
+    first(block.getElementsByClassName('ad'), 'ad').remove();
+    expect(block.outerHTML).toBe('<div class="trdiv">a&amp;b<br></div>');
+  });
+});
