@@ -145,6 +145,11 @@ describe('the serialiser writes what parse5 writes', () => {
       '<p title="&quot;a&amp;b&nbsp;<c>\'" data-x=\'"\'>x</p>',
       '"&quot;a&amp;b&nbsp;&lt;c&gt;\'"',
     ],
+    [
+      'U+00A0 or ">" the only character to escape',
+      `<p title="a\u00a0b" alt="a>b" data-l="${'x'.repeat(30)}\u00a0" data-g="${'x'.repeat(30)}>">${'y'.repeat(30)}\u00a0</p><p>\u00a0</p>`,
+      'title="a&nbsp;b" alt="a&gt;b"',
+    ],
     ['escapes in long text', `<p>${'x'.repeat(100)}&amp;${'y'.repeat(50)}\u00a0</p>`, 'x&amp;yyy'],
     [
       'escapes in long attribute values',
