@@ -212,7 +212,7 @@ describe('markupHasBareStartTag', () => {
     expect(el.outerHTML.includes('<table>')).toBe(expected);
   });
 
-  it('agrees with searching the markup on every element of the sample pages', () => {
+  it('agrees with searching the markup on every element of the sample pages (and the text length test with the text)', () => {
     const { readdirSync, readFileSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
     const { join } = jest.requireActual<typeof import('node:path')>('node:path');
     const pages: string[] = [];
@@ -230,6 +230,14 @@ describe('markupHasBareStartTag', () => {
         elements++;
         if (el.markupHasBareStartTag('table') !== el.outerHTML.includes('<table>')) {
           throw new Error(`disagrees on ${el.outerHTML.slice(0, 80)} in ${page}`);
+        }
+        const length = el.textContent.length;
+        for (const limit of [0, 5, length - 1, length]) {
+          if (el.textLongerThan(limit) !== length > limit) {
+            throw new Error(
+              `text length test disagrees at ${limit} on ${el.outerHTML.slice(0, 80)} in ${page}`,
+            );
+          }
         }
       }
     }

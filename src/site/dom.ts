@@ -303,6 +303,24 @@ export class DomElement extends QueryRoot {
     return nodeText(this.node);
   }
 
+  /** Whether `textContent` is longer than `length`, found without building the text. */
+  textLongerThan(length: number): boolean {
+    if (length < 0) return true;
+    let seen = 0;
+    const stack: P5Node[] = [this.node];
+    while (stack.length > 0) {
+      const current = stack.pop() as P5Node;
+      if (current.nodeName === '#text') {
+        seen += (current as P5Text).value.length;
+        if (seen > length) return true;
+      } else if (hasChildren(current)) {
+        const kids = current.childNodes;
+        for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+      }
+    }
+    return false;
+  }
+
   /** The element's attributes by name; an absent attribute reads as `undefined`. */
   get attributes(): Readonly<Record<string, string | undefined>> {
     const out: Record<string, string> = {};

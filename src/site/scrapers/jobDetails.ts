@@ -24,11 +24,12 @@ function readTableBlock(child: DomElement, into: JobDetailsRecords, log: Log): b
     }
     return keep;
   }
+  const headerTexts = headers.map((header) => header.textContent);
   for (const row of rows.slice(1)) {
     const cells = row.querySelectorAll('td');
     const pairs: CellPair[] = [];
     for (let i = 0; i < cells.length && i < headers.length; i++) {
-      pairs.push({ th: headers[i].textContent, td: cells[i] });
+      pairs.push({ th: headerTexts[i], td: cells[i] });
     }
     into.tableRows.push(pairs);
   }
@@ -47,7 +48,7 @@ export const JobDetails: Scraper<JobDetailsRecords> = {
       try {
         for (const child of body.children) {
           const keep = child.markupHasBareStartTag('table') ? readTableBlock(child, into, log) : true;
-          if (keep && child.textContent.length > MIN_BLOCK_TEXT) into.contentBlocks.push(child);
+          if (keep && child.textLongerThan(MIN_BLOCK_TEXT)) into.contentBlocks.push(child);
         }
       } catch {
         // A block the walk cannot read ends this body quietly; what it gathered so far stays.
