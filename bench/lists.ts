@@ -5,7 +5,7 @@
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { openTile } from '../e2e/steps';
 import { launch, serveDir, shownAt, watchedPage } from './browser';
@@ -53,13 +53,20 @@ async function listSite(entries: number) {
 
 const TILES: Record<ListKind, string> = { GetList: 'All Govt. Jobs', AllJobsList: 'Central Govt Jobs' };
 
-async function oneLoad(page: Page, base: string, kind: ListKind): Promise<number> {
-  await page.goto(base);
-  await page.getByText('Share App').waitFor();
-  await openTile(page, TILES[kind], true);
-  const painted = await shownAt(page, FIRST);
-  const ready = await page.evaluate(() => (window as unknown as { __lastLine: number }).__lastLine);
-  return painted - ready;
+/** One fresh load of the web build at `base`: records ready to the first card painted, in ms. */
+async function oneLoad(browser: Browser, base: string, kind: ListKind): Promise<number> {
+  const page = await watchedPage(browser, [FIRST]);
+  await page.context().addInitScript(CONSOLE_SCRIPT);
+  try {
+    await page.goto(base);
+    await page.getByText('Share App').waitFor();
+    await openTile(page, TILES[kind], true);
+    const painted = await shownAt(page, FIRST);
+    const ready = await page.evaluate(() => (window as unknown as { __lastLine: number }).__lastLine);
+    return painted - ready;
+  } finally {
+    await page.context().close();
+  }
 }
 
 export interface ListRow {
@@ -79,13 +86,10 @@ export async function runLists(appDir: string, loads = 10): Promise<ListRow[]> {
       for (let i = 0; i < loads + 1; i++) {
         for (const entries of [20, 200]) {
           const site = await listSite(entries);
-          const page = await watchedPage(browser, [FIRST]);
-          await page.context().addInitScript(CONSOLE_SCRIPT);
           try {
-            const ms = await oneLoad(page, web.url, kind);
+            const ms = await oneLoad(browser, web.url, kind);
             if (i > 0) result[entries].push(ms);
           } finally {
-            await page.context().close();
             await site.close();
           }
         }
@@ -124,14 +128,8 @@ export async function runEngineComparison(
       try {
         for (let i = 0; i < loads + 1; i++) {
           for (let b = 0; b < builds.length; b++) {
-            const page = await watchedPage(browser, [FIRST]);
-            await page.context().addInitScript(CONSOLE_SCRIPT);
-            try {
-              const ms = await oneLoad(page, builds[b].url, 'AllJobsList');
-              if (i > 0) samples[b].push(ms);
-            } finally {
-              await page.context().close();
-            }
+            const ms = await oneLoad(browser, builds[b].url, 'AllJobsList');
+            if (i > 0) samples[b].push(ms);
           }
         }
       } finally {

@@ -1,3 +1,6 @@
+import { join } from 'node:path';
+
+import { samplePages } from '../../test/reliability/support/differential';
 import { failureText } from './frame';
 import { first, item, must, NullFailure, parseHtml, RangeFailure } from './dom';
 
@@ -213,29 +216,18 @@ describe('markupHasBareStartTag', () => {
   });
 
   it('agrees with searching the markup on every element of the sample pages (and the text length test with the text)', () => {
-    const { readdirSync, readFileSync, statSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
-    const { join } = jest.requireActual<typeof import('node:path')>('node:path');
-    const pages: string[] = [];
-    const walk = (dir: string) => {
-      for (const name of readdirSync(dir)) {
-        const path = join(dir, name);
-        if (statSync(path).isDirectory()) walk(path);
-        else if (name === 'index.html') pages.push(path);
-      }
-    };
-    walk(join(__dirname, '../../sample-site/pages'));
     let elements = 0;
-    for (const page of pages) {
-      for (const el of parseHtml(readFileSync(page, 'latin1')).getElementsByTagName('*')) {
+    for (const page of samplePages(join(__dirname, '../../sample-site'))) {
+      for (const el of parseHtml(page.html).getElementsByTagName('*')) {
         elements++;
         if (el.markupHasBareStartTag('table') !== el.outerHTML.includes('<table>')) {
-          throw new Error(`disagrees on ${el.outerHTML.slice(0, 80)} in ${page}`);
+          throw new Error(`disagrees on ${el.outerHTML.slice(0, 80)} in ${page.name}`);
         }
         const length = el.textContent.length;
         for (const limit of [0, 5, length - 1, length]) {
           if (el.textLongerThan(limit) !== length > limit) {
             throw new Error(
-              `text length test disagrees at ${limit} on ${el.outerHTML.slice(0, 80)} in ${page}`,
+              `text length test disagrees at ${limit} on ${el.outerHTML.slice(0, 80)} in ${page.name}`,
             );
           }
         }

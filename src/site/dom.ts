@@ -8,7 +8,7 @@
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { compile, selectAll, selectOne, type Options } from 'css-select';
 
-import { serializeOuterHtml } from './serialize';
+import { isElement, RAW_TEXT_PARENTS, serializeOuterHtml } from './serialize';
 
 type P5Node = DefaultTreeAdapterTypes.Node;
 type P5Parent = DefaultTreeAdapterTypes.ParentNode;
@@ -70,10 +70,6 @@ export function must<T>(value: T | null | undefined, what: string): T {
  */
 export function hrefOfLinkIn(element: DomElement, where: string): string | undefined {
   return must(element.querySelector('a'), `link (a) in ${where}`).getAttribute('href');
-}
-
-function isElement(node: P5Node): node is P5Element {
-  return (node as P5Element).tagName !== undefined;
 }
 
 function hasChildren(node: P5Node): node is P5Parent {
@@ -226,18 +222,6 @@ abstract class QueryRoot {
   }
 }
 
-/** Elements whose text is serialised as it stands, unescaped (scripting on: `noscript` too). */
-const RAW_TEXT = new Set([
-  'style',
-  'script',
-  'xmp',
-  'iframe',
-  'noembed',
-  'noframes',
-  'plaintext',
-  'noscript',
-]);
-
 /**
  * Whether serialising `root` writes `<name>`: true when an element of that name has no attributes; false
  * when nothing in the subtree could write it (escaped text cannot); 'unsure' otherwise.
@@ -251,7 +235,7 @@ function bareStartTag(root: P5Element, name: string): boolean | 'unsure' {
       unsure = true;
     } else if (isElement(node)) {
       if (node.tagName === name && node.attrs.length === 0) return true;
-      if (RAW_TEXT.has(node.tagName) || node.tagName === 'template' || node.tagName.includes('<'))
+      if (RAW_TEXT_PARENTS.has(node.tagName) || node.tagName === 'template' || node.tagName.includes('<'))
         unsure = true;
       for (const attr of node.attrs) if (attr.name.includes('<') || attr.value.includes('<')) unsure = true;
       for (const kid of node.childNodes) stack.push(kid);

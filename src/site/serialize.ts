@@ -53,7 +53,7 @@ const VOID_ELEMENTS = new Set([
 ]);
 
 /** Parents whose text is written unescaped; `noscript` among them because pages are parsed with scripting on. */
-const RAW_TEXT_PARENTS = new Set([
+export const RAW_TEXT_PARENTS: ReadonlySet<string> = new Set([
   'style',
   'script',
   'xmp',
@@ -65,7 +65,7 @@ const RAW_TEXT_PARENTS = new Set([
 ]);
 
 /** Elements are the default tree's nodes with a tag name. */
-function isElement(node: Node): node is Element {
+export function isElement(node: Node): node is Element {
   return (node as Element).tagName !== undefined;
 }
 
