@@ -32,6 +32,6 @@ export function bareParse(bytes: Uint8Array): unknown {
 export function pipeline(screen: ScrapingScreen, bytes: Uint8Array): unknown {
   const scraper = scrapers[screen] as Scraper<unknown>;
   const records = scraper.empty();
-  scraper.extract(parseHtml(decodeBody(bytes, CONTENT_TYPE)), records, quiet);
+  scraper.extract(parseHtml(decodeBody(bytes, CONTENT_TYPE), scraper.readsWithin), records, quiet);
   return records;
 }

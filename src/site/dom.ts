@@ -5,9 +5,10 @@
  * Wrappers are created on demand around parse5 nodes; two wrappers of one node are interchangeable.
  * No Node built-ins are used: this runs in Node, Jest, Hermes and the browser alike.
  */
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import type { DefaultTreeAdapterTypes } from 'parse5';
 import { compile, selectAll, selectOne, type Options } from 'css-select';
 
+import { parsePage, type FirstElement } from './parseUntil';
 import { isElement, RAW_TEXT_PARENTS, serializeOuterHtml } from './serialize';
 
 type P5Node = DefaultTreeAdapterTypes.Node;
@@ -360,7 +361,19 @@ export class HtmlDocument extends QueryRoot {
   }
 }
 
-/** Parses a whole page by the WHATWG rules; never fails, broken markup is repaired. */
-export function parseHtml(html: string): HtmlDocument {
-  return new HtmlDocument(parse(html, { scriptingEnabled: true }));
+/**
+ * Parses a page by the WHATWG rules; never fails, broken markup is repaired. Given `within`, the element a
+ * screen reads inside of, the parse may end once that element can no longer change (`parseUntil.ts`):
+ * the element, and what finds it, read as in the whole document.
+ */
+export function parseHtml(html: string, within?: FirstElement): HtmlDocument {
+  const until = within && {
+    first: within,
+    isFirst(document: DefaultTreeAdapterTypes.Document, element: P5Element): boolean {
+      const doc = new HtmlDocument(document);
+      const found = 'tag' in within ? doc.querySelector(within.tag) : doc.firstByClassName(within.className);
+      return found !== null && found.is(new DomElement(element));
+    },
+  };
+  return new HtmlDocument(parsePage(html, { scriptingEnabled: true }, until).document);
 }

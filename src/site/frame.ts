@@ -8,6 +8,7 @@
  * with what was gathered before the failure, on the others.
  */
 import { parseHtml, type HtmlDocument } from './dom';
+import type { FirstElement } from './parseUntil';
 
 /** Prints one console line. The frame and the extractors print only through this. */
 export type Log = (line: string) => void;
@@ -22,6 +23,11 @@ export interface Scraper<R> {
   readonly failurePrefix: string;
   /** Whether the screen shows the no-data view after a failed extraction. */
   readonly noData: boolean;
+  /**
+   * The one element the extraction reads inside of, found as the extractor finds it; the parse may end once
+   * it has closed. Left out where the extraction reads more of the page.
+   */
+  readonly readsWithin?: FirstElement;
   /** A fresh, empty set of the screen's records. */
   empty(): R;
   /** Walks the page and adds records to `into` in page order; throws where the page lacks a part. */
@@ -81,7 +87,7 @@ export async function runScrape<R>(
     if (scraper.addressLine === 'beforeRequest') addressLine();
     const body = await deps.get(url);
     if (scraper.addressLine === 'afterResponse') addressLine();
-    doc = parseHtml(body);
+    doc = parseHtml(body, scraper.readsWithin);
   } catch (error) {
     return fail(error, 'noData');
   }

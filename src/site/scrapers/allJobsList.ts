@@ -17,6 +17,7 @@ function blockDate(block: DomElement): string {
 export const AllJobsList: Scraper<ListingEntry[]> = {
   addressLine: 'none',
   failurePrefix: 'all job list error:::',
+  readsWithin: { tag: 'main' },
   noData: false,
   empty: () => [],
   extract(doc, into, log) {

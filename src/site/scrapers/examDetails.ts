@@ -17,6 +17,7 @@ function metaRow(row: DomElement): MetaRow {
 export const ExamDetails: Scraper<MetaTable[]> = {
   addressLine: 'afterResponse',
   failurePrefix: 'error::::',
+  readsWithin: { className: 'post-table' },
   noData: true,
   empty: () => [],
   extract(doc, into) {

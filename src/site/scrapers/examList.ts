@@ -9,6 +9,7 @@ import type { ListingEntry } from '../records';
 export const ExamList: Scraper<ListingEntry[]> = {
   addressLine: 'afterResponse',
   failurePrefix: 'all exam list error:::',
+  readsWithin: { className: 'entry-content' },
   noData: true,
   empty: () => [],
   extract(doc, into, log) {

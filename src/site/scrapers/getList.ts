@@ -9,6 +9,7 @@ import type { ListingEntry } from '../records';
 export const GetList: Scraper<ListingEntry[]> = {
   addressLine: 'afterResponse',
   failurePrefix: 'all exam list error:::',
+  readsWithin: { tag: 'main' },
   noData: false,
   empty: () => [],
   extract(doc, into, log) {

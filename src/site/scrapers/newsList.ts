@@ -13,6 +13,7 @@ function firstOfClass(block: DomElement, name: string): DomElement {
 export const NewsList: Scraper<ListingEntry[]> = {
   addressLine: 'none',
   failurePrefix: 'all job list error:::',
+  readsWithin: { tag: 'main' },
   noData: true,
   empty: () => [],
   extract(doc, into, log) {
