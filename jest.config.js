@@ -5,6 +5,7 @@
  */
 const CORPUS = [
   '<rootDir>/test/reliability/differential.test.ts',
+  '<rootDir>/test/reliability/earlyStop.test.ts',
   '<rootDir>/test/reliability/fuzz.test.ts',
   '<rootDir>/test/reliability/html5lib.test.ts',
   '<rootDir>/test/reliability/serializer.test.ts',

@@ -11,10 +11,10 @@
  * and detach only the `body` (a `frameset` while the frameset-ok flag is "ok"). So the element's subtree
  * and its place as the first match in document order are final once, at a token boundary:
  *
- * - every open element is an ancestor of it, none of them a `table` (foster parenting inserts before the
- *   table, so before the element), a formatting element (the adoption agency moves the open blocks under
- *   one, the element with them) or a `template`: nothing open inside it, nothing beside it where later
- *   content could land before it;
+ * - it is in the document (not in a template's contents), and every open element is an ancestor of it,
+ *   none of them a `table` (foster parenting inserts before the table, so before the element) or a
+ *   formatting element (the adoption agency moves the open blocks under one, the element with them):
+ *   nothing open inside it, nothing beside it where later content could land before it;
  * - the frameset-ok flag is "not ok";
  * - for a class lookup, no `<html` or `<body` start tag is left unread (either could give its element,
  *   which comes first, the class).
@@ -70,7 +70,6 @@ const HTML_NS = 'http://www.w3.org/1999/xhtml';
 /** Open HTML elements under which a closed element may still move or be overtaken (see above). */
 const HOLDS_BACK = new Set([
   'table',
-  'template',
   'a',
   'b',
   'big',
@@ -275,7 +274,8 @@ function closedForGood(parser: ParserView, element: Element): boolean {
   if (open === undefined || typeof open.depth !== 'number' || typeof open.contains !== 'function')
     return false;
   const contains = open.contains as (node: ParentNode) => boolean;
-  if (contains.call(open, element)) return false;
+  // Counted against the open elements: the element itself open, or anything open outside its ancestors,
+  // leaves the count short.
   let openAncestors = 0;
   let node: ParentNode | null = element.parentNode;
   for (; node !== null && node.nodeName !== '#document'; node = (node as Element).parentNode ?? null) {
