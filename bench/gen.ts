@@ -143,7 +143,49 @@ function examTable(w: Writer, rows: number): string {
   return out.join('\n');
 }
 
-function chrome(w: Writer, head: string, main: string): string {
+/** An exam post's fact tables, as the exam post screen reads them: a "post-table" of "meta_table"s. */
+function factTables(w: Writer): string {
+  const tables: string[] = [];
+  for (let t = 0; t < 3; t++) {
+    const rows: string[] = [];
+    for (let r = 0; r < 8; r++)
+      rows.push(`<tr><td>${w.words(ENGLISH, 2)}</td><td>${w.words(HINDI, 3)} ${w.date()}</td></tr>`);
+    rows.push(`<tr><td><a href="${ORIGIN}/${w.slug()}-recruitment/">More Details &gt;&gt;&gt;</a></td></tr>`);
+    tables.push(
+      `<table class="meta_table"><caption>${w.words(ENGLISH, 3)}</caption><tbody>${rows.join('')}</tbody></table>`,
+    );
+  }
+  return `<div class="post-table">${tables.join('\n')}</div>`;
+}
+
+/**
+ * What a theme puts after `main`, about `bytes` long: sidebar widgets (recent posts, categories, a text
+ * widget), the footer's menus, and the trailing inline scripts (settings, the emoji loader, analytics).
+ */
+function tail(w: Writer, bytes: number): { aside: string; scripts: string } {
+  const widgets: string[] = [];
+  const scripts: string[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    let part: string;
+    if (i % 3 === 2) {
+      part = inlineScript(w, 12);
+      scripts.push(part);
+    } else {
+      const items: string[] = [];
+      for (let j = 0; j < 12; j++)
+        items.push(
+          `<li class="cat-item"><a href="${ORIGIN}/${w.slug()}/">${w.words(ENGLISH, 4)} ${w.words(HINDI, 2)}</a></li>`,
+        );
+      part = `<section class="widget widget_categories"><h2 class="widget-title">${w.words(ENGLISH, 2)}</h2><ul>\n${items.join('\n')}\n</ul></section>`;
+      widgets.push(part);
+    }
+    size += utf8Length(part);
+  }
+  return { aside: widgets.join('\n'), scripts: scripts.join('\n') };
+}
+
+function chrome(w: Writer, head: string, main: string, after = { aside: '', scripts: '' }): string {
   const nav = ['Home', 'All Govt Jobs', 'Sarkari Exam', 'News', 'Bank Jobs', 'Railway Jobs', '10th Pass']
     .map(
       (label) =>
@@ -175,18 +217,24 @@ ${main}
 <aside id="secondary" class="widget-area"><section class="widget"><h2 class="widget-title">Latest Updates</h2><ul>
 ${recent.join('\n')}
 </ul></section>
-<section class="widget widget_text"><div class="textwidget"><p>${w.words(HINDI, 16)}</p></div></section></aside>
+<section class="widget widget_text"><div class="textwidget"><p>${w.words(HINDI, 16)}</p></div></section>${after.aside}</aside>
 </div>
 <footer id="colophon" class="site-footer"><div class="site-info"><p>&copy; 2025 Sarkari Naukri. सभी अधिकार सुरक्षित।</p>
 <p><a href="${ORIGIN}/privacy-policy/">Privacy Policy</a> | <a href="${ORIGIN}/contact-us/">Contact Us</a></p></div></footer>
 </div>
 <script>document.documentElement.className = document.documentElement.className.replace('no-js', 'js');</script>
-</body>
+${after.scripts}</body>
 </html>
 `;
 }
 
-function build(seed: number, units: number, parts: PageParts): string {
+/** Bytes after the end of `main`, and whether the post carries fact tables, for the pages that have them. */
+interface Ending {
+  tailBytes: number;
+  factTables: boolean;
+}
+
+function build(seed: number, units: number, parts: PageParts, ending?: Ending): string {
   const w = new Writer(seeded(seed));
   // About a third of a real theme page's bytes sit in its head: inline config, block styles, scripts.
   const head = [
@@ -196,6 +244,7 @@ function build(seed: number, units: number, parts: PageParts): string {
   ].join('\n');
   const body: string[] = [examTable(w, 12)];
   for (let i = 0; i < units; i++) body.push(bodyUnit(w, i));
+  if (ending?.factTables) body.push(factTables(w));
   const main = [
     `<h1 class="page-title">${w.words(ENGLISH, 4)}</h1>`,
     jobsTable(w, parts.tableRows),
@@ -204,7 +253,7 @@ function build(seed: number, units: number, parts: PageParts): string {
     `<div class="entry-content">\n${body.join('\n')}\n</div>`,
     '<footer class="entry-footer"><span class="cat-links">Posted in <a href="/category/jobs">jobs</a></span></footer></article>',
   ].join('\n');
-  return chrome(w, head, main);
+  return chrome(w, head, main, ending && tail(w, ending.tailBytes));
 }
 
 /** UTF-8 byte length of a text, without Node's Buffer (this file also runs under Hermes). */
@@ -257,17 +306,39 @@ export function wordpressPage(
   targetBytes: number,
   seed = 7,
   parts: PageParts = { tableRows: 40, postBlocks: 20 },
+  ending?: Ending,
 ): string {
   let low = 0;
   let high = 8;
-  while (utf8Length(build(seed, high, parts)) < targetBytes) high *= 2;
+  while (utf8Length(build(seed, high, parts, ending)) < targetBytes) high *= 2;
   while (low < high) {
     const mid = (low + high) >> 1;
-    if (utf8Length(build(seed, mid, parts)) < targetBytes) low = mid + 1;
+    if (utf8Length(build(seed, mid, parts, ending)) < targetBytes) low = mid + 1;
     else high = mid;
   }
-  return build(seed, low, parts);
+  return build(seed, low, parts, ending);
 }
+
+/**
+ * A page of about `targetBytes` whose `main` (and with it the post's "entry-content" and "post-table")
+ * closes after about `closesAt` of its bytes: the rest is the sidebar, the footer and trailing scripts.
+ */
+export function pageClosingAt(targetBytes: number, closesAt: number, seed = 7): string {
+  return wordpressPage(targetBytes, seed, undefined, {
+    tailBytes: Math.round(targetBytes * (1 - closesAt)),
+    factTables: true,
+  });
+}
+
+/** Where the element a screen reads closes, as a share of the page's UTF-16 length. */
+export const CLOSING_SHARES = [0.3, 0.6, 0.9] as const;
+
+/** The pages whose read element closes at 30%, 60% and 90% of their bytes. */
+export const CLOSING_PAGES = CLOSING_SHARES.map((share) => ({
+  name: `generated 150 KB, main closes at ${Math.round(share * 100)}%`,
+  bytes: 150 * 1024,
+  share,
+}));
 
 /** The two generated pages every benchmark uses. */
 export const GENERATED_SIZES = [

@@ -45,10 +45,14 @@ export function prelude(runs: number, screens?: readonly string[]): string {
   return `var BENCH_RUNS = ${runs};${screens ? ` var BENCH_SCREENS = ${JSON.stringify(screens)};` : ''}\n`;
 }
 
-export async function buildPlainHermesBundle(runs: number, screens?: readonly string[]): Promise<string> {
+export async function buildPlainHermesBundle(
+  runs: number,
+  screens?: readonly string[],
+  entry = 'hermes-entry.ts',
+): Promise<string> {
   const raw = resolve(OUT, 'hermes-plain.esbuild.js');
   await build({
-    entryPoints: [resolve(__dirname, 'hermes-entry.ts')],
+    entryPoints: [resolve(__dirname, entry)],
     outfile: raw,
     bundle: true,
     format: 'iife',

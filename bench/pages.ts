@@ -3,8 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { ScrapingScreen } from '../src/site/scrapers';
-import { encodeUtf8, GENERATED_SIZES, wordpressPage } from './gen';
-import { GENERATED_SCREENS } from './screens';
+import { CLOSING_PAGES, encodeUtf8, GENERATED_SIZES, pageClosingAt, wordpressPage } from './gen';
+import { CLOSING_SCREENS, GENERATED_SCREENS } from './screens';
 
 /** Benchmarks run from the project's root (`npm run bench`), also when bundled. */
 const PAGES = resolve(process.cwd(), 'sample-site/pages');
@@ -81,8 +81,13 @@ export function samplePageSets(): PageSet[] {
 }
 
 export function generatedPageSets(): PageSet[] {
-  return GENERATED_SIZES.flatMap(({ name, bytes }) => {
+  const sized = GENERATED_SIZES.flatMap(({ name, bytes }) => {
     const page = encodeUtf8(wordpressPage(bytes));
     return GENERATED_SCREENS.map((screen) => ({ name: `${name} as ${screen}`, screen, pages: [page] }));
   });
+  const closing = CLOSING_PAGES.flatMap(({ name, bytes, share }) => {
+    const page = encodeUtf8(pageClosingAt(bytes, share));
+    return CLOSING_SCREENS.map((screen) => ({ name: `${name} as ${screen}`, screen, pages: [page] }));
+  });
+  return [...sized, ...closing];
 }

@@ -19,6 +19,13 @@ import { kb, ms, ratio, table, verdict } from './table';
 
 const GOALS = { p: 1.1, cheerio: 0.6, jsdom: 0.15 };
 
+/** app/P on a page whose read element closes early, for a screen that stops there. */
+const STOPPING_GOAL = 0.6;
+
+function pGoal(row: PipelineRow): number {
+  return row.name.includes(' closes at ') && row.screen !== 'JobDetails' ? STOPPING_GOAL : GOALS.p;
+}
+
 export const GROUPS = {
   core: ['lb', 'p', 'app'],
   cheerio: ['cheerio'],
@@ -237,7 +244,7 @@ export function pipelineTable(rows: readonly PipelineRow[]): string {
         steady(t.app),
         steady(t.cheerio),
         steady(t.jsdom),
-        verdict(r.ratios.p.median, GOALS.p),
+        verdict(r.ratios.p.median, pGoal(r)),
         `${ratio(r.ratios.p.q1)}–${ratio(r.ratios.p.q3)}`,
         ratio(t.app.median / t.lb.median),
         verdict(r.ratios.cheerio.median, GOALS.cheerio),

@@ -15,7 +15,7 @@ import { buildPlainHermesBundle, runHermes } from './hermes';
 import { LIST_SITE_PORT, runEngineComparison, runLists } from './lists';
 import { buildMetroHermesBundle, SHAPES, type RequireShape } from './metro';
 import { heapTable, pipelineTable, type PipelineReport } from './pipeline';
-import { GENERATED_SCREENS } from './screens';
+import { CLOSING_SCREENS, GENERATED_SCREENS } from './screens';
 import { kb, ms, ratio, table, verdict } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
@@ -66,6 +66,29 @@ async function pipelineOnHermes(): Promise<void> {
   section(
     `Pipeline on Hermes 0.12.0, plain bundle (esbuild + legacy-Hermes Babel transforms, \`hermes -O\`; median ms of ${RUNS} runs)`,
     table(['page kind', 'LB ms', 'P ms', 'app ms', 'app/P', 'app/LB'], rows),
+  );
+
+  // Pages whose read element closes at 30%, 60% and 90% of their bytes.
+  const closing = JSON.parse(
+    runHermes(await buildPlainHermesBundle(RUNS, undefined, 'hermes-closing-entry.ts')),
+  ) as HermesOut;
+  const closingRows: string[][] = [];
+  for (const [page, t] of Object.entries(closing)) {
+    for (const screen of CLOSING_SCREENS) {
+      const goal = screen === 'JobDetails' ? 1.05 : 0.6;
+      closingRows.push([
+        `${page} as ${screen}`,
+        ms(t.lb),
+        ms(t.p),
+        ms(t[screen]),
+        verdict(t[screen] / t.p, goal),
+        ratio(t[screen] / t.lb),
+      ]);
+    }
+  }
+  section(
+    `Pipeline on Hermes 0.12.0, plain bundle, pages whose read element closes early (median ms of ${RUNS} runs; goal app/P ≤ 0.6, the job post, which reads the whole page, ≤ 1.05)`,
+    table(['page kind', 'LB ms', 'P ms', 'app ms', 'app/P', 'app/LB'], closingRows),
   );
 
   // The same code as Metro bundles it for the phone, in three module shapes.

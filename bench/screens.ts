@@ -7,3 +7,12 @@ export const GENERATED_SCREENS: readonly ScrapingScreen[] = [
   'ExamList',
   'JobDetails',
 ];
+
+/** The screens a page whose read element closes early is read as: those that stop there, and the job post. */
+export const CLOSING_SCREENS: readonly ScrapingScreen[] = [
+  'GetList',
+  'AllJobsList',
+  'ExamList',
+  'ExamDetails',
+  'JobDetails',
+];

@@ -4,20 +4,26 @@
 /**
  * Every screen that parses a page only as far as it reads it, against the same screen parsing the whole
  * page: the console lines, the final view and the records (elements by markup and text) must be the same
- * byte for byte, on every page of the sample site, on real-world pages that registry packages ship as
- * test data, on the fuzz's seeded mutants and on mutants built to defeat the stop.
+ * byte for byte, on every page of the sample site, on the benchmarks' generated pages, on real-world pages
+ * that registry packages ship as test data, on the fuzz's seeded mutants and on mutants built to defeat
+ * the stop.
  *
  * EARLY_STOP_COUNT sets the mutants per screen and kind.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { CLOSING_SHARES, GENERATED_SIZES, pageClosingAt, wordpressPage } from '../../bench/gen';
+import { parse } from 'parse5';
+
 import type { Scraper } from '../../src/site/frame';
+import { parsePage } from '../../src/site/parseUntil';
 import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
 import { compareEarlyStop } from './support/earlyStop';
 import { misplaced } from './support/misplace';
 import { mutant } from './support/mutate';
 import { packagePages, samplePages, type PageSource } from './support/differential';
+import { dumpTree } from './support/treeDump';
 
 const ROOT = resolve(__dirname, '../..');
 const modules = join(ROOT, 'node_modules');
@@ -49,8 +55,14 @@ const real = realPages();
 /** The pages of one corpus for one screen. */
 type Corpus = (screen: ScrapingScreen) => PageSource[];
 
+const generated: PageSource[] = [
+  ...GENERATED_SIZES.map(({ name, bytes }) => ({ name, html: wordpressPage(bytes) })),
+  ...CLOSING_SHARES.map((share) => ({ name: `closing at ${share}`, html: pageClosingAt(150 * 1024, share) })),
+];
+
 const corpora: [string, Corpus][] = [
   ['sample site', () => sample],
+  ['generated pages', () => generated],
   ['real-world pages', () => real],
   [
     'fuzz mutants',
@@ -97,5 +109,33 @@ describe('parsing only as far as a screen reads gives what the whole parse gives
       `  ${name}, ${screen}: ${list.length} pages, ${early} stopped early, ${differences.length} differences`,
     );
     expect(differences.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('the page parse, script and style bodies taken in one step, builds the tree parse5 builds', () => {
+  const sets: [string, () => PageSource[]][] = [
+    ['sample site', () => sample],
+    ['generated pages', () => generated],
+    ['real-world pages', () => real],
+    [
+      'fuzz mutants',
+      () =>
+        Array.from({ length: COUNT }, (_, i) => {
+          const page = sample[i % sample.length];
+          return { name: `${page.name}, seed ${SEED + i}`, html: mutant(page.html, SEED + i).html };
+        }),
+    ],
+  ];
+
+  it.each(sets)('on the %s', (_name, load) => {
+    const options = { scriptingEnabled: true };
+    const differing = load()
+      .filter(
+        (page) =>
+          dumpTree(parsePage(page.html, options).document.childNodes) !==
+          dumpTree(parse(page.html, options).childNodes),
+      )
+      .map((page) => page.name);
+    expect(differing).toEqual([]);
   });
 });
