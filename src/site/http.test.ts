@@ -12,7 +12,8 @@ import { settings } from './settings';
 const backups = globalThis as unknown as Record<string, typeof fetch | undefined>;
 const nodeFetch = backups.originalFetch ?? backups.originalfetch;
 if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-const get = (url: string, timeoutMs?: number) => getPage(url, { fetchImpl: nodeFetch, timeoutMs });
+const get = async (url: string, timeoutMs?: number) =>
+  (await getPage(url, { fetchImpl: nodeFetch, timeoutMs })).body;
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
@@ -127,7 +128,10 @@ describe('getPage with a fake fetch', () => {
     const fetchImpl = jest.fn((_url: string | URL | Request, _init?: RequestInit) =>
       answer('<p>ok</p>', 'text/html; charset=utf-8'),
     );
-    await expect(getPage('https://site.example/a', { fetchImpl })).resolves.toBe('<p>ok</p>');
+    await expect(getPage('https://site.example/a', { fetchImpl })).resolves.toEqual({
+      body: '<p>ok</p>',
+      url: 'https://site.example/a',
+    });
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     const [url, init] = fetchImpl.mock.calls[0];
     expect(url).toBe('https://site.example/a');
