@@ -431,7 +431,7 @@ function countingAdapter(maxNodes: number): TreeAdapter {
 }
 
 /** The most nodes a document may have when the caller names no cap. */
-export const DEFAULT_MAX_NODES = 500_000;
+export const DEFAULT_MAX_NODES = 200_000;
 
 /**
  * Parses a whole page by the WHATWG rules; broken markup is repaired, never refused. A page that builds

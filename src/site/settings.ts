@@ -67,7 +67,7 @@ export const settings: Settings = {
   ),
   requestTimeoutMs: Number(pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
   maxPageBytes: Number(pick(process.env.EXPO_PUBLIC_MAX_PAGE_BYTES, String(8 * 1024 * 1024))),
-  maxDocumentNodes: Number(pick(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, '500000')),
+  maxDocumentNodes: Number(pick(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, '200000')),
   webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
 };
 
