@@ -222,11 +222,16 @@ describe('holdsBareElement', () => {
     expect(el.holdsBareElement('table')).toBe(false);
   });
 
-  it('agrees with searching the markup on every element of the sample pages (and the text length test with the text)', () => {
+  it('agrees with searching the markup on every element of the sample pages (and the markup length and text length tests with the markup and text)', () => {
     let elements = 0;
     for (const page of samplePages(join(__dirname, '../../sample-site'))) {
       for (const el of parseHtml(page.html).getElementsByTagName('*')) {
         elements++;
+        // Measured before it is written: the first element measures the whole page, the rest are looked up.
+        const measured = el.outerHTMLLength;
+        if (measured !== el.outerHTML.length || el.outerHTMLUpTo(40) !== el.outerHTML.slice(0, 40)) {
+          throw new Error(`markup length or head disagrees on ${el.outerHTML.slice(0, 80)} in ${page.name}`);
+        }
         if (el.holdsBareElement('table') !== el.outerHTML.includes('<table>')) {
           throw new Error(`disagrees on ${el.outerHTML.slice(0, 80)} in ${page.name}`);
         }
