@@ -37,7 +37,15 @@ import { settings } from '../src/site/settings';
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 
 /** What prebuild needs of the project; node_modules is linked, not copied. */
-const PROJECT_ENTRIES = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'eas.json', 'src', 'assets'];
+const PROJECT_ENTRIES = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'index.ts',
+  'eas.json',
+  'src',
+  'assets',
+];
 
 const DEEP_ORANGE = '#FF5722';
 
@@ -63,7 +71,8 @@ function parseArgs(argv: readonly string[]) {
     if (arg === '--no-export') options.exportBundles = false;
     else if (arg === '--keep') options.keep = true;
     else if (arg === '--project' && argv[i + 1] !== undefined) options.project = resolve(argv[++i]);
-    else throw new Error(`unknown argument ${arg}; usage: native-check [--project DIR] [--no-export] [--keep]`);
+    else
+      throw new Error(`unknown argument ${arg}; usage: native-check [--project DIR] [--no-export] [--keep]`);
   }
   return options;
 }
@@ -112,7 +121,10 @@ function writeFirebaseFiles(dir: string): void {
       project_info: { project_number: '1', project_id: 'native-check' },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: packageName } },
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: packageName },
+          },
           api_key: [{ current_key: 'native-check' }],
         },
       ],
@@ -129,7 +141,8 @@ function writeFirebaseFiles(dir: string): void {
 
 function copyProject(project: string, into: string): void {
   for (const entry of PROJECT_ENTRIES) {
-    if (existsSync(join(project, entry))) cpSync(join(project, entry), join(into, entry), { recursive: true });
+    if (existsSync(join(project, entry)))
+      cpSync(join(project, entry), join(into, entry), { recursive: true });
   }
   const modules = existsSync(join(project, 'node_modules'))
     ? join(project, 'node_modules')
@@ -206,7 +219,8 @@ async function checkAndroid(root: string, variant: Variant, problem: (text: stri
   if (!opensHttps) problem('AndroidManifest.xml has no <queries> intent for VIEW of https addresses');
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
-  if (application.$['android:icon'] !== '@mipmap/ic_launcher') problem('the application icon is not @mipmap/ic_launcher');
+  if (application.$['android:icon'] !== '@mipmap/ic_launcher')
+    problem('the application icon is not @mipmap/ic_launcher');
   const adaptive = read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'));
   for (const layer of ['background', 'foreground', 'monochrome']) {
     if (!new RegExp(`<${layer} `).test(adaptive)) problem(`the adaptive icon has no ${layer} layer`);
@@ -223,11 +237,13 @@ async function checkAndroid(root: string, variant: Variant, problem: (text: stri
     problem(`the adaptive icon background is not ${DEEP_ORANGE}`);
   }
   const styles = read(join(main, 'res/values/styles.xml'));
-  if (!styles.includes('@drawable/splashscreen_logo')) problem('the splash theme does not show the splash image');
+  if (!styles.includes('@drawable/splashscreen_logo'))
+    problem('the splash theme does not show the splash image');
   if (!colors.includes(`<color name="splashscreen_background">${DEEP_ORANGE}</color>`)) {
     problem(`the splash background is not ${DEEP_ORANGE}`);
   }
-  if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png'))) problem('no splash image in drawable-xxxhdpi');
+  if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')))
+    problem('no splash image in drawable-xxxhdpi');
 
   const copied = existsSync(join(root, 'android/app/google-services.json'));
   const applied = /com\.google\.gms\.google-services/.test(read(join(root, 'android/app/build.gradle')));
@@ -242,7 +258,10 @@ async function checkAndroid(root: string, variant: Variant, problem: (text: stri
 function checkIos(root: string, variant: Variant, problem: (text: string) => void) {
   const ios = join(root, 'ios');
   const appDir = existsSync(ios)
-    ? readdirSync(ios).find((name) => existsSync(join(ios, name, 'Info.plist')) && existsSync(join(ios, name, 'AppDelegate.swift')))
+    ? readdirSync(ios).find(
+        (name) =>
+          existsSync(join(ios, name, 'Info.plist')) && existsSync(join(ios, name, 'AppDelegate.swift')),
+      )
     : undefined;
   if (appDir === undefined) {
     problem('no iOS app folder with Info.plist and AppDelegate.swift');
@@ -252,7 +271,9 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
   const info = read(join(app, 'Info.plist'));
   const adMobId = plistString(info, 'GADApplicationIdentifier');
   if (adMobId === undefined) {
-    problem('Info.plist has no GADApplicationIdentifier (the AdMob app id; the ads SDK stops the app without it)');
+    problem(
+      'Info.plist has no GADApplicationIdentifier (the AdMob app id; the ads SDK stops the app without it)',
+    );
   } else if (adMobId !== settings.iosAdMobAppId) {
     problem(`Info.plist GADApplicationIdentifier is ${adMobId}, not the iOS id ${settings.iosAdMobAppId}`);
   }
@@ -264,7 +285,11 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
         'not "dynamic" (Firebase through Swift Package Manager refuses static linkage at pod install)',
     );
   }
-  if (!read(join(ios, 'Podfile')).includes("use_frameworks! :linkage => podfile_properties['ios.useFrameworks']")) {
+  if (
+    !read(join(ios, 'Podfile')).includes(
+      "use_frameworks! :linkage => podfile_properties['ios.useFrameworks']",
+    )
+  ) {
     problem('the Podfile does not take its framework linkage from Podfile.properties.json');
   }
 
@@ -278,19 +303,25 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
   const iconContents = read(join(iconSet, 'Contents.json'));
   const iconFile = /"filename":\s*"([^"]+)"/.exec(iconContents)?.[1];
   if (iconFile === undefined || !existsSync(join(iconSet, iconFile))) problem('the AppIcon set has no image');
-  if (plistString(info, 'UILaunchStoryboardName') !== 'SplashScreen') problem('Info.plist does not launch with SplashScreen');
+  if (plistString(info, 'UILaunchStoryboardName') !== 'SplashScreen')
+    problem('Info.plist does not launch with SplashScreen');
   if (!read(join(app, 'SplashScreen.storyboard')).includes('image="SplashScreenLogo"')) {
     problem('SplashScreen.storyboard does not show SplashScreenLogo');
   }
-  if (!existsSync(join(app, 'Images.xcassets/SplashScreenLogo.imageset/image.png'))) problem('no splash image set');
+  if (!existsSync(join(app, 'Images.xcassets/SplashScreenLogo.imageset/image.png')))
+    problem('no splash image set');
 
   const plistCopied = existsSync(join(app, 'GoogleService-Info.plist'));
   const configures = read(join(app, 'AppDelegate.swift')).includes('FirebaseApp.configure()');
   if (variant.firebase.ios && !(plistCopied && configures)) {
-    problem('the iOS Firebase file was given but GoogleService-Info.plist or FirebaseApp.configure() is missing');
+    problem(
+      'the iOS Firebase file was given but GoogleService-Info.plist or FirebaseApp.configure() is missing',
+    );
   }
   if (!variant.firebase.ios && (plistCopied || configures)) {
-    problem('no iOS Firebase file was given, yet the app configures Firebase at launch (it would stop there)');
+    problem(
+      'no iOS Firebase file was given, yet the app configures Firebase at launch (it would stop there)',
+    );
   }
 }
 
@@ -304,7 +335,8 @@ async function checkVariant(project: string, base: string, variant: Variant, pro
     problems.push({ variant: variant.name, platform: 'android', text: `prebuild failed: ${String(error)}` });
     return;
   }
-  const add = (platform: Platform) => (text: string) => problems.push({ variant: variant.name, platform, text });
+  const add = (platform: Platform) => (text: string) =>
+    problems.push({ variant: variant.name, platform, text });
   await checkAndroid(dir, variant, add('android'));
   checkIos(dir, variant, add('ios'));
 }
@@ -313,7 +345,12 @@ async function checkVariant(project: string, base: string, variant: Variant, pro
 async function checkBundles(project: string, base: string, problems: Problem[]): Promise<string[]> {
   const out = join(base, 'export');
   try {
-    await run(expoBin(project), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], project, {});
+    await run(
+      expoBin(project),
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      project,
+      {},
+    );
   } catch (error) {
     problems.push({ variant: 'expo export', platform: 'bundle', text: String(error) });
     return [];
@@ -350,10 +387,19 @@ async function main(): Promise<number> {
     }
     if (options.exportBundles) {
       const failed = problems.some((p) => p.platform === 'bundle');
-      console.log(`${failed ? 'FAIL' : 'ok  '} expo export android + ios${sizes.length > 0 ? ': ' + sizes.join(', ') : ''}`);
+      console.log(
+        `${failed ? 'FAIL' : 'ok  '} expo export android + ios${sizes.length > 0 ? ': ' + sizes.join(', ') : ''}`,
+      );
     }
+    const order = (p: Problem) => {
+      const index = all.findIndex((variant) => variant.name === p.variant);
+      return index === -1 ? all.length : index;
+    };
+    problems.sort((a, b) => order(a) - order(b) || a.platform.localeCompare(b.platform));
     for (const p of problems) console.log(`  ${p.variant}, ${p.platform}: ${p.text}`);
-    console.log(`native check: ${problems.length === 0 ? 'passed' : `${problems.length} problem(s)`} in ${seconds} s`);
+    console.log(
+      `native check: ${problems.length === 0 ? 'passed' : `${problems.length} problem(s)`} in ${seconds} s`,
+    );
     return problems.length === 0 ? 0 : 1;
   } finally {
     if (options.keep) console.log(`native projects kept in ${base}`);

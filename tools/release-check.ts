@@ -37,8 +37,12 @@ export function releaseProblems({ settings: s, pushMode, readFile }: ReleaseInpu
   const site = s.siteBaseUrl;
   if (site === PLACEHOLDER_SITE) {
     problems.push(`EXPO_PUBLIC_SITE_BASE_URL: still the placeholder ${site}`);
-  } else if (/^https?:\/\/(localhost|127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.|[^/]*\.local(:|$))/i.test(site)) {
-    problems.push(`EXPO_PUBLIC_SITE_BASE_URL: ${site} is a sample site on a local network, not the listing site`);
+  } else if (
+    /^https?:\/\/(localhost|127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.|[^/]*\.local(:|$))/i.test(site)
+  ) {
+    problems.push(
+      `EXPO_PUBLIC_SITE_BASE_URL: ${site} is a sample site on a local network, not the listing site`,
+    );
   } else if (!/^https:\/\/[^/\s]+$/i.test(site)) {
     problems.push(
       `EXPO_PUBLIC_SITE_BASE_URL: ${site} is not an https address (release builds block cleartext http)`,
@@ -72,7 +76,9 @@ export function releaseProblems({ settings: s, pushMode, readFile }: ReleaseInpu
     }
   }
   if (s.androidAdMobAppId === s.iosAdMobAppId && !s.androidAdMobAppId.startsWith(TEST_PUBLISHER)) {
-    problems.push('EXPO_PUBLIC_IOS_AD_MOB_APP_ID: the same as the Android app id (AdMob gives each platform its own)');
+    problems.push(
+      'EXPO_PUBLIC_IOS_AD_MOB_APP_ID: the same as the Android app id (AdMob gives each platform its own)',
+    );
   }
 
   const firebase: [string, string, string, string][] = [
@@ -92,7 +98,9 @@ export function releaseProblems({ settings: s, pushMode, readFile }: ReleaseInpu
   }
 
   if (pushMode !== 'production') {
-    problems.push(`ONESIGNAL_MODE: ${pushMode ?? 'unset'}, so iOS push would use the development APNs environment`);
+    problems.push(
+      `ONESIGNAL_MODE: ${pushMode ?? 'unset'}, so iOS push would use the development APNs environment`,
+    );
   }
   return problems;
 }
@@ -103,7 +111,8 @@ type Profiles = Record<string, { extends?: string; env?: Record<string, string> 
 export function profileEnv(profiles: Profiles, name: string, seen: string[] = []): Record<string, string> {
   const profile = profiles[name];
   if (profile === undefined) throw new Error(`eas.json has no build profile "${name}"`);
-  if (seen.includes(name)) throw new Error(`eas.json profiles extend each other in a loop: ${seen.join(' → ')}`);
+  if (seen.includes(name))
+    throw new Error(`eas.json profiles extend each other in a loop: ${seen.join(' → ')}`);
   const base = profile.extends !== undefined ? profileEnv(profiles, profile.extends, [...seen, name]) : {};
   return { ...base, ...profile.env };
 }
