@@ -5,7 +5,7 @@
 import { settings } from '../../site/settings';
 import { adsBridge } from './impl';
 import { adTargeting } from './targeting';
-import type { AdObject } from './types';
+import type { AdObject } from '.';
 
 /** Starts the ad network; nothing is awaited, and a failure goes to the unhandled-rejection report. */
 export function startAds(): void {

@@ -7,7 +7,7 @@ import { useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BannerStack, type ShownBanner } from './bannerStack';
-import type { AdObject, AdRequest, AdsBridge } from './types';
+import type { AdObject, AdRequest, AdsBridge } from '.';
 
 const stack = new BannerStack();
 let nextBannerId = 1;

@@ -1,6 +1,6 @@
 /** Recording fake of Firebase core start-up. */
 import { recordCall } from '../fakeJournal';
-import type { FirebaseCore } from './types';
+import type { FirebaseCore } from '.';
 
 export const firebaseCore: FirebaseCore = {
   start() {

@@ -1,4 +1,4 @@
 /** No Firebase in the browser build. */
-import type { FirebaseCore } from './types';
+import type { FirebaseCore } from '.';
 
 export const firebaseCore: FirebaseCore = { start: () => undefined };
