@@ -35,7 +35,5 @@ export interface AdsBridge {
 }
 
 export { AdBannerHost } from './impl';
-export { getSmartBannerHeight } from './bannerHeight';
-export { createBannerAd, createInterstitialAd, startAds } from './creators';
-export { adTargeting } from './targeting';
+export { createInterstitialAd, startAds } from './creators';
 export { useBannerAd } from './useBannerAd';
