@@ -41,7 +41,7 @@ export function createRootNavigator(
           initialRouteName="MyHomePage"
           screenOptions={{ header: (props) => <AppHeader {...props} /> }}
         >
-          {/* The screen names and titles are read by the browser tests and the site tool: keep them. */}
+          {/* The titles are fixed texts (README: "Names and texts that must not change"). */}
           <Stack.Screen
             name="MyHomePage"
             component={home}

@@ -15,6 +15,7 @@ import { observable, useObserved } from '../ui/observable';
 
 export const PUBLISHED_VERSION_KEY = 'force_update_current_version';
 
+// The console lines of the check are fixed texts (README: "Names and texts that must not change").
 const UNABLE_TO_FETCH = 'Unable to fetch remote config. Cached or default values will be used';
 
 /**

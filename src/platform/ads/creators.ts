@@ -12,6 +12,8 @@ export function startAds(): void {
   adsBridge.start(adTargeting);
 }
 
+// The event line prefixes are fixed texts (README: "Names and texts that must not change").
+
 /** A new banner for the banner unit, neither loaded nor shown. */
 export function createBannerAd(): AdObject {
   return adsBridge.createBanner({
