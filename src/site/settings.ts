@@ -32,6 +32,10 @@ export interface Settings {
   docViewerPrefix: string;
   /** How long a page request may take before it counts as failed, in milliseconds. */
   requestTimeoutMs: number;
+  /** The most bytes a page's body may have once decompressed; a longer one fails as it streams in. */
+  maxPageBytes: number;
+  /** The most nodes (elements, texts, comments) a parsed page may have; a page that builds more fails. */
+  maxDocumentNodes: number;
   /**
    * Web build only: the version the update check reads as published (the phone app reads it from
    * remote config). Empty means nothing is published.
@@ -63,6 +67,8 @@ export const settings: Settings = {
     'https://docs.google.com/gview?embedded=true&url=',
   ),
   requestTimeoutMs: Number(pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  maxPageBytes: Number(pick(process.env.EXPO_PUBLIC_MAX_PAGE_BYTES, String(8 * 1024 * 1024))),
+  maxDocumentNodes: Number(pick(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, '200000')),
   webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
 };
 
