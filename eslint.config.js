@@ -13,7 +13,7 @@ const IMPORT_ORDER_ENFORCED = process.env.LINT_IMPORT_ORDER === 'on';
 // The native SDKs and Expo's service modules: only src/platform wraps them.
 const SDKS = {
   regex:
-    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-application|expo-constants)(/.*)?$',
+    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-application|expo-constants|expo/fetch)(/.*)?$',
   message: 'Outside SDKs are used only inside src/platform; import the service from src/platform instead.',
 };
 // From under src/, a relative path that climbs to app/.
