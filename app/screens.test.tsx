@@ -6,8 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { fakePageView } from '../src/platform/PageView.fake';
-import { resetPlatformFakes } from '../src/platform/fakes';
+import { fakePageView, resetPlatformFakes } from '../src/platform/fakes';
 import { getPage } from '../src/site/http';
 import { settings } from '../src/site/settings';
 import { paperTheme } from '../src/ui/paperTheme';

@@ -11,7 +11,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { runScrape, type Log, type ScrapeDeps, type ScrapeOutcome, type Scraper } from '../site/frame';
 import { getPage, type FetchedPage } from '../site/http';
 import { settings } from '../site/settings';
-import { pageFetch } from './pageFetch';
+import { pageFetch } from '../platform/pageFetch';
 
 export interface ScrapeState<R> {
   isLoading: boolean;

@@ -18,13 +18,13 @@ import { settings } from './settings';
 /** Prints one console line. The frame and the extractors print only through this. */
 export type Log = (line: string) => void;
 
-/** Where a screen prints its address line ("title::::" + its address), if at all. */
+/** Where a screen prints its address line ("title::::" + its address, a fixed prefix), if at all. */
 export type AddressLine = 'beforeRequest' | 'afterResponse' | 'none';
 
 /** One screen's variant of the frame and its extraction block. */
 export interface Scraper<R> {
   readonly addressLine: AddressLine;
-  /** Printed before a failure's text. */
+  /** Printed before a failure's text: a fixed text (README: "Names and texts that must not change"). */
   readonly failurePrefix: string;
   /** Whether the screen shows the no-data view after a failed extraction. */
   readonly noData: boolean;

@@ -10,6 +10,7 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+// The settings' names and variables are fixed texts (README: "Names and texts that must not change").
 export interface Settings {
   /** Scheme and host of the listing site, no trailing "/". */
   siteBaseUrl: string;

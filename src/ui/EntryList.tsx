@@ -5,19 +5,17 @@ import { FlatList, StyleSheet } from 'react-native';
 export function EntryList<T>({
   items,
   renderCard,
-  keyOf,
 }: {
   items: readonly T[];
   renderCard: (item: T, index: number) => ReactElement;
-  /** A stable key per item; the position is used when none is given (the lists never reorder). */
-  keyOf?: (item: T, index: number) => string;
 }) {
   return (
     <FlatList
       style={styles.list}
       data={items}
       renderItem={({ item, index }) => renderCard(item, index)}
-      keyExtractor={keyOf ?? ((_item, index) => String(index))}
+      // The lists never reorder, so the position is a stable key.
+      keyExtractor={(_item, index) => String(index)}
     />
   );
 }

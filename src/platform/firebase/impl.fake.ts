@@ -1,6 +1,6 @@
 /** Recording fake of Firebase core start-up; `fakeFirebase.unconfigure` makes a build without its file. */
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { FirebaseCore } from './types';
+import type { FirebaseCore } from '.';
 
 let configured = true;
 

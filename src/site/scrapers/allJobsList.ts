@@ -24,6 +24,7 @@ export const AllJobsList: Scraper<ListingEntry[]> = {
     const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
     for (const block of main.getElementsByClassName('trdiv')) {
+      // A line per block, under the failure prefix (README: "Names and texts that must not change").
       log(budget.markupLine('all job list error:::', block));
       const heading = must(block.querySelector('h2'), 'h2 in the post block');
       const title = budget.text(heading);

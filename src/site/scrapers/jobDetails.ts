@@ -22,6 +22,7 @@ function readTableBlock(child: DomElement, into: JobDetailsRecords, log: Log, bu
     let keep = true;
     for (const row of rows) {
       const cells = row.getElementsByTagName('td').length;
+      // A fixed console line (README: "Names and texts that must not change").
       log(`tab data length:::${headers.length}second length::::${cells}`);
       if (cells !== headers.length) keep = false;
     }

@@ -19,6 +19,7 @@ export const NewsList: Scraper<ListingEntry[]> = {
     const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
     for (const block of main.getElementsByClassName('dt-archive-posts')) {
+      // A line per block, under the failure prefix (README: "Names and texts that must not change").
       log(budget.markupLine('all job list error:::', block));
       const title = budget.text(firstOfClass(block, 'entry-title'));
       const footer = firstOfClass(block, 'entry-footer');

@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { PageViewProps } from './PageView';
+import type { PageViewProps } from '.';
 
 let current: PageViewProps | null = null;
 

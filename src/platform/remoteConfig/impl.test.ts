@@ -1,5 +1,5 @@
 /** The phone remote-config client over a stand-in of the Firebase module: fetch settings and errors. */
-import { FetchThrottledError } from './types';
+import { FetchThrottledError } from './fetchThrottledError';
 
 const mockConfig = { settings: { minimumFetchIntervalMillis: 43_200_000, fetchTimeoutMillis: 60_000 } };
 const mockFetchConfig = jest.fn<Promise<void>, [unknown]>();
@@ -11,7 +11,7 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getString: (_config: unknown, key: string) => (key === 'force_update_current_version' ? '1.0.4' : ''),
 }));
 
-const { getRemoteConfigClient } = jest.requireActual<typeof import('./impl.native')>('./impl.native');
+const { getRemoteConfigClient } = jest.requireActual<typeof import('./impl')>('./impl');
 
 function firebaseError(code: string, message: string, nativeErrorMessage: string | null): Error {
   return Object.assign(new Error(message), { code, nativeErrorMessage });

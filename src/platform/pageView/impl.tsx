@@ -6,11 +6,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface PageViewProps {
-  uri: string;
-  onPageStart(): void;
-  onPageFinish(): void;
-}
+import type { PageViewProps } from '.';
 
 export function PageView({ uri, onPageStart, onPageFinish }: PageViewProps) {
   return (

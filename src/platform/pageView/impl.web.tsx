@@ -5,7 +5,7 @@
  */
 import { useEffect } from 'react';
 
-import type { PageViewProps } from './PageView';
+import type { PageViewProps } from '.';
 
 export function PageView({ uri, onPageStart, onPageFinish }: PageViewProps) {
   useEffect(() => {

@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import type { AdEventName } from './types';
+import type { AdEventName } from '.';
 
 type MockListener = (event: { type: string; payload: undefined }) => void;
 
@@ -76,7 +76,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-const { adsBridge, AdBannerHost } = jest.requireActual<typeof import('./impl.native')>('./impl.native');
+const { adsBridge, AdBannerHost } = jest.requireActual<typeof import('./impl')>('./impl');
 
 function bannerViews(): ComponentProps<typeof BannerAd>[] {
   return screen.UNSAFE_queryAllByType(BannerAd).map((view) => view.props as ComponentProps<typeof BannerAd>);
