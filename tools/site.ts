@@ -37,7 +37,7 @@ function parseArgs(args: readonly string[], known: readonly string[]) {
   return { positional, options };
 }
 
-const get: GetPage = (url) => getPage(url, { timeoutMs: settings.requestTimeoutMs });
+const get: GetPage = (url) => getPage(url);
 
 async function serve(args: readonly string[]): Promise<void> {
   const lan = args.includes('--lan');

@@ -10,7 +10,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { runScrape, type Log, type ScrapeDeps, type ScrapeOutcome, type Scraper } from '../site/frame';
 import { getPage, type FetchedPage } from '../site/http';
-import { settings } from '../site/settings';
 import { pageFetch } from '../platform/pageFetch';
 
 export interface ScrapeState<R> {
@@ -24,8 +23,7 @@ export interface ScrapeState<R> {
   pageUrl: string | undefined;
 }
 
-const defaultGet = (url: string): Promise<FetchedPage> =>
-  getPage(url, { timeoutMs: settings.requestTimeoutMs, fetchImpl: pageFetch });
+const defaultGet = (url: string): Promise<FetchedPage> => getPage(url, { fetchImpl: pageFetch });
 // Looked up at each call, so a console replaced after start-up (tests, dev tools) still gets the lines.
 const defaultLog: Log = (line) => console.log(line);
 

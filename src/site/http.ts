@@ -16,8 +16,6 @@ import { settings } from './settings';
 
 /** The longest delay a timer takes; longer ones fire at once on most platforms. */
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
-const DEFAULT_TIMEOUT_MS = 30000;
-const DEFAULT_MAX_PAGE_BYTES = 8 * 1024 * 1024;
 
 export interface GetPageOptions {
   /** How long the request may take in all, in milliseconds; `settings.requestTimeoutMs` by default. */
@@ -77,7 +75,7 @@ function shortAddress(url: string): string {
 /** A usable byte cap: a positive number, else the build setting. */
 function byteCapOf(requested: number | undefined): number {
   const value = requested ?? settings.maxPageBytes;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : DEFAULT_MAX_PAGE_BYTES;
+  return Math.floor(Number.isFinite(value) && value > 0 ? value : settings.maxPageBytes);
 }
 
 /** The body's bytes, read chunk by chunk and given up on past `maxBytes`. */
@@ -111,11 +109,10 @@ async function readBody(response: Response, url: string, maxBytes: number): Prom
   return bytes;
 }
 
-/** A usable timer delay: a positive finite number of milliseconds, else the default. */
+/** A usable timer delay: a positive finite number of milliseconds, else the build setting. */
 function timeoutOf(requested: number | undefined): number {
   const value = requested ?? settings.requestTimeoutMs;
-  if (!Number.isFinite(value) || value <= 0) return DEFAULT_TIMEOUT_MS;
-  return Math.min(value, MAX_TIMER_DELAY);
+  return Math.min(Number.isFinite(value) && value > 0 ? value : settings.requestTimeoutMs, MAX_TIMER_DELAY);
 }
 
 /**

@@ -10,6 +10,12 @@ function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A count or duration setting: a positive finite number, else the default. */
+function positive(value: string | undefined, fallback: number): number {
+  const parsed = Number(pick(value, String(fallback)));
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
 // The settings' names and variables are fixed texts (README: "Names and texts that must not change").
 export interface Settings {
   /** Scheme and host of the listing site, no trailing "/". */
@@ -108,9 +114,9 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_DOC_VIEWER_PREFIX,
     'https://docs.google.com/gview?embedded=true&url=',
   ),
-  requestTimeoutMs: Number(pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
-  maxPageBytes: Number(pick(process.env.EXPO_PUBLIC_MAX_PAGE_BYTES, String(8 * 1024 * 1024))),
-  maxDocumentNodes: Number(pick(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, '200000')),
+  requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  maxPageBytes: positive(process.env.EXPO_PUBLIC_MAX_PAGE_BYTES, 8 * 1024 * 1024),
+  maxDocumentNodes: positive(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, 200000),
   webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
   googleServicesJson: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_JSON, ''),
   googleServicesPlist: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_PLIST, ''),
