@@ -19,14 +19,26 @@ describe('routeLink', () => {
     ['a .docx file', 'https://listing-site.example/files/form.docx', 'WebVeiwData'],
     ['a .doc file', 'https://ssc.example/form.doc', 'WebVeiwData'],
     ['wp-content of another site', 'https://ssc.example/wp-content/uploads/x', 'WebVeiwData'],
-    ['a host that merely starts with the site\'s', 'https://listing-site.example.other/page', 'WebVeiwData'],
-    ['the site\'s host in another site\'s query', 'https://other.example/?next=listing-site.example/', 'WebVeiwData'],
-    ['the site\'s host in another site\'s fragment', 'https://other.example/#listing-site.example', 'WebVeiwData'],
-    ['the site\'s host as a subdomain of another', 'https://listing-site.example.evil.example/', 'WebVeiwData'],
-    ['the site\'s host as a user name', 'https://listing-site.example@evil.example/', 'WebVeiwData'],
-    ['the site\'s host on another port', 'https://listing-site.example:8443/post/', 'WebVeiwData'],
+    ["a host that merely starts with the site's", 'https://listing-site.example.other/page', 'WebVeiwData'],
+    [
+      "the site's host in another site's query",
+      'https://other.example/?next=listing-site.example/',
+      'WebVeiwData',
+    ],
+    [
+      "the site's host in another site's fragment",
+      'https://other.example/#listing-site.example',
+      'WebVeiwData',
+    ],
+    [
+      "the site's host as a subdomain of another",
+      'https://listing-site.example.evil.example/',
+      'WebVeiwData',
+    ],
+    ["the site's host as a user name", 'https://listing-site.example@evil.example/', 'WebVeiwData'],
+    ["the site's host on another port", 'https://listing-site.example:8443/post/', 'WebVeiwData'],
     ['a subdomain of the site', 'https://hindi.listing-site.example/post/', 'JobDetails'],
-    ['the site\'s host in capitals', 'HTTPS://Listing-Site.EXAMPLE/post/', 'JobDetails'],
+    ["the site's host in capitals", 'HTTPS://Listing-Site.EXAMPLE/post/', 'JobDetails'],
     ['a user name on the site', 'https://reader@listing-site.example/post/', 'JobDetails'],
     // Found by the browser security test: these named the site and were fetched as a post.
     [
@@ -64,7 +76,7 @@ describe('samePageFragment', () => {
     expect(samePageFragment(address, PAGE)).toBe(fragment);
   });
 
-  it('compares without the page\'s own fragment, and not at all without a page', () => {
+  it("compares without the page's own fragment, and not at all without a page", () => {
     expect(samePageFragment(`${PAGE}#b`, `${PAGE}#a`)).toBe('b');
     expect(samePageFragment(`${PAGE}#b`, undefined)).toBeUndefined();
   });

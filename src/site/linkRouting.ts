@@ -5,6 +5,7 @@
  * an address that merely names the site elsewhere (in its query, its fragment, its user name, or as the
  * start of another host's name) belongs to another site.
  */
+import type { DomElement } from './dom';
 import { settings } from './settings';
 
 export type LinkTarget = 'WebVeiwData' | 'JobDetails';
@@ -55,4 +56,20 @@ export function samePageFragment(address: string, pageUrl: string | undefined): 
   } catch {
     return fragment;
   }
+}
+
+/**
+ * Which of a page's blocks holds the place a fragment names: the first element whose `id` is the fragment,
+ * else the first `a` whose `name` is, as a browser looks them up; `undefined` when no block holds one.
+ */
+export function blockOfFragment(blocks: readonly DomElement[], fragment: string): number | undefined {
+  if (fragment === '') return undefined;
+  const holds = (block: DomElement, test: (el: DomElement) => boolean) =>
+    test(block) || block.getElementsByTagName('*').some(test);
+  const byId = blocks.findIndex((block) => holds(block, (el) => el.getAttribute('id') === fragment));
+  if (byId >= 0) return byId;
+  const byName = blocks.findIndex((block) =>
+    holds(block, (el) => el.tagName === 'a' && el.getAttribute('name') === fragment),
+  );
+  return byName >= 0 ? byName : undefined;
 }

@@ -153,7 +153,9 @@ describe('HtmlView', () => {
         return Promise.resolve({ width: 3000, height: 1500 });
       });
       renderHtml('<p><img src="https://example.com/wide.jpg" alt="Wide" width="3000" height="1500"></p>');
-      const measured = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function');
+      const measured = screen.UNSAFE_root.findAll(
+        (node: ReactTestInstance) => typeof node.props.onLayout === 'function',
+      );
       fireEvent(measured[measured.length - 1], 'layout', {
         nativeEvent: { layout: { width: 320, height: 0 } },
       });
