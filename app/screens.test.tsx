@@ -24,6 +24,9 @@ import { WebVeiwData } from './webview';
 jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
 const pages = getPage as jest.MockedFunction<typeof getPage>;
 
+/** Any screen, for tables of screens. */
+type AnyScreen = (props: never) => ReactElement;
+
 const site = settings.siteBaseUrl;
 const postUrl = `${site}/some-post/`;
 
@@ -161,13 +164,13 @@ describe('list cards', () => {
   it.each([
     [
       'GetList',
-      GetList,
+      GetList as AnyScreen,
       `<main><table><tr><th>Post</th><th>Board</th><th>Qualification</th><th>Last Date</th><th>Link</th></tr>
        <tr><td>Clerk 2025</td><td>SSC</td><td>12th</td><td>30/06/2025</td><td><a href="/clerk/">Go</a></td></tr></table></main>`,
     ],
     [
       'ExamList',
-      ExamList,
+      ExamList as AnyScreen,
       `<div class="entry-content"><table><tr><th>Exam</th><th>Update</th><th>Date</th><th>Link</th></tr>
        <tr><td>Clerk 2025</td><td>Admit Card</td><td>30/06/2025</td><td><a href="/clerk/">Go</a></td></tr></table></div>`,
     ],
@@ -201,14 +204,14 @@ describe('list cards', () => {
   );
 
   it.each([
-    ['NewsList', NewsList, 'NewsDetails'],
-    ['AllJobsList', AllJobsList, 'JobDetails'],
+    ['NewsList', NewsList as AnyScreen, 'NewsDetails'],
+    ['AllJobsList', AllJobsList as AnyScreen, 'JobDetails'],
   ])(
     '%s: a link in an excerpt opens nothing; the rest of the card opens the post',
     async (_, Screen, detail) => {
       const excerpt = '<p>Admit card out. <a href="https://elsewhere.example/">Excerpt link</a></p>';
       pages.mockResolvedValue(
-        Screen === NewsList
+        detail === 'NewsDetails'
           ? `<main>${newsBlock('Admit card', excerpt)}</main>`
           : `<main><div class="trdiv"><h2><a href="/admit-card/">Admit card</a></h2><ul><li>${excerpt}</li></ul>
            <div><strong>01/07/2025</strong></div></div></main>`,
