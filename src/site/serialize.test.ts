@@ -2,138 +2,26 @@
  * @jest-environment node
  */
 /**
- * The serialiser against parse5's own `serializeOuter`, which it must match character for character: on
- * every element of the sample pages, of the html5lib tree-construction inputs and of seeded mutants of
- * the sample pages, on real-world pages, on a table of edge cases, and on trees no parser builds.
+ * The serialiser against parse5's own `serializeOuter`, which it must match character for character: on a
+ * table of edge cases and on trees no parser builds. The corpus-scale comparison (sample pages, html5lib
+ * inputs, mutants, real-world pages) is test/reliability/serializer.test.ts.
  */
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import {
-  defaultTreeAdapter,
-  parse,
-  parseFragment,
-  serializeOuter,
-  type DefaultTreeAdapterTypes,
-} from 'parse5';
+import { defaultTreeAdapter, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 
-import { packagePages, samplePages } from '../../test/reliability/support/differential';
-import { mutant } from '../../test/reliability/support/mutate';
-import { readTests } from '../../test/reliability/support/treeDump';
+import {
+  compare,
+  elementsOf,
+  HTML_NS,
+  parsePage,
+  SVG_NS,
+  type Node,
+} from '../../test/reliability/support/serializerCheck';
 import { first, parseHtml } from './dom';
 import { serializeOuterHtml } from './serialize';
 
-type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
-type ParentNode = DefaultTreeAdapterTypes.ParentNode;
-
-const ROOT = resolve(__dirname, '../..');
-type Namespace = Element['namespaceURI'];
-const HTML_NS = 'http://www.w3.org/1999/xhtml' as Namespace;
-const SVG_NS = 'http://www.w3.org/2000/svg' as Namespace;
-const MATHML_NS = 'http://www.w3.org/1998/Math/MathML' as Namespace;
-
-/** Every element under `root` in document order, template contents included. */
-function elementsOf(root: Node): Element[] {
-  const out: Element[] = [];
-  const stack: Node[] = [root];
-  while (stack.length > 0) {
-    const node = stack.pop() as Node;
-    const el = node as Element;
-    if (el.tagName !== undefined) out.push(el);
-    if (el.tagName === 'template' && el.namespaceURI === HTML_NS)
-      stack.push((el as DefaultTreeAdapterTypes.Template).content);
-    const kids = (node as ParentNode).childNodes ?? [];
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
-  }
-  return out;
-}
-
-/** Compares both serialisations of `nodes`; returns how many were compared and the first few that differ. */
-function compare(nodes: Node[], where: string, mismatches: string[]): number {
-  for (const node of nodes) {
-    const expected = serializeOuter(node);
-    const got = serializeOuterHtml(node);
-    if (got !== expected && mismatches.length < 10) {
-      let at = 0;
-      while (got[at] === expected[at]) at++;
-      mismatches.push(
-        `${where}: <${(node as Element).tagName}> differs at ${at}: ` +
-          `${JSON.stringify(expected.slice(at - 20, at + 40))} vs ${JSON.stringify(got.slice(at - 20, at + 40))}`,
-      );
-    }
-  }
-  return nodes.length;
-}
-
-const parsePage = (html: string) => parse(html, { scriptingEnabled: true });
 
 describe('the serialiser writes what parse5 writes', () => {
-  const figures: string[] = [];
-  afterAll(() => console.log(`Serialiser against parse5:\n${figures.join('\n')}`));
-
-  it('on every element of every sample page', () => {
-    const pages = samplePages(join(ROOT, 'sample-site'));
-    const mismatches: string[] = [];
-    let elements = 0;
-    for (const page of pages) elements += compare(elementsOf(parsePage(page.html)), page.name, mismatches);
-    figures.push(`  sample site: ${pages.length} pages, ${elements} elements`);
-    expect(mismatches).toEqual([]);
-    expect(pages.length).toBeGreaterThan(50);
-    expect(elements).toBeGreaterThan(10_000);
-  });
-
-  it('on every element of the html5lib tree-construction inputs, as documents and as fragments', () => {
-    const dir = join(ROOT, 'node_modules/html5/test/data/tree-construction');
-    const tests = readdirSync(dir)
-      .filter((name) => name.endsWith('.dat'))
-      .sort()
-      .flatMap((name) => readTests(name, readFileSync(join(dir, name), 'utf8')));
-    const mismatches: string[] = [];
-    let elements = 0;
-    for (const test of tests) {
-      const where = `${test.file}#${test.index}`;
-      elements += compare(elementsOf(parsePage(test.data)), where, mismatches);
-      // Each input also as a fragment: in its test's context element, or in a body.
-      const [outer, inner] = (test.fragment ?? 'body').split(' ');
-      const namespace = inner === undefined ? HTML_NS : outer === 'svg' ? SVG_NS : MATHML_NS;
-      const context = defaultTreeAdapter.createElement(inner ?? outer, namespace, []);
-      const fragment = parseFragment(context, test.data, { scriptingEnabled: true });
-      elements += compare(elementsOf(fragment), `${where} (fragment)`, mismatches);
-    }
-    figures.push(`  html5lib: ${tests.length} inputs, ${elements} elements`);
-    expect(mismatches).toEqual([]);
-    expect(tests.length).toBeGreaterThan(1000);
-  });
-
-  it('on every element of seeded mutants of the sample pages', () => {
-    const pages = samplePages(join(ROOT, 'sample-site'));
-    const mismatches: string[] = [];
-    let elements = 0;
-    const count = 400;
-    for (let seed = 1; seed <= count; seed++) {
-      const page = pages[seed % pages.length];
-      const { html, steps } = mutant(page.html, seed);
-      elements += compare(
-        elementsOf(parsePage(html)),
-        `seed ${seed} (${steps.join(', ')}) of ${page.name}`,
-        mismatches,
-      );
-    }
-    figures.push(`  mutants: ${count} pages, ${elements} elements`);
-    expect(mismatches).toEqual([]);
-  });
-
-  it('on whole real-world pages that registry packages ship as test data', () => {
-    const dir = join(ROOT, 'node_modules/htmlparser-benchmark/files');
-    const pages = packagePages(dir, (name) => (name.endsWith('.html') ? join(dir, name) : undefined));
-    const mismatches: string[] = [];
-    // The document's top-level nodes: their markup holds every node of the page, each in its context.
-    for (const page of pages) compare(parsePage(page.html).childNodes, page.name, mismatches);
-    figures.push(`  htmlparser-benchmark: ${pages.length} pages, whole`);
-    expect(mismatches).toEqual([]);
-    expect(pages.length).toBeGreaterThan(100);
-  });
-
   it.each([
     [
       'escapes in text',

@@ -99,6 +99,10 @@ export async function startFaultServer(notFoundPage: Buffer): Promise<FaultServe
   };
 
   const handle = (req: IncomingMessage, res: ServerResponse) => {
+    // Every answer closes its connection. A kept-alive socket can be closed by the server's idle timer
+    // just as the client picks it for the next request ("fetch failed"), most often while a long parse
+    // holds the event loop on a busy machine.
+    res.shouldKeepAlive = false;
     const [, faultPart, screenPart, hop] = (req.url ?? '').split('/');
     const fault = decodeURIComponent(faultPart) as Fault;
     const screen = screenPart as ScrapingScreen;
