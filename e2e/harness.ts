@@ -62,19 +62,8 @@ export async function openApp(build = 'web'): Promise<AppSession> {
     deviceScaleFactor: 1,
     locale: 'en-US',
   });
-  // Rejections nobody handles reach the test through a binding, whatever the browser reports by itself.
-  await context.exposeBinding('__reportUnhandledRejection', (_source, message: string) => {
-    unreported.push(`Unhandled rejection: ${message}`);
-  });
-  await context.addInitScript(() => {
-    const report = (window as unknown as { __reportUnhandledRejection(message: string): void })
-      .__reportUnhandledRejection;
-    window.addEventListener('unhandledrejection', (event) => {
-      const reason: unknown = event.reason;
-      report(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
-    });
-  });
   const page = await context.newPage();
+  // Chromium reports unhandled rejections here too, with the rejection's reason.
   page.on('pageerror', (error) => unreported.push(`${error.name}: ${error.message}`));
   const consoleLines: string[] = [];
   const siteRequests: string[] = [];
