@@ -23,3 +23,11 @@ export function EntryList<T>({
 const styles = StyleSheet.create({
   list: { flex: 1, margin: 8 },
 });
+
+/**
+ * Whether a list draws a card for an entry: one with neither a title nor a link (a header row of the
+ * page's table) would be an empty card whose tap can only fail. The entry stays in the records.
+ */
+export function drawsCard(entry: { readonly title?: string; readonly link?: string }): boolean {
+  return (entry.title !== undefined && entry.title.trim() !== '') || entry.link !== undefined;
+}
