@@ -1,6 +1,37 @@
-// ESLint flat config: Expo's rules for the app, tools, tests and benchmarks.
+// ESLint flat config: Expo's rules for the app, tools, tests and benchmarks, and the rules that keep the
+// layers apart: the listing-site code stays free of React and the platform, the outside SDKs stay behind
+// src/platform, and nothing under src/ reaches into app/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+/**
+ * Import order (eslint-plugin-import's `import/order`, alphabetised): off until the tree has been sorted
+ * once. To sort it and turn the rule on: `LINT_IMPORT_ORDER=on npx eslint . --fix`, then set this to true.
+ */
+const IMPORT_ORDER_ENFORCED = process.env.LINT_IMPORT_ORDER === 'on';
+
+// The native SDKs and Expo's service modules: only src/platform wraps them.
+const SDKS = {
+  regex:
+    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-application|expo-constants|expo/fetch)(/.*)?$',
+  message: 'Outside SDKs are used only inside src/platform; import the service from src/platform instead.',
+};
+// From under src/, a relative path that climbs to app/.
+const APP = {
+  regex: '^(\\.\\./)+app(/.*)?$',
+  message: 'Code under src/ does not import app/: pass what it needs in from app/ instead.',
+};
+// The listing-site code runs in Node and the site tool without React or the platform.
+const SITE_ONLY = [
+  {
+    regex:
+      '^(react|react-native|react-dom|@react-native/.*|@react-navigation/.*|react-native-.*|expo|expo-.*|@expo/.*)(/.*)?$',
+    message: 'src/site runs without React and React Native.',
+  },
+  { regex: '^(\\.\\./)+platform(/.*)?$', message: 'src/site does not use the platform services.' },
+];
+
+const restrict = (...patterns) => ['error', { patterns }];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +51,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  // Later blocks replace the rule for their folders, so each lists every pattern that applies there.
+  { rules: { 'no-restricted-imports': restrict(SDKS) } },
+  { files: ['src/**'], rules: { 'no-restricted-imports': restrict(SDKS, APP) } },
+  { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(APP) } },
+  { files: ['src/site/**'], rules: { 'no-restricted-imports': restrict(SDKS, APP, ...SITE_ONLY) } },
+  {
+    rules: {
+      'import/order': IMPORT_ORDER_ENFORCED
+        ? [
+            'error',
+            {
+              groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+              alphabetize: { order: 'asc', caseInsensitive: true },
+            },
+          ]
+        : 'off',
     },
   },
 ]);

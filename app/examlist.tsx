@@ -8,7 +8,7 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
 import { EntryCard } from '../src/ui/EntryCard';
-import { EntryList } from '../src/ui/EntryList';
+import { drawsCard, EntryList } from '../src/ui/EntryList';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { colors } from '../src/ui/theme';
 
@@ -20,11 +20,11 @@ export function ExamList({ route, navigation }: ScreenProps<'ExamList'>) {
     <ScrapeScreen state={scrape}>
       {(entries) => (
         <EntryList
-          items={entries}
+          items={entries.filter(drawsCard)}
           renderCard={(entry) => (
             <EntryCard
               accessibilityLabel={entry.title}
-              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, url) })}
+              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
             >
               <View>
                 <Text style={styles.title} numberOfLines={2}>

@@ -9,7 +9,7 @@ import type { ListingEntry } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { EntryCard } from '../src/ui/EntryCard';
-import { EntryList } from '../src/ui/EntryList';
+import { drawsCard, EntryList } from '../src/ui/EntryList';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { colors } from '../src/ui/theme';
 
@@ -21,11 +21,11 @@ export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
     <ScrapeScreen state={scrape}>
       {(entries) => (
         <EntryList
-          items={entries}
+          items={entries.filter(drawsCard)}
           renderCard={(entry) => (
             <EntryCard
               accessibilityLabel={entry.title}
-              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, url) })}
+              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
             >
               <JobRow entry={entry} />
             </EntryCard>

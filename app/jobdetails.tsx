@@ -1,15 +1,18 @@
 /**
  * One job post: wide tables broken into row cards, then every block of the post body as HTML.
- * Links in the blocks open further posts of the site here, and files and other sites in the viewer.
+ * Links in the blocks open further posts of the site here, and files and other sites in the viewer;
+ * a link to another place of this post scrolls to the block that holds it.
  */
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { routeLink } from '../src/site/linkRouting';
+import { blockOfFragment, routeLink, samePageFragment } from '../src/site/linkRouting';
 import { resolveLink } from '../src/site/links';
+import type { DomElement } from '../src/site/dom';
 import type { CellPair } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
@@ -23,13 +26,30 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   const { url } = route.params;
   useBannerAd();
   const scrape = useScrape(scrapers.JobDetails, url);
+  // The address this post's links are resolved against: the page's own, after any redirect.
+  const pageUrl = scrape.pageUrl;
+  const scroller = useRef<ScrollView>(null);
+  // Where each block card starts in the scrolling area, by block.
+  const blockTops = useRef<number[]>([]);
 
-  /** A tapped link, resolved against this post's address, opens a post of the site or the viewer. */
-  const handleLinkTap = (href: string) => {
-    const address = resolveLink(href, url);
+  /** Scrolls to the block holding the place `fragment` names; nothing happens when none holds it. */
+  const scrollToFragment = (blocks: readonly DomElement[], fragment: string) => {
+    const index = blockOfFragment(blocks, fragment);
+    const top = index === undefined ? undefined : blockTops.current[index];
+    if (top !== undefined) scroller.current?.scrollTo({ y: top, animated: true });
+  };
+
+  /**
+   * A tapped link, resolved against this post's address, opens a post of the site or the viewer; one to
+   * another place of this post scrolls there instead.
+   */
+  const handleLinkTap = (href: string, blocks: readonly DomElement[]) => {
+    const address = resolveLink(href, pageUrl);
     if (address === undefined) return;
     console.log(`Opening ${address}...`);
-    if (routeLink(address) === 'JobDetails') navigation.push('JobDetails', { url: address });
+    const fragment = samePageFragment(address, pageUrl);
+    if (fragment !== undefined) scrollToFragment(blocks, fragment);
+    else if (routeLink(address) === 'JobDetails') navigation.push('JobDetails', { url: address });
     else navigation.push('WebVeiwData', { url: address });
   };
 
@@ -37,7 +57,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {({ tableRows, contentBlocks, firstTable }) => (
-          <ScrollView>
+          <ScrollView ref={scroller}>
             {tableRows.length === 0 ? (
               firstTable !== undefined ? (
                 <Card elevation={5} style={[cardTheme.style, styles.card]}>
@@ -48,9 +68,20 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
               tableRows.map((row, index) => <RowCard key={`row${index}`} row={row} />)
             )}
             {contentBlocks.map((block, index) => (
-              <Card key={`block${index}`} elevation={5} style={[cardTheme.style, styles.card]}>
-                <HtmlView html={block.outerHTML} styles={blockStyles} onLinkPress={handleLinkTap} />
-              </Card>
+              <View
+                key={`block${index}`}
+                onLayout={(event) => {
+                  blockTops.current[index] = event.nativeEvent.layout.y;
+                }}
+              >
+                <Card elevation={5} style={[cardTheme.style, styles.card]}>
+                  <HtmlView
+                    html={block.outerHTML}
+                    styles={blockStyles}
+                    onLinkPress={(href) => handleLinkTap(href, contentBlocks)}
+                  />
+                </Card>
+              </View>
             ))}
           </ScrollView>
         )}

@@ -1,70 +1,30 @@
 /**
- * The app shell: `main` registers `MyApp`, which sets up the theme, fonts, the ad and dialog hosts and
- * the one navigation stack; `MyHomePage` is its first and bottom-most screen.
+ * The app shell: `main` registers `MyApp`, which sets up the fonts, the navigator and the ad and dialog
+ * hosts over it; `MyHomePage` is its first and bottom-most screen, with the nine tiles.
  */
-import { useEffect, useRef } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenProps } from '../src/navigation';
+import type { ScreenProps } from '../src/navigation';
+import { AdBannerHost } from '../src/platform/ads';
+import { shareText } from '../src/platform/share';
+import { openStoreReview } from '../src/platform/store';
 import { settings } from '../src/site/settings';
-import { AdBannerHost, startAds, type AdObject } from '../src/platform/ads';
-import { startFirebase } from '../src/platform/firebase';
-import { openStoreReview, shareText } from '../src/platform/store';
-import { AppHeader } from '../src/shell/AppHeader';
-import { lazyScreen } from '../src/shell/lazyScreen';
-import { initOneSignal } from '../src/shell/initOneSignal';
-import { UpdateDialogHost, versionCheck } from '../src/shell/versionCheck';
+import { createRootNavigator, type PushedScreens } from '../src/shell/RootNavigator';
+import { screenCode } from '../src/shell/screenCode';
+import { UpdateDialogHost } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
-import { loadScreenFonts, startFontAssets } from '../src/ui/fonts';
-import { colors, navigationTheme, radii } from '../src/ui/theme';
-import { UtilsData } from './utils';
+import { startFontAssets } from '../src/ui/fonts';
+import { colors, radii } from '../src/ui/theme';
+import { useStartupSteps } from './startup';
 
-// Every screen but the home screen is loaded when the user first leaves it (see lazyScreen), together
-// with the faces only those screens draw.
-let screens: Promise<typeof import('./screens')> | undefined;
-function loadScreens() {
-  screens ??= Promise.all([import('./screens'), loadScreenFonts()]).then(
-    ([loaded]) => loaded,
-    (error: unknown) => {
-      screens = undefined; // asked for again the next time a screen opens
-      throw error;
-    },
-  );
-  return screens;
-}
-
-/** How long after the home screen is up the web build asks for the other screens' code. */
-const SCREENS_PREFETCH_DELAY_MS = 1500;
-
-/**
- * On the web the other screens' code and faces come over the network: ask for them once the home screen
- * has settled, so the first tap does not wait for the download. On a phone they are in the app already.
- */
-function prefetchScreens(): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
-  const timer = setTimeout(() => {
-    loadScreens().catch(() => undefined); // a screen opened later asks again and shows the failure
-  }, SCREENS_PREFETCH_DELAY_MS);
-  return () => clearTimeout(timer);
-}
-
-const GetList = lazyScreen(() => loadScreens().then((m) => m.GetList));
-const AllJobsCat = lazyScreen(() => loadScreens().then((m) => m.AllJobsCat));
-const AllJobsList = lazyScreen(() => loadScreens().then((m) => m.AllJobsList));
-const ExamList = lazyScreen(() => loadScreens().then((m) => m.ExamList));
-const NewsList = lazyScreen(() => loadScreens().then((m) => m.NewsList));
-const ExamDetails = lazyScreen(() => loadScreens().then((m) => m.ExamDetails));
-const JobDetails = lazyScreen(() => loadScreens().then((m) => m.JobDetails));
-const NewsDetails = lazyScreen(() => loadScreens().then((m) => m.NewsDetails));
-const WebVeiwData = lazyScreen(() => loadScreens().then((m) => m.WebVeiwData));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+// Every screen but the home screen loads when the user first leaves it, as one chunk on the web.
+const screens = screenCode<PushedScreens>(() => import('./screens'));
+const RootNavigator = createRootNavigator(MyHomePage, screens);
 
 export function main(): void {
   registerRootComponent(MyApp);
@@ -76,32 +36,7 @@ export function MyApp() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={navigationTheme}>
-        <Stack.Navigator
-          initialRouteName="MyHomePage"
-          screenOptions={{ header: (props) => <AppHeader {...props} /> }}
-        >
-          <Stack.Screen
-            name="MyHomePage"
-            component={MyHomePage}
-            initialParams={{ pageTitle: 'Vikrona & Exam' }}
-            options={({ route }) => ({ title: route.params.pageTitle })}
-          />
-          <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
-          <Stack.Screen
-            name="AllJobsCat"
-            component={AllJobsCat}
-            options={({ route }) => ({ title: route.params.pageTitle })}
-          />
-          <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
-          <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
-          <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
-          <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
-          <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
-          <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
-          <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <RootNavigator />
       <AdBannerHost />
       <UpdateDialogHost />
     </SafeAreaProvider>
@@ -197,43 +132,15 @@ export function _OpenLink(linkType: string, packageName: string = settings.appPa
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // The store package identifier, used by rate, share and the update dialog.
   const packageName = settings.appPackageName;
-  const bannerAd = useRef<AdObject | null>(null);
-  const interstitialAd = useRef<AdObject | null>(null);
-
-  useEffect(() => {
-    try {
-      startAds();
-      const banner = bannerAd.current ?? UtilsData.createBannerAd();
-      bannerAd.current = banner;
-      banner.load();
-      banner.show();
-      startFirebase();
-      void versionCheck();
-      void initOneSignal();
-      const interstitial = UtilsData.createInterstitialAd();
-      interstitial.load();
-      interstitialAd.current = interstitial;
-    } catch (error) {
-      console.log(String(error));
-    }
-    return () => {
-      bannerAd.current?.dispose();
-      bannerAd.current = null;
-    };
-  }, []);
-
-  useEffect(prefetchScreens, []);
+  const showInterstitialOnce = useStartupSteps();
+  useEffect(() => screens.prefetch(), []);
 
   const onTap = (tap: TileTap) => {
     if (tap.kind === 'link') {
       _OpenLink(tap.linkType, packageName);
       return;
     }
-    if (interstitialAd.current !== null) {
-      interstitialAd.current.show();
-      interstitialAd.current.dispose();
-      interstitialAd.current = null;
-    }
+    showInterstitialOnce();
     if (tap.kind === 'category') {
       navigation.push('AllJobsCat', { categoryKind: tap.categoryKind, pageTitle: tap.pageTitle });
     } else {

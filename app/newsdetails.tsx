@@ -1,5 +1,5 @@
 /** One news post: its lead image, then every block of the body as HTML. Links here do nothing. */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -28,7 +28,9 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
         {({ imageUrl, contentBlocks }) => (
           <ScrollView>
             <Card elevation={5} style={[cardTheme.style, styles.card]}>
-              {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, url) ?? imageUrl} /> : null}
+              {imageUrl !== undefined ? (
+                <LeadImage uri={resolveLink(imageUrl, scrape.pageUrl) ?? imageUrl} />
+              ) : null}
               {(contentBlocks ?? []).map((block, index) => (
                 <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
               ))}
@@ -40,19 +42,35 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
   );
 }
 
-/** The image at the card's width, at its own aspect ratio once known, with rounded corners. */
+/**
+ * The image at the card's width and its own aspect ratio, with rounded corners. The size is asked of the
+ * platform's image loader (the loaded element's natural size on the web), since the load event does not
+ * carry it everywhere; until it is known, and for an image that fails or is not fetched from the web
+ * (a `data:` placeholder), the image keeps a 16:9 box.
+ */
 function LeadImage({ uri }: { uri: string }) {
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
+  useEffect(() => {
+    if (!/^https?:/i.test(uri)) return;
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setAspectRatio(width / height);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
   return (
     <Image
       source={{ uri }}
       accessibilityIgnoresInvertColors
+      accessibilityLabel="Lead image"
       style={[styles.image, { aspectRatio }]}
       resizeMode="cover"
-      onLoad={(event) => {
-        const { width, height } = event.nativeEvent.source;
-        if (width > 0 && height > 0) setAspectRatio(width / height);
-      }}
     />
   );
 }

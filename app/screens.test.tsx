@@ -4,19 +4,29 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { fakePageView } from '../src/platform/PageView.fake';
-import { resetPlatformFakes } from '../src/platform/fakes';
+import { fakePageView, resetPlatformFakes } from '../src/platform/fakes';
 import { getPage } from '../src/site/http';
 import { settings } from '../src/site/settings';
 import { paperTheme } from '../src/ui/paperTheme';
+import { AllJobsList } from './alljobslist';
 import { ExamDetails } from './examdetails';
+import { ExamList } from './examlist';
+import { GetList } from './getlist';
 import { JobDetails } from './jobdetails';
+import { NewsDetails } from './newsdetails';
+import { NewsList } from './newslist';
 import { WebVeiwData } from './webview';
 
 jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
 const pages = getPage as jest.MockedFunction<typeof getPage>;
+/** The site answers every address with `body`, from that same address. */
+const serve = (body: string) => pages.mockImplementation(async (url) => ({ body, url }));
+
+/** Any screen, for tables of screens. */
+type AnyScreen = (props: never) => ReactElement;
 
 const site = settings.siteBaseUrl;
 const postUrl = `${site}/some-post/`;
@@ -52,15 +62,58 @@ describe('JobDetails link taps', () => {
     ['Elsewhere', 'WebVeiwData', 'https://elsewhere.example/page'],
     ['Brochure', 'WebVeiwData', `${site}/some-post/brochure.pdf?v=2`],
   ])('"%s" opens %s with the address resolved against the post', async (text, route, address) => {
-    pages.mockResolvedValue(post);
+    pages.mockResolvedValue({ body: post, url: postUrl });
     const push = show(JobDetails, postUrl);
     fireEvent.press(await screen.findByText(text));
     expect(push).toHaveBeenCalledWith(route, { url: address });
     expect(log).toHaveBeenCalledWith(`Opening ${address}...`);
   });
 
+  it('a relative link resolves against the address the post was redirected to', async () => {
+    pages.mockResolvedValue({ body: post, url: `${site}/moved/some-post/` });
+    const push = show(JobDetails, postUrl);
+    fireEvent.press(await screen.findByText('Next post'));
+    expect(push).toHaveBeenCalledWith('JobDetails', { url: `${site}/moved/some-post/other-post/` });
+    expect(log).toHaveBeenCalledWith(`title::::${postUrl}`);
+  });
+
+  it.each([
+    ['a bare fragment', '#important'],
+    ["the post's own address with a fragment", `${postUrl}#important`],
+    ['a fragment naming an a element', '#fees'],
+  ])('%s scrolls within the post instead of opening it again', async (_, href) => {
+    serve(`<div class="entry-content"><table><tr><td>Post</td><td>Count</td></tr></table>
+      <p><a href="${href}">Jump</a> to the dates below.</p><p>Filler paragraph text.</p>
+      <h3 id="important">Important Dates</h3><p><a name="fees">Fee details</a> follow.</p></div>`);
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    scrollTo.mockClear();
+    const push = show(JobDetails, postUrl);
+    const target = href.includes('fees') ? 'Fee details' : 'Important Dates';
+    const card = await screen.findByText(target);
+    // Cards report where they start; the one holding the target starts at 600.
+    for (let node: typeof card | null = card; node; node = node.parent) {
+      if (typeof node.props.onLayout === 'function') {
+        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 600, width: 400, height: 80 } } });
+      }
+    }
+    fireEvent.press(screen.getByText('Jump'));
+    expect(push).not.toHaveBeenCalled();
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 600 }));
+    expect(log).toHaveBeenCalledWith(`Opening ${postUrl}#${href.split('#')[1]}...`);
+  });
+
+  it('a fragment that names nothing in the post does nothing', async () => {
+    serve(post.replace('other-post/', '#nowhere'));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    scrollTo.mockClear();
+    const push = show(JobDetails, postUrl);
+    fireEvent.press(await screen.findByText('Next post'));
+    expect(push).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
+
   it('a link without an address opens nothing', async () => {
-    pages.mockResolvedValue(post);
+    pages.mockResolvedValue({ body: post, url: postUrl });
     const push = show(JobDetails, postUrl);
     fireEvent.press(await screen.findByText('No address'));
     expect(push).not.toHaveBeenCalled();
@@ -75,10 +128,11 @@ describe('JobDetails link taps', () => {
 
 describe('ExamDetails', () => {
   it('"More Details >>>" opens the job post, resolved against the exam post', async () => {
-    pages.mockResolvedValue(
-      `<div class="post-table"><table class="meta_table"><caption>Links</caption>
+    pages.mockResolvedValue({
+      body: `<div class="post-table"><table class="meta_table"><caption>Links</caption>
        <tr><td><a href="/job-post/">x</a></td></tr><tr><td>Last date</td><td>04/07/2025</td></tr></table></div>`,
-    );
+      url: postUrl,
+    });
     const push = show(ExamDetails, postUrl);
     fireEvent.press(await screen.findByText('More Details >>>'));
     expect(push).toHaveBeenCalledWith('JobDetails', { url: `${site}/job-post/` });
@@ -112,4 +166,106 @@ describe('WebVeiwData', () => {
       expect(fakePageView.props).toBeNull();
     },
   );
+});
+
+describe('list cards', () => {
+  const entryTitle = (title: string) => screen.queryAllByRole('button', { name: title });
+
+  it.each([
+    [
+      'GetList',
+      GetList as AnyScreen,
+      `<main><table><tr><th>Post</th><th>Board</th><th>Qualification</th><th>Last Date</th><th>Link</th></tr>
+       <tr><td>Clerk 2025</td><td>SSC</td><td>12th</td><td>30/06/2025</td><td><a href="/clerk/">Go</a></td></tr></table></main>`,
+    ],
+    [
+      'ExamList',
+      ExamList as AnyScreen,
+      `<div class="entry-content"><table><tr><th>Exam</th><th>Update</th><th>Date</th><th>Link</th></tr>
+       <tr><td>Clerk 2025</td><td>Admit Card</td><td>30/06/2025</td><td><a href="/clerk/">Go</a></td></tr></table></div>`,
+    ],
+  ])('%s draws no card for a header row, which has neither title nor link', async (_, Screen, page) => {
+    serve(page);
+    const push = show(Screen, `${site}/list`);
+    await screen.findByText('Clerk 2025');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Clerk 2025'));
+    expect(push).toHaveBeenCalledWith('ExamDetails', { url: `${site}/clerk/` });
+  });
+
+  const newsBlock = (title: string, excerpt: string) => `<article class="dt-archive-posts">
+    <h2 class="entry-title">${title}</h2><div class="dt-archive-post-content">${excerpt}</div>
+    <span class="posteddate">01/07/2025</span><div class="entry-footer"><a href="/${title.toLowerCase().replace(/ /g, '-')}/">More</a></div>
+    </article>`;
+
+  it.each([1000, 10_000])(
+    'NewsList draws every card when an excerpt nests %i levels deep',
+    async (levels) => {
+      const deep = `<p>${'<span>'.repeat(levels)}Deep excerpt text${'</span>'.repeat(levels)}</p>`;
+      serve(
+        `<main>${newsBlock('Deep post', deep)}${newsBlock('Healthy post', '<p>Healthy excerpt</p>')}</main>`,
+      );
+      show(NewsList, `${site}/news-updates`);
+      expect(await screen.findByText('Healthy excerpt')).toBeTruthy();
+      expect(screen.getByText('Deep excerpt text')).toBeTruthy();
+      expect(entryTitle('Deep post')).toHaveLength(1);
+      expect(log.mock.calls.some(([line]) => String(line).startsWith('Screen not loaded'))).toBe(false);
+    },
+  );
+
+  it.each([
+    ['NewsList', NewsList as AnyScreen, 'NewsDetails'],
+    ['AllJobsList', AllJobsList as AnyScreen, 'JobDetails'],
+  ])(
+    '%s: a link in an excerpt opens nothing; the rest of the card opens the post',
+    async (_, Screen, detail) => {
+      const excerpt = '<p>Admit card out. <a href="https://elsewhere.example/">Excerpt link</a></p>';
+      serve(
+        detail === 'NewsDetails'
+          ? `<main>${newsBlock('Admit card', excerpt)}</main>`
+          : `<main><div class="trdiv"><h2><a href="/admit-card/">Admit card</a></h2><ul><li>${excerpt}</li></ul>
+           <div><strong>01/07/2025</strong></div></div></main>`,
+      );
+      const push = show(Screen, `${site}/list/`);
+      fireEvent.press(await screen.findByText('Excerpt link'));
+      expect(push).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Admit card'));
+      expect(push).toHaveBeenCalledWith(detail, { url: `${site}/admit-card/` });
+    },
+  );
+});
+
+describe('NewsDetails lead image', () => {
+  const post = (src: string) => `<div class="entry-content">
+    <div class="blog-thumb"><noscript><img src="${src}"></noscript></div>
+    <div class="gog-ad">ad</div><p>Result declared today.</p></div>`;
+  const ratio = () => StyleSheet.flatten(screen.getByLabelText('Lead image').props.style).aspectRatio;
+
+  it("takes the image's own aspect ratio from the image loader", async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      success?.(1200, 400);
+    });
+    serve(post('https://cdn.example/result.jpg'));
+    show(NewsDetails, postUrl);
+    await screen.findByText('Result declared today.');
+    expect(getSize).toHaveBeenCalledWith(
+      'https://cdn.example/result.jpg',
+      expect.any(Function),
+      expect.any(Function),
+    );
+    expect(ratio()).toBe(3);
+  });
+
+  it.each([
+    ['a failed image', 'https://cdn.example/missing.jpg'],
+    ['a data: placeholder', 'data:image/gif;base64,R0lGOD.jpg'],
+  ])('keeps 16:9 for %s', async (_, src) => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => {
+      failure?.(new Error('not found'));
+    });
+    serve(post(src));
+    show(NewsDetails, postUrl);
+    await screen.findByText('Result declared today.');
+    expect(ratio()).toBeCloseTo(16 / 9);
+  });
 });

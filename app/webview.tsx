@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
-import { PageView } from '../src/platform/PageView';
+import { PageView } from '../src/platform/pageView';
 import { viewerAddress } from '../src/site/viewerAddress';
 import { colors } from '../src/ui/theme';
 

@@ -5,10 +5,12 @@
  */
 import { parse } from 'parse5';
 
+import { OutputBudget } from '../src/site/budget';
 import { decodeBody } from '../src/site/decode';
 import { parseHtml } from '../src/site/dom';
 import type { Log, Scraper } from '../src/site/frame';
 import { scrapers, type ScrapingScreen } from '../src/site/scrapers';
+import { settings } from '../src/site/settings';
 
 export const CONTENT_TYPE = 'text/html; charset=UTF-8';
 
@@ -32,6 +34,8 @@ export function bareParse(bytes: Uint8Array): unknown {
 export function pipeline(screen: ScrapingScreen, bytes: Uint8Array): unknown {
   const scraper = scrapers[screen] as Scraper<unknown>;
   const records = scraper.empty();
-  scraper.extract(parseHtml(decodeBody(bytes, CONTENT_TYPE), scraper.readsWithin), records, quiet);
+  const body = decodeBody(bytes, CONTENT_TYPE);
+  const doc = parseHtml(body, settings.maxDocumentNodes, scraper.readsWithin);
+  scraper.extract(doc, records, quiet, OutputBudget.forPage(body.length));
   return records;
 }

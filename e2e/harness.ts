@@ -1,9 +1,13 @@
 /**
  * Browser-test harness: serves the web build and the sample site on 127.0.0.1, opens the app in
  * Chromium (playwright-core, Debian's browser) at a phone's size, and records console lines.
+ *
+ * An uncaught error or an unhandled promise rejection in the app's page fails the test during which it
+ * happened (or, when it happens outside any test, closing the app), with its message.
  */
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { afterEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSampleSite } from '../tools/site/server';
@@ -11,6 +15,16 @@ import { chromiumPath, SITE_PORT } from './config.mjs';
 import { serveDir } from './serveDir';
 
 const SCREENS = resolve(__dirname, 'out/screens');
+
+/** Page errors of every open app not yet reported. */
+const unreported: string[] = [];
+
+function failOnPageErrors(): void {
+  const errors = unreported.splice(0);
+  if (errors.length > 0) throw new Error(`Uncaught in the page:\n${errors.join('\n')}`);
+}
+
+afterEach(failOnPageErrors);
 
 export interface AppSession {
   page: Page;
@@ -49,6 +63,8 @@ export async function openApp(build = 'web'): Promise<AppSession> {
     locale: 'en-US',
   });
   const page = await context.newPage();
+  // Chromium reports unhandled rejections here too, with the rejection's reason.
+  page.on('pageerror', (error) => unreported.push(`${error.name}: ${error.message}`));
   const consoleLines: string[] = [];
   const siteRequests: string[] = [];
   page.on('console', (msg) => consoleLines.push(msg.text()));
@@ -76,6 +92,7 @@ export async function openApp(build = 'web'): Promise<AppSession> {
       await browser.close();
       await web.close();
       await site?.close();
+      failOnPageErrors();
     },
   };
 }

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { JOBS } from './gen/data';
 import { encodeJpeg, encodePng, makeDocx, makePdf, makeRtf, type BlockPicture } from './gen/files';
 import { allPages, formFile, notFoundPage, notificationFile } from './gen/pages';
+import { WIDE_IMAGE } from './gen/realPosts';
 
 const ROOT = __dirname;
 const PAGES = join(ROOT, 'pages');
@@ -73,6 +74,7 @@ function main(): void {
   write(join(uploads, '2025/12/up-police-answer-key-2025.jpg'), encodeJpeg(card(GREEN)));
   write(join(uploads, '2025/08/ibps-po-result.jpeg'), encodeJpeg(card(NAVY)));
   write(join(uploads, '2025/07/rrb-ntpc-result-2025.png'), encodePng(card(NAVY)));
+  write(join(uploads, WIDE_IMAGE), encodeJpeg({ rows: Array(10).fill('onnnnnnnnnnnnnnnnnnnnnnnnnnnno'), palette: { o: ORANGE, n: NAVY } }));
   for (const job of JOBS) {
     write(
       join(uploads, notificationFile(job)),

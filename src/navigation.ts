@@ -5,6 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+// The screen names are fixed texts (README: "Names and texts that must not change").
 export type RootStackParamList = {
   MyHomePage: { pageTitle: string };
   GetList: { url: string };

@@ -10,6 +10,7 @@ import {
   hostileMarkup,
 } from './hostile';
 import { article, at, page } from './layout';
+import { REAL_CATEGORY, REAL_JOB_PATH, REAL_JOB_TITLE, realJobBody, realPostTrdiv } from './realPosts';
 
 export interface SitePage {
   path: string;
@@ -115,6 +116,7 @@ function categoryPage(name: string, path: string, index: number): SitePage {
     blocks.push(trdiv(job, (index + k) % JOBS.length));
   }
   if (path === HOSTILE_CATEGORY) blocks.push(hostileTrdiv());
+  if (path === REAL_CATEGORY) blocks.push(realPostTrdiv());
   const content = `<header class="page-header"><h1 class="page-title">${esc(name)} Jobs 2025</h1>
 <div class="archive-description"><p>Latest ${esc(name)} recruitment notifications. नवीनतम भर्ती सूचनाएँ।</p></div></header>
 <div class="job-listing">
@@ -534,6 +536,14 @@ ${hostileLinks()}
   return [at2(HOSTILE_JOB_PATH, HOSTILE_JOB_TITLE, job), at2(HOSTILE_NEWS_PATH, HOSTILE_NEWS_TITLE, news)];
 }
 
+function realJobPage(): SitePage {
+  const content = article({ id: 995, title: REAL_JOB_TITLE, date: '2025-09-01', kind: 'latest-jobs', body: realJobBody() });
+  return {
+    path: REAL_JOB_PATH,
+    html: page({ path: REAL_JOB_PATH, title: REAL_JOB_TITLE, description: REAL_JOB_TITLE, bodyClass: 'single single-post', content }),
+  };
+}
+
 // ---- the rest ---------------------------------------------------------------------------------------
 
 function homePage(): SitePage {
@@ -577,5 +587,6 @@ export function allPages(): SitePage[] {
     ...NEWS.map((news, i) => newsPost(news, i)),
     ...edgePages(),
     ...hostilePages(),
+    realJobPage(),
   ];
 }

@@ -5,6 +5,11 @@ import { first, type HtmlDocument } from '../site/dom';
 import type { Log, Scraper } from '../site/frame';
 import { useScrape, type ScrapeState } from './useScrape';
 
+// Phones fetch through Expo's streaming fetch; here it hands over to whatever global fetch a test puts up.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
 const URL_A = 'https://site.example/news-updates';
 const URL_B = 'https://site.example/sarkari-exam';
 
@@ -61,11 +66,16 @@ describe('useScrape', () => {
       seen.push(state);
       return state;
     });
-    expect(result.current).toEqual({ isLoading: true, noData: false, records: [] });
+    expect(result.current).toEqual({ isLoading: true, noData: false, records: [], pageUrl: URL_A });
 
     await answer(0, '<ul><li>One</li><li>Two</li></ul>');
 
-    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['One', 'Two'] });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['One', 'Two'],
+      pageUrl: URL_A,
+    });
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith(URL_A);
     expect(log.mock.calls).toEqual([[`title::::${URL_A}`], ['items:2']]);
@@ -81,7 +91,7 @@ describe('useScrape', () => {
     const { get, answer } = deferredGet();
     const { result } = renderHook(() => useScrape(s, URL_A, { get, log: jest.fn() }));
     await answer(0, body);
-    expect(result.current).toEqual({ isLoading: false, noData: s.noData, records });
+    expect(result.current).toEqual({ isLoading: false, noData: s.noData, records, pageUrl: URL_A });
   });
 
   it('goes from loading to the no-data view when the request fails', async () => {
@@ -89,7 +99,7 @@ describe('useScrape', () => {
     const log = jest.fn();
     const { result } = renderHook(() => useScrape(listScraper, URL_A, { get, log }));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toEqual({ isLoading: false, noData: true, records: [] });
+    expect(result.current).toEqual({ isLoading: false, noData: true, records: [], pageUrl: URL_A });
     expect(log).toHaveBeenCalledWith('all job list error:::TypeError: Network request failed');
   });
 
@@ -129,7 +139,7 @@ describe('useScrape', () => {
     );
     expect(get).toHaveBeenCalledTimes(1);
     await answer(0, '<ul><li>Once</li></ul>');
-    expect(latest).toEqual({ isLoading: false, noData: false, records: ['Once'] });
+    expect(latest).toEqual({ isLoading: false, noData: false, records: ['Once'], pageUrl: URL_A });
     expect(log.mock.calls).toEqual([[`title::::${URL_A}`], ['items:1']]);
   });
 
@@ -154,12 +164,23 @@ describe('useScrape', () => {
     );
     rerender({ url: URL_B });
     expect(get.mock.calls).toEqual([[URL_A], [URL_B]]);
-    expect(result.current).toEqual({ isLoading: true, noData: false, records: [] });
+    expect(result.current).toEqual({ isLoading: true, noData: false, records: [], pageUrl: URL_B });
 
     await answer(0, '<ul><li>Old</li></ul>');
     expect(result.current.isLoading).toBe(true);
     await answer(1, '<ul><li>New</li></ul>');
-    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['New'] });
+    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['New'], pageUrl: URL_B });
+  });
+
+  it("carries the address a redirect landed on, for the screen's links", async () => {
+    const landed = 'https://site.example/news-updates/';
+    const get = jest.fn(async () => ({ body: '<ul><li>One</li></ul>', url: landed }));
+    const log = jest.fn();
+    const { result } = renderHook(() => useScrape(listScraper, URL_A, { get, log }));
+    expect(result.current.pageUrl).toBe(URL_A);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['One'], pageUrl: landed });
+    expect(log.mock.calls[0]).toEqual([`title::::${URL_A}`]);
   });
 
   it('uses the platform fetch and the console by default', async () => {

@@ -9,16 +9,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { runScrape, type Log, type ScrapeDeps, type ScrapeOutcome, type Scraper } from '../site/frame';
-import { getPage } from '../site/http';
-import { settings } from '../site/settings';
+import { getPage, type FetchedPage } from '../site/http';
+import { pageFetch } from '../platform/pageFetch';
 
 export interface ScrapeState<R> {
   isLoading: boolean;
   noData: boolean;
   records: R;
+  /**
+   * The address the page came from after any redirects, which the page's relative links resolve against;
+   * the screen's own address while loading or when the answer did not say.
+   */
+  pageUrl: string | undefined;
 }
 
-const defaultGet = (url: string): Promise<string> => getPage(url, { timeoutMs: settings.requestTimeoutMs });
+const defaultGet = (url: string): Promise<FetchedPage> => getPage(url, { fetchImpl: pageFetch });
 // Looked up at each call, so a console replaced after start-up (tests, dev tools) still gets the lines.
 const defaultLog: Log = (line) => console.log(line);
 
@@ -53,7 +58,7 @@ export function useScrape<R>(
     if (current === null || current.scraper !== scraper || current.url !== url) {
       const outcome = runScrape(scraper, url, { get, log }).catch(
         // runScrape does not reject; should a screen's own log or records factory throw, show no data.
-        (): ScrapeOutcome<R> => ({ view: 'noData', records: scraper.empty() }),
+        (): ScrapeOutcome<R> => ({ view: 'noData', records: scraper.empty(), pageUrl: url }),
       );
       current = { scraper, url, outcome };
       run.current = current;
@@ -75,8 +80,9 @@ export function useScrape<R>(
 
   return useMemo(() => {
     if (landed !== null && landed.scraper === scraper && landed.url === url) {
-      return { isLoading: false, noData: landed.outcome.view === 'noData', records: landed.outcome.records };
+      const { view, records, pageUrl } = landed.outcome;
+      return { isLoading: false, noData: view === 'noData', records, pageUrl };
     }
-    return { isLoading: true, noData: false, records: empty };
+    return { isLoading: true, noData: false, records: empty, pageUrl: url };
   }, [landed, scraper, url, empty]);
 }

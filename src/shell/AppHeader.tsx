@@ -12,7 +12,7 @@ import { CommunityIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 
 /** The bar's height below the status bar (Material 3's small top app bar). */
-export const APP_BAR_HEIGHT = 64;
+const APP_BAR_HEIGHT = 64;
 
 export function AppHeader({ navigation, options, back }: NativeStackHeaderProps) {
   const { top } = useSafeAreaInsets();

@@ -36,6 +36,7 @@ class LoadFailure extends Component<{ onFailure: () => void; children: ReactNode
   }
 
   override componentDidCatch(error: unknown): void {
+    // A fixed prefix (README: "Names and texts that must not change").
     console.log(`Screen not loaded: ${String(error)}`);
     this.props.onFailure();
   }

@@ -4,24 +4,33 @@
  *
  * The dialog is drawn by `UpdateDialogHost`, rendered once at the root; `_showVersionDialog` opens it.
  */
-import { useSyncExternalStore, type JSX } from 'react';
+import type { JSX } from 'react';
+import { Platform } from 'react-native';
 
+import { firebaseConfigured } from '../platform/firebase';
 import { urlLauncher } from '../platform/launcher';
 import { compareVersions, packageInfo, parseVersion } from '../platform/packageInfo';
 import { FetchThrottledError, getRemoteConfigClient } from '../platform/remoteConfig';
 import { settings } from '../site/settings';
 import { AlertDialog } from '../ui/AlertDialog';
+import { observable, useObserved } from '../ui/observable';
 
 export const PUBLISHED_VERSION_KEY = 'force_update_current_version';
 
+// The console lines of the check are fixed texts (README: "Names and texts that must not change").
 const UNABLE_TO_FETCH = 'Unable to fetch remote config. Cached or default values will be used';
 
 /**
  * Compares the versions and shows the dialog (not awaited) when the published one is greater.
  * An unreadable installed version or a missing remote client rejects; everything after that is guarded
- * and ends in one console line.
+ * and ends in one console line. A build without the platform's Firebase configuration has nothing to
+ * read: it says so in one line and checks nothing.
  */
 export async function versionCheck(showDialog: () => unknown = _showVersionDialog): Promise<void> {
+  if (!firebaseConfigured()) {
+    console.log(`Update check off: this ${Platform.OS} build has no Firebase configuration`);
+    return;
+  }
   const installedText = await packageInfo.versionName();
   const installed = parseVersion(installedText);
   const remoteConfig = await getRemoteConfigClient();
@@ -48,23 +57,16 @@ export async function _launchURL(url: string): Promise<void> {
 }
 
 // The dialog's state: whether it is open, and who waits for it to close.
-let dialogOpen = false;
+const dialogOpen = observable(false);
 let waitingForClose: (() => void)[] = [];
-const subscribers = new Set<() => void>();
 
 function setDialogOpen(open: boolean): void {
-  dialogOpen = open;
-  for (const subscriber of [...subscribers]) subscriber();
+  dialogOpen.set(open);
   if (!open) {
     const waiting = waitingForClose;
     waitingForClose = [];
     for (const resolve of waiting) resolve();
   }
-}
-
-function subscribe(subscriber: () => void): () => void {
-  subscribers.add(subscriber);
-  return () => subscribers.delete(subscriber);
 }
 
 /** Shows the update dialog over whatever screen is on top; resolves when it is closed. */
@@ -77,7 +79,7 @@ export function _showVersionDialog(): Promise<void> {
 
 /** The update dialog, in the iOS alert style; only "Later" closes it (not a tap outside, not Back). */
 export function UpdateDialogHost(): JSX.Element {
-  const visible = useSyncExternalStore(subscribe, () => dialogOpen);
+  const visible = useObserved(dialogOpen);
   return (
     <AlertDialog
       visible={visible}

@@ -1,6 +1,7 @@
 /**
  * The category picker's built-in tables: careers (kind 0), states (kind 1) and qualifications (kind 2).
- * Names are stored exactly as the picker shows them; paths follow the site's base address.
+ * Names are stored exactly as the picker shows them, entities included, and must not change
+ * (README: "Names and texts that must not change"); paths follow the site's base address.
  */
 import type { CategoryLink } from './records';
 import { settings } from './settings';

@@ -1,4 +1,4 @@
-import { routeLink } from './linkRouting';
+import { routeLink, samePageFragment } from './linkRouting';
 import { settings } from './settings';
 
 const BASE = 'https://listing-site.example';
@@ -19,7 +19,27 @@ describe('routeLink', () => {
     ['a .docx file', 'https://listing-site.example/files/form.docx', 'WebVeiwData'],
     ['a .doc file', 'https://ssc.example/form.doc', 'WebVeiwData'],
     ['wp-content of another site', 'https://ssc.example/wp-content/uploads/x', 'WebVeiwData'],
-    ['an address that merely holds the host', 'https://listing-site.example.other/page', 'JobDetails'],
+    ["a host that merely starts with the site's", 'https://listing-site.example.other/page', 'WebVeiwData'],
+    [
+      "the site's host in another site's query",
+      'https://other.example/?next=listing-site.example/',
+      'WebVeiwData',
+    ],
+    [
+      "the site's host in another site's fragment",
+      'https://other.example/#listing-site.example',
+      'WebVeiwData',
+    ],
+    [
+      "the site's host as a subdomain of another",
+      'https://listing-site.example.evil.example/',
+      'WebVeiwData',
+    ],
+    ["the site's host as a user name", 'https://listing-site.example@evil.example/', 'WebVeiwData'],
+    ["the site's host on another port", 'https://listing-site.example:8443/post/', 'WebVeiwData'],
+    ['a subdomain of the site', 'https://hindi.listing-site.example/post/', 'JobDetails'],
+    ["the site's host in capitals", 'HTTPS://Listing-Site.EXAMPLE/post/', 'JobDetails'],
+    ['a user name on the site', 'https://reader@listing-site.example/post/', 'JobDetails'],
     // Found by the browser security test: these named the site and were fetched as a post.
     [
       'a data: page naming the site',
@@ -39,5 +59,25 @@ describe('routeLink', () => {
     expect(routeLink('https://jobs.test/post', 'https://jobs.test')).toBe('JobDetails');
     expect(routeLink('https://jobs.test/post', BASE)).toBe('WebVeiwData');
     expect(routeLink(`${settings.siteBaseUrl}/post`)).toBe('JobDetails');
+  });
+});
+
+describe('samePageFragment', () => {
+  const PAGE = 'https://listing-site.example/ssc-cgl-2025/';
+  it.each([
+    ['the same page with a fragment', `${PAGE}#important`, 'important'],
+    ['a percent-encoded fragment', `${PAGE}#how%20to%20apply`, 'how to apply'],
+    ['an empty fragment', `${PAGE}#`, ''],
+    ['another page with a fragment', 'https://listing-site.example/other/#important', undefined],
+    ['the same page with a query', `${PAGE}?p=2#important`, undefined],
+    ['the same page without a fragment', PAGE, undefined],
+    ['not an address', 'javascript:location.hash="x"', undefined],
+  ])('%s', (_, address, fragment) => {
+    expect(samePageFragment(address, PAGE)).toBe(fragment);
+  });
+
+  it("compares without the page's own fragment, and not at all without a page", () => {
+    expect(samePageFragment(`${PAGE}#b`, `${PAGE}#a`)).toBe('b');
+    expect(samePageFragment(`${PAGE}#b`, undefined)).toBeUndefined();
   });
 });

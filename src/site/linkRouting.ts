@@ -1,21 +1,75 @@
 /**
  * Where a link tapped in a job post leads: the site's uploaded files and documents open in the viewer,
- * other pages of the site open as another job post, everything else opens in the viewer. Only http(s)
- * addresses can be pages of the site: other kinds go to the viewer, which refuses them.
+ * other pages of the site open as another job post, everything else opens in the viewer. A page of the
+ * site is an http(s) address whose host is the site's host or a subdomain of it (on the site's port):
+ * an address that merely names the site elsewhere (in its query, its fragment, its user name, or as the
+ * start of another host's name) belongs to another site.
  */
-import { settings, siteHost } from './settings';
+import type { DomElement } from './dom';
+import { settings } from './settings';
 
 export type LinkTarget = 'WebVeiwData' | 'JobDetails';
 
-/** Only a web address can be a page of the site; anything else goes to the viewer, which refuses it. */
-const WEB_SCHEME = /^\s*https?:/i;
+function parse(address: string, base?: string): URL | undefined {
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `address` is a web address on the site at `base` (its host or a subdomain, its port). */
+export function isSiteAddress(address: string, base: string = settings.siteBaseUrl): boolean {
+  const url = parse(address.trim());
+  const site = parse(base);
+  if (url === undefined || site === undefined) return false;
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.port !== site.port) return false;
+  return url.hostname === site.hostname || url.hostname.endsWith(`.${site.hostname}`);
+}
 
 export function routeLink(address: string, base: string = settings.siteBaseUrl): LinkTarget {
-  // A `data:` or `javascript:` link that merely names the site is not a post of the site.
-  if (!WEB_SCHEME.test(address)) return 'WebVeiwData';
-  const host = siteHost(base);
-  if (address.includes(`${host}/wp-content/`) || address.includes('.pdf') || address.includes('.doc')) {
+  if (!isSiteAddress(address, base)) return 'WebVeiwData';
+  const path = (parse(address.trim()) as URL).pathname;
+  if (path.startsWith('/wp-content/') || address.includes('.pdf') || address.includes('.doc')) {
     return 'WebVeiwData';
   }
-  return address.includes(host) ? 'JobDetails' : 'WebVeiwData';
+  return 'JobDetails';
+}
+
+/**
+ * The fragment a tapped address points to when it leads to another place of the page at `pageUrl`
+ * (the same address but for its fragment), percent-decoded; `undefined` when it leads elsewhere.
+ * An empty fragment ("#") gives "".
+ */
+export function samePageFragment(address: string, pageUrl: string | undefined): string | undefined {
+  if (pageUrl === undefined) return undefined;
+  const url = parse(address);
+  const page = parse(pageUrl);
+  if (url === undefined || page === undefined || !address.includes('#')) return undefined;
+  const fragment = url.hash.replace(/^#/, '');
+  url.hash = '';
+  page.hash = '';
+  if (url.href !== page.href) return undefined;
+  try {
+    return decodeURIComponent(fragment);
+  } catch {
+    return fragment;
+  }
+}
+
+/**
+ * Which of a page's blocks holds the place a fragment names: the first element whose `id` is the fragment,
+ * else the first `a` whose `name` is, as a browser looks them up; `undefined` when no block holds one.
+ */
+export function blockOfFragment(blocks: readonly DomElement[], fragment: string): number | undefined {
+  if (fragment === '') return undefined;
+  const holds = (block: DomElement, test: (el: DomElement) => boolean) =>
+    test(block) || block.getElementsByTagName('*').some(test);
+  const byId = blocks.findIndex((block) => holds(block, (el) => el.getAttribute('id') === fragment));
+  if (byId >= 0) return byId;
+  const byName = blocks.findIndex((block) =>
+    holds(block, (el) => el.tagName === 'a' && el.getAttribute('name') === fragment),
+  );
+  return byName >= 0 ? byName : undefined;
 }

@@ -8,7 +8,7 @@ const OPTIONS = { scriptingEnabled: true };
 
 function lookup(within: FirstElement) {
   return (html: string, declared: boolean) => {
-    const doc = parseHtml(html, declared ? within : undefined);
+    const doc = parseHtml(html, undefined, declared ? within : undefined);
     const found = 'tag' in within ? doc.querySelector(within.tag) : doc.firstByClassName(within.className);
     return found === null ? null : { html: found.outerHTML, text: found.textContent };
   };
@@ -120,7 +120,7 @@ describe('stopping at the closing of the element a screen reads', () => {
       isFirst: (_doc, element) => element.tagName === 'main',
     });
     expect(stopped).toBe(true);
-    const doc = parseHtml(html, MAIN);
+    const doc = parseHtml(html, undefined, MAIN);
     expect(doc.querySelector('main')?.outerHTML).toBe('<main id="main"><h1>T</h1></main>');
     expect(doc.querySelector('aside')).toBeNull();
     expect(document.childNodes.length).toBe(2);

@@ -1,5 +1,5 @@
 import { settings } from './settings';
-import { viewerAddress } from './viewerAddress';
+import { viewerAddress, viewerNavigation } from './viewerAddress';
 
 const PREFIX = 'https://viewer.example/gview?embedded=true&url=';
 
@@ -60,5 +60,30 @@ describe('viewerAddress', () => {
       address: settings.docViewerPrefix + encodeURIComponent('https://site.example/a.pdf'),
       document: true,
     });
+  });
+});
+
+describe('viewerNavigation', () => {
+  // address, without a tap, after a tap
+  it.each([
+    ['https://ssc.example/notice', 'load', 'load'],
+    ['HTTP://ssc.example/', 'load', 'load'],
+    ['about:blank', 'load', 'load'],
+    ['mailto:help@ssc.example', 'refuse', 'hand-off'],
+    ['tel:+911234567890', 'refuse', 'hand-off'],
+    ['TEL:+911234567890', 'refuse', 'hand-off'],
+    ['market://details?id=com.example.app', 'refuse', 'hand-off'],
+    ['itms-apps://apps.apple.com/app/id1', 'refuse', 'hand-off'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse', 'refuse'],
+    ['sms:+911234567890', 'refuse', 'refuse'],
+    ['whatsapp://send?text=x', 'refuse', 'refuse'],
+    ['javascript:alert(1)', 'refuse', 'refuse'],
+    ['data:text/html,<p>x</p>', 'refuse', 'refuse'],
+    ['file:///sdcard/notice.pdf', 'refuse', 'refuse'],
+    ['https://', 'refuse', 'refuse'],
+    ['', 'refuse', 'refuse'],
+  ])('%s: %s, tapped: %s', (url, untapped, tapped) => {
+    expect(viewerNavigation(url, false)).toBe(untapped);
+    expect(viewerNavigation(url, true)).toBe(tapped);
   });
 });

@@ -41,3 +41,24 @@ export function viewerAddress(
   }
   return { kind: 'load', address, document: false };
 }
+
+/** What the viewer does with a navigation inside the page it shows. */
+export type ViewerNavigation = 'load' | 'hand-off' | 'refuse';
+
+/** Schemes handed to the system, and only for a tap: mail, phone, and the stores' own links. */
+const HANDED_OFF = new Set(['mailto', 'tel', 'market', 'itms-apps', 'itms-appss']);
+
+/** Frames a page may open inside itself without leaving it. */
+const IN_PAGE = new Set(['about:blank', 'about:srcdoc']);
+
+/**
+ * A navigation of the viewed page (a link, a redirect, a script, a frame): web pages load; anything else
+ * is not loaded, and it reaches another app only when the person tapped it and it is a mail, phone or
+ * store link. A page can therefore never launch another app by itself.
+ */
+export function viewerNavigation(url: string, tapped: boolean): ViewerNavigation {
+  const address = url.trim();
+  if (WEB_ADDRESS.test(address) || IN_PAGE.has(address.toLowerCase())) return 'load';
+  const scheme = ANY_SCHEME.exec(address)?.[1].toLowerCase();
+  return tapped && scheme !== undefined && HANDED_OFF.has(scheme) ? 'hand-off' : 'refuse';
+}

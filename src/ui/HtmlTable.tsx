@@ -23,25 +23,31 @@ function childrenByTag(node: TNode, tags: readonly string[]): TNode[] {
   return node.children.filter((child) => child.tagName !== null && tags.includes(child.tagName));
 }
 
-/** The table's rows in drawing order (head, bodies and loose rows, foot) and its caption. */
-function tableParts(table: TNode): { rows: TNode[]; caption: TNode | undefined } {
-  const head: TNode[] = [];
-  const body: TNode[] = [];
-  const foot: TNode[] = [];
+/**
+ * The table's row groups in drawing order (head, then bodies and runs of loose rows, then foot) and its
+ * caption.
+ */
+function tableParts(table: TNode): { groups: TNode[][]; caption: TNode | undefined } {
+  const head: TNode[][] = [];
+  const body: TNode[][] = [];
+  const foot: TNode[][] = [];
+  let loose: TNode[] | undefined;
   let caption: TNode | undefined;
   for (const child of table.children) {
+    if (child.tagName !== 'tr') loose = undefined;
     switch (child.tagName) {
       case 'tr':
-        body.push(child);
+        if (loose === undefined) body.push((loose = []));
+        loose.push(child);
         break;
       case 'thead':
-        head.push(...childrenByTag(child, ['tr']));
+        head.push(childrenByTag(child, ['tr']));
         break;
       case 'tbody':
-        body.push(...childrenByTag(child, ['tr']));
+        body.push(childrenByTag(child, ['tr']));
         break;
       case 'tfoot':
-        foot.push(...childrenByTag(child, ['tr']));
+        foot.push(childrenByTag(child, ['tr']));
         break;
       case 'caption':
         caption ??= child;
@@ -50,7 +56,7 @@ function tableParts(table: TNode): { rows: TNode[]; caption: TNode | undefined }
         break;
     }
   }
-  return { rows: [...head, ...body, ...foot], caption };
+  return { groups: [...head, ...body, ...foot], caption };
 }
 
 /** Width of the `border` attribute as HTML reads it: absent → none, empty or unreadable → 1. */
@@ -70,14 +76,16 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
   const tdBox = splitStyle(styles.td).box;
   const thBox = styles.th ? splitStyle(styles.th).box : tdBox;
 
-  const { rows, caption } = tableParts(tnode);
+  const { groups, caption } = tableParts(tnode);
   const grid = layoutTable<TNode>(
-    rows.map((row) =>
-      childrenByTag(row, ['td', 'th']).map((cell): GridCell<TNode> => ({
-        cell,
-        colSpan: colSpanOf(cell.attributes.colspan),
-        rowSpan: rowSpanOf(cell.attributes.rowspan),
-      })),
+    groups.map((rows) =>
+      rows.map((row) =>
+        childrenByTag(row, ['td', 'th']).map((cell): GridCell<TNode> => ({
+          cell,
+          colSpan: colSpanOf(cell.attributes.colspan),
+          rowSpan: rowSpanOf(cell.attributes.rowspan),
+        })),
+      ),
     ),
   );
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet, type ViewStyle } from 'react-native';
+import { Image, Linking, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from './HtmlView';
 
@@ -83,6 +83,90 @@ describe('HtmlView', () => {
     }
   });
 
+  // Inline, beside text, where the renderer's own tag filter let the source run into the text.
+  it.each([
+    ['a script inside a paragraph', '<p>Visible <script>alert(2)</script> tail</p>', 'alert(2)'],
+    ['a style inside a paragraph', '<p>Visible <style>p{color:red}</style> tail</p>', 'color:red'],
+    ['a script inside a list item', '<ul><li>Visible <script>alert(3)</script> tail</li></ul>', 'alert(3)'],
+    [
+      'an ad unit and its script',
+      '<p>Visible <ins class="adsbygoogle"></ins><script>(adsbygoogle = window.adsbygoogle || []).push({});</script> tail</p>',
+      'adsbygoogle',
+    ],
+    ['a template beside text', '<p>Visible <template>template text</template> tail</p>', 'template text'],
+    [
+      'a script in a table cell',
+      '<table><tr><td>Visible <script>alert(5)</script> tail</td></tr></table>',
+      'alert(5)',
+    ],
+  ])('draws nothing of %s', (_, html, hidden) => {
+    renderHtml(html);
+    expect(screen.getByText(/Visible\s+tail/)).toBeTruthy();
+    expect(screen.queryByText(hidden, { exact: false })).toBeNull();
+  });
+
+  it.each([1000, 10_000])('draws %i levels of nested markup as its text, in order', (levels) => {
+    const deep = `<div>${'<span>'.repeat(levels)}deep text${'</span>'.repeat(levels)} after</div>`;
+    renderHtml(`<div><p>Before</p>${deep}<p>Healthy</p></div>`);
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText(/deep text after/)).toBeTruthy();
+    expect(screen.getByText('Healthy')).toBeTruthy();
+  });
+
+  describe('captions', () => {
+    it.each([
+      ['a plain table', '<table><caption>Fee Caption</caption><tr><td>General</td><td>100</td></tr></table>'],
+      [
+        'a bordered table',
+        '<table border="1"><caption>Fee Caption</caption><tr><td>General</td><td>100</td></tr></table>',
+      ],
+    ])('are drawn above %s', (_, html) => {
+      renderHtml(html);
+      expect(screen.getByText('Fee Caption')).toBeTruthy();
+      expect(screen.getByText('General')).toBeTruthy();
+      // Not a cell of the grid: drawn in the table's own width, above it.
+      expect(() => cellOf('Fee Caption')).toThrow();
+    });
+  });
+
+  describe('inline sizes', () => {
+    it("never widen or heighten a box, and hold font sizes to the app's range", () => {
+      renderHtml(
+        '<div style="width: 3000px; min-width: 2000px; height: 29000px; color: #ff0000">' +
+          '<span style="font-size: 96px">Huge</span> <span style="font-size: 2px">Tiny</span>' +
+          ' <span style="font-size: 5em">Em</span></div>',
+      );
+      let box: ReactTestInstance | null = screen.getByText('Huge');
+      while (box && flat(box).color === undefined) box = box.parent;
+      for (let node = box; node; node = node.parent) {
+        const style = flat(node);
+        expect([style.width, style.minWidth, style.height]).toEqual([undefined, undefined, undefined]);
+      }
+      expect(flat(screen.getByText('Huge'))).toMatchObject({ fontSize: 30, lineHeight: 45 });
+      expect(flat(screen.getByText('Tiny')).fontSize).toBe(13);
+      expect(flat(screen.getByText('Em')).fontSize).toBe(30);
+    });
+
+    it('narrow a wide image to the view, keeping its aspect ratio', async () => {
+      const getSize = jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+        success?.(3000, 1500);
+        return Promise.resolve({ width: 3000, height: 1500 });
+      });
+      renderHtml('<p><img src="https://example.com/wide.jpg" alt="Wide" width="3000" height="1500"></p>');
+      const measured = screen.UNSAFE_root.findAll(
+        (node: ReactTestInstance) => typeof node.props.onLayout === 'function',
+      );
+      fireEvent(measured[measured.length - 1], 'layout', {
+        nativeEvent: { layout: { width: 320, height: 0 } },
+      });
+      const image = await screen.findByLabelText('Wide');
+      const sized = image.findAll((node: ReactTestInstance) => typeof flat(node).width === 'number');
+      expect(sized.length).toBeGreaterThan(0);
+      expect(flat(sized[0])).toMatchObject({ width: 320, height: 160 });
+      getSize.mockRestore();
+    });
+  });
+
   describe('link taps', () => {
     const html =
       '<p><a href="/wp-content/uploads/2024/06/Final Notice.pdf">Download Notice</a> and <a>no address</a></p>';
@@ -102,11 +186,22 @@ describe('HtmlView', () => {
       expect(onLinkPress).not.toHaveBeenCalled();
     });
 
-    it('do nothing without a callback, and never open the browser', () => {
+    it('do nothing without a callback: the tap reaches neither the browser nor the card around them', () => {
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      renderHtml(html);
+      const onCardPress = jest.fn();
+      render(
+        <HtmlEngineProvider>
+          <Pressable onPress={onCardPress}>
+            <HtmlView html={html} />
+          </Pressable>
+        </HtmlEngineProvider>,
+      );
       fireEvent.press(screen.getByText('Download Notice'));
       expect(openURL).not.toHaveBeenCalled();
+      expect(onCardPress).not.toHaveBeenCalled();
+      // A link without an address is text like any other: the tap is the card's.
+      fireEvent.press(screen.getByText('no address'));
+      expect(onCardPress).toHaveBeenCalledTimes(1);
       openURL.mockRestore();
     });
   });

@@ -9,12 +9,18 @@
  * around it; the "table" and "td" entries go to this kit's table renderer. A view whose base text style
  * differs from the shared one gets an engine of its own.
  *
- * Only markup is rendered: scripts, styles, frames, `noscript` and embedded objects never render or run.
+ * Only what `renderableMarkup` keeps of a fragment reaches the renderer: no scripts, styles, frames,
+ * `noscript` or embedded objects, no nesting deeper than the renderer can draw, no inline size that could
+ * stretch the view. A fragment the renderer still fails on is shown as its plain text, and only that view.
+ *
  * A tapped link hands its `href` attribute, exactly as the page wrote it, to `onLinkPress`; without a
- * callback a tap does nothing (nothing is opened outside the app).
+ * callback a tap on a link does nothing, and does not reach what the view sits in (a list card): nothing
+ * is opened outside the app.
  */
 import {
+  defaultHTMLElementModels,
   defaultSystemFonts,
+  HTMLContentModel,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
@@ -24,18 +30,17 @@ import {
   type RenderersProps,
   type TRenderEngineConfig,
 } from '@native-html/render';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Component, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { fontFamilies } from './fonts';
-import { HTML_FONT_SIZE, roomyInlineStyle, roomyLineHeight } from './htmlLineHeight';
+import { HTML_FONT_SIZE, roomyLineHeight } from './htmlLineHeight';
 import { splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
 import { HtmlStylesContext, HtmlTable } from './HtmlTable';
+import { IGNORED_TAGS, plainText, renderableMarkup } from './renderableMarkup';
 
 export type { HtmlStyles } from './htmlStyles';
-
-/** Tags whose content is never shown: nothing but markup is rendered. */
-export const IGNORED_TAGS = ['script', 'style', 'iframe', 'noscript', 'object', 'embed'];
+export { IGNORED_TAGS } from './renderableMarkup';
 
 /** The base text of every fragment: Poppins, with line room for Devanagari. */
 const baseStyle: MixedStyleDeclaration = {
@@ -56,22 +61,23 @@ const engineConfig: TRenderEngineConfig = {
   tagsStyles,
   emSize: HTML_FONT_SIZE,
   systemFonts: [...defaultSystemFonts, ...Object.values(fontFamilies)],
-  ignoredDomTags: IGNORED_TAGS,
-  domVisitors: {
-    onElement(element) {
-      const style = element.attribs.style;
-      if (typeof style === 'string' && style.length > 0) element.attribs.style = roomyInlineStyle(style);
-    },
+  ignoredDomTags: [...IGNORED_TAGS],
+  // The engine drops captions; the table renderer draws them above their table.
+  customHTMLElementModels: {
+    caption: defaultHTMLElementModels.caption.extend({ contentModel: HTMLContentModel.block }),
   },
 };
 
 const LinkPressContext = createContext<((href: string) => void) | undefined>(undefined);
 
-/** Links: the raw `href` to the view's callback, or no tap at all. */
+const ignoreTap = () => undefined;
+
+/** Links: the raw `href` to the view's callback; without one the tap is taken and ignored. */
 const HtmlLink: CustomMixedRenderer = function HtmlLink({ TDefaultRenderer, ...props }) {
   const onLinkPress = useContext(LinkPressContext);
   const href = props.tnode.attributes.href;
-  const onPress = onLinkPress !== undefined && typeof href === 'string' ? () => onLinkPress(href) : undefined;
+  let onPress: (() => void) | undefined;
+  if (typeof href === 'string') onPress = onLinkPress !== undefined ? () => onLinkPress(href) : ignoreTap;
   return <TDefaultRenderer {...props} onPress={onPress} />;
 };
 
@@ -145,7 +151,7 @@ function HtmlFragment({ html, styles, onLinkPress }: HtmlViewProps) {
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const root = styles?.html;
   const { box, text } = useMemo(() => splitStyle(root), [root]);
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: renderableMarkup(html) }), [html]);
   const onLayout = (event: LayoutChangeEvent) => {
     const width = Math.floor(event.nativeEvent.layout.width);
     if (width > 0 && width !== measured) setMeasured(width);
@@ -156,10 +162,38 @@ function HtmlFragment({ html, styles, onLinkPress }: HtmlViewProps) {
       <LinkPressContext.Provider value={onLinkPress}>
         <View style={box}>
           <View onLayout={onLayout}>
-            {matchesBase(text) ? content : <OwnEngine text={text}>{content}</OwnEngine>}
+            <PlainTextOnFailure html={html} textStyle={text}>
+              {matchesBase(text) ? content : <OwnEngine text={text}>{content}</OwnEngine>}
+            </PlainTextOnFailure>
           </View>
         </View>
       </LinkPressContext.Provider>
     </HtmlStylesContext.Provider>
   );
+}
+
+/** Shows the fragment's plain text instead of its markup when drawing the markup fails. */
+class PlainTextOnFailure extends Component<
+  { html: string; textStyle: MixedStyleDeclaration; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.log(`HTML view shown as text: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { fontFamily, color } = { ...baseStyle, ...this.props.textStyle };
+    return (
+      <Text style={{ fontFamily, color: typeof color === 'string' ? color : undefined }}>
+        {plainText(this.props.html)}
+      </Text>
+    );
+  }
 }

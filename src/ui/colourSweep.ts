@@ -7,11 +7,11 @@
  */
 
 /** Time per character of the message, in ms. */
-export const SWEEP_MS_PER_CHARACTER = 200;
+const SWEEP_MS_PER_CHARACTER = 200;
 /** The rest between sweeps, in ms, when the message is drawn plainly. */
-export const SWEEP_PAUSE_MS = 1000;
+const SWEEP_PAUSE_MS = 1000;
 /** The share of a sweep over which the message fades in. */
-export const SWEEP_FADE_SHARE = 0.1;
+const SWEEP_FADE_SHARE = 0.1;
 
 type Rgb = readonly [number, number, number];
 

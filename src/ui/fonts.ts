@@ -31,7 +31,7 @@ export const startFontAssets: Record<string, FontSource> = {
 };
 
 /** The faces of rendered HTML and of the no-data message, which the home screen does not draw. */
-export const screenFontAssets: Record<string, FontSource> = {
+const screenFontAssets: Record<string, FontSource> = {
   [fontFamilies.html]: Poppins_400Regular,
   [fontFamilies.display]: require('../../assets/fonts/Horizon.ttf') as number,
 };

@@ -16,6 +16,3 @@ export const communityGlyphs = {
   magnify: 0xf0349,
   'chevron-right': 0xf0142,
 } as const;
-
-export type MaterialIconName = keyof typeof materialGlyphs;
-export type CommunityIconName = keyof typeof communityGlyphs;

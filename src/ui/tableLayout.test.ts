@@ -1,14 +1,16 @@
 import { colSpanOf, layoutTable, rowSpanOf, type GridCell } from './tableLayout';
 
-/** Rows of named cells: "A" plain, "A:2" colspan 2, "A:1x3" colspan 1 rowspan 3. */
-function grid(rows: string[][]) {
+/** Rows of named cells: "A" plain, "A:2" colspan 2, "A:1x3" colspan 1 rowspan 3; one group per list. */
+function grid(...groups: string[][][]) {
   return layoutTable(
-    rows.map((row) =>
-      row.map((spec): GridCell<string> => {
-        const [name, spans = '1'] = spec.split(':');
-        const [col, row2 = '1'] = spans.split('x');
-        return { cell: name, colSpan: Number(col), rowSpan: Number(row2) };
-      }),
+    groups.map((rows) =>
+      rows.map((row) =>
+        row.map((spec): GridCell<string> => {
+          const [name, spans = '1'] = spec.split(':');
+          const [col, row2 = '1'] = spans.split('x');
+          return { cell: name, colSpan: Number(col), rowSpan: Number(row2) };
+        }),
+      ),
     ),
   );
 }
@@ -58,7 +60,39 @@ describe('layoutTable', () => {
         ]).rows,
       )[1],
     ).toEqual(['D@0+1', 'covered!@1+1', 'E@2+1']);
-    expect(grid([])).toEqual({ columns: 0, rows: [] });
+    expect(grid()).toEqual({ columns: 0, rows: [] });
+  });
+
+  it('ends a row span with its row group; 0 spans to the end of the group', () => {
+    const { rows } = grid([['Post:1x0', 'Gen'], ['OBC']], [['Total', 'Fee:1x3']], [['Note']]);
+    expect(rows[0][0]).toMatchObject({ kind: 'cell', rows: 2 });
+    expect(describeRows(rows)).toEqual([
+      ['Post@0+1', 'Gen@1+1'],
+      ['covered!@0+1', 'OBC@1+1'],
+      ['Total@0+1', 'Fee@1+1'],
+      ['Note@0+1', 'gap@1+1'],
+    ]);
+    expect(rows[2][1]).toMatchObject({ rows: 1 });
+  });
+
+  it('lays out overlapping spans of a malformed table with the first one winning', () => {
+    expect(describeRows(grid([['X', 'Y:1x2'], ['Z:2']]).rows)).toEqual([['X@0+1', 'Y@1+1'], ['Z@0+2']]);
+  });
+
+  it('lays a table of rows that each span to its end out without the spans, one slot per cell', () => {
+    // Every row's cell would start one column further right: a grid of n² slots.
+    const n = 3000;
+    const staircase = Array.from({ length: n }, (_, i) => [`R${i}:1x0`]);
+    const { columns, rows } = grid(staircase);
+    expect(rows).toHaveLength(n);
+    expect(rows.reduce((sum, slots) => sum + slots.length, 0)).toBe(n);
+    expect(columns).toBe(1);
+    expect(rows[n - 1][0]).toMatchObject({ kind: 'cell', cell: `R${n - 1}`, column: 0, rows: 1 });
+
+    // A long table whose first column is one cell keeps that span.
+    const long = grid([['Post:1x0', 'A', 'B'], ...Array.from({ length: n - 1 }, () => ['A', 'B'])]);
+    expect(long.columns).toBe(3);
+    expect(describeRows(long.rows)[n - 1]).toEqual(['covered!@0+1', 'A@1+1', 'B@2+1']);
   });
 });
 

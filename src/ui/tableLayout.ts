@@ -62,74 +62,134 @@ export function rowSpanOf(value: string | undefined): number {
 }
 
 interface Cover {
-  readonly until: number; // last row index covered
+  readonly start: number;
   readonly span: number;
+  /** The last row the cell covers. */
+  readonly until: number;
 }
 
-export function layoutTable<C>(rows: readonly (readonly GridCell<C>[])[]): TableGrid<C> {
-  const rowCount = rows.length;
-  // covers[column] = the cell started above that occupies this column, by its first column only.
-  const covers = new Map<number, Cover>();
-  const placed: { cell: C; column: number; span: number; rows: number; row: number }[][] = [];
+type RowSlots<C> = Slot<C>[];
+
+/**
+ * Work allowed per cell and row before a table is taken to be built to defeat the layout: rows of cells
+ * that each span to the end of the table shift every row one column further right, so that slot count
+ * (and drawing every covered slot) grows with the square of the rows. Such a table is laid out without
+ * its row spans, in time and views proportional to its cells.
+ */
+const WORK_PER_CELL = 16;
+const WORK_ALLOWANCE = 1024;
+
+/**
+ * Lays out a table's row groups (head, bodies, foot, in drawing order) by the HTML table model: each
+ * cell takes the first column its row has free; a row span never reaches past its row group, and `0`
+ * spans to the group's end.
+ */
+export function layoutTable<C>(groups: readonly (readonly (readonly GridCell<C>[])[])[]): TableGrid<C> {
+  let cells = 0;
+  let rowCount = 0;
+  for (const group of groups) {
+    rowCount += group.length;
+    for (const row of group) cells += row.length;
+  }
+  const budget = WORK_PER_CELL * (cells + rowCount) + WORK_ALLOWANCE;
+  return withRowSpans(groups, budget) ?? withoutRowSpans(groups);
+}
+
+function withRowSpans<C>(
+  groups: readonly (readonly (readonly GridCell<C>[])[])[],
+  budget: number,
+): TableGrid<C> | undefined {
+  let work = 0;
   let columns = 0;
+  const rows: RowSlots<C>[] = [];
+  for (const group of groups) {
+    const groupStart = rows.length;
+    const groupEnd = groupStart + group.length - 1;
+    // Covers of cells started in earlier rows of the group, sorted by their first column.
+    let covers: Cover[] = [];
+    for (let g = 0; g < group.length; g++) {
+      const r = groupStart + g;
+      covers = covers.filter((c) => c.until >= r);
+      work += covers.length + group[g].length;
+      if (work > budget) return undefined;
 
-  for (let r = 0; r < rowCount; r++) {
-    const here: { cell: C; column: number; span: number; rows: number; row: number }[] = [];
-    let column = 0;
-    const skipCovered = () => {
-      for (;;) {
-        let moved = false;
-        for (const [start, cover] of covers) {
-          if (cover.until >= r && column >= start && column < start + cover.span) {
-            column = start + cover.span;
-            moved = true;
-          }
+      const placed: Slot<C>[] = [];
+      const started: Cover[] = [];
+      let column = 0;
+      let i = 0;
+      for (const { cell, colSpan, rowSpan } of group[g]) {
+        for (;;) {
+          while (i < covers.length && covers[i].start + covers[i].span <= column) i++;
+          if (i < covers.length && covers[i].start <= column) {
+            column = covers[i].start + covers[i].span;
+            i++;
+          } else break;
         }
-        if (!moved) return;
+        const until = rowSpan === 0 ? groupEnd : Math.min(r + rowSpan - 1, groupEnd);
+        placed.push({ kind: 'cell', cell, column, span: colSpan, rows: until - r + 1 });
+        if (until > r) started.push({ start: column, span: colSpan, until });
+        column += colSpan;
       }
-    };
-    for (const { cell, colSpan, rowSpan } of rows[r]) {
-      skipCovered();
-      const span = rowSpan === 0 ? rowCount - r : Math.min(rowSpan, rowCount - r);
-      here.push({ cell, column, span: colSpan, rows: span, row: r });
-      if (span > 1) covers.set(column, { until: r + span - 1, span: colSpan });
-      column += colSpan;
-    }
-    skipCovered();
-    columns = Math.max(columns, column);
-    for (const [start, cover] of covers) {
-      if (cover.until >= r) columns = Math.max(columns, start + cover.span);
-    }
-    placed.push(here);
-  }
 
-  // Second pass: lay every row out across all columns.
-  const activeCovers: { start: number; span: number; from: number; until: number }[] = [];
-  for (const here of placed) {
-    for (const p of here) {
-      if (p.rows > 1)
-        activeCovers.push({ start: p.column, span: p.span, from: p.row + 1, until: p.row + p.rows - 1 });
+      // This row's slots: its cells and the covers reaching it, by column; the first one wins where
+      // spans overlap (a malformed table).
+      const slots: RowSlots<C> = [];
+      let end = 0;
+      const add = (slot: Slot<C>) => {
+        if (slot.column < end) return;
+        if (slot.column > end) slots.push({ kind: 'gap', column: end, span: slot.column - end });
+        slots.push(slot);
+        end = slot.column + slot.span;
+      };
+      let p = 0;
+      for (const c of covers) {
+        while (p < placed.length && placed[p].column < c.start) add(placed[p++]);
+        add({ kind: 'covered', column: c.start, span: c.span, last: c.until === r });
+      }
+      while (p < placed.length) add(placed[p++]);
+      rows.push(slots);
+      columns = Math.max(columns, end);
+      for (const c of covers) columns = Math.max(columns, c.start + c.span);
+
+      if (started.length > 0) covers = mergeByStart(covers, started);
+      work += covers.length;
     }
   }
-  const grid: Slot<C>[][] = placed.map((here, r) => {
-    const slots: Slot<C>[] = [];
-    for (const p of here)
-      slots.push({ kind: 'cell', cell: p.cell, column: p.column, span: p.span, rows: p.rows });
-    for (const c of activeCovers) {
-      if (r >= c.from && r <= c.until)
-        slots.push({ kind: 'covered', column: c.start, span: c.span, last: r === c.until });
+  return { columns, rows: rows.map((slots) => withTrailingGap(slots, columns)) };
+}
+
+function mergeByStart(a: readonly Cover[], b: readonly Cover[]): Cover[] {
+  const out: Cover[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length || j < b.length) {
+    if (j >= b.length || (i < a.length && a[i].start <= b[j].start)) out.push(a[i++]);
+    else out.push(b[j++]);
+  }
+  return out;
+}
+
+function withoutRowSpans<C>(groups: readonly (readonly (readonly GridCell<C>[])[])[]): TableGrid<C> {
+  let columns = 0;
+  const rows: RowSlots<C>[] = [];
+  for (const group of groups) {
+    for (const row of group) {
+      const slots: RowSlots<C> = [];
+      let column = 0;
+      for (const { cell, colSpan } of row) {
+        slots.push({ kind: 'cell', cell, column, span: colSpan, rows: 1 });
+        column += colSpan;
+      }
+      rows.push(slots);
+      columns = Math.max(columns, column);
     }
-    slots.sort((a, b) => a.column - b.column);
-    const filled: Slot<C>[] = [];
-    let column = 0;
-    for (const slot of slots) {
-      if (slot.column < column) continue; // overlapping spans (malformed table): first one wins
-      if (slot.column > column) filled.push({ kind: 'gap', column, span: slot.column - column });
-      filled.push(slot);
-      column = slot.column + slot.span;
-    }
-    if (column < columns) filled.push({ kind: 'gap', column, span: columns - column });
-    return filled;
-  });
-  return { columns, rows: grid };
+  }
+  return { columns, rows: rows.map((slots) => withTrailingGap(slots, columns)) };
+}
+
+function withTrailingGap<C>(slots: RowSlots<C>, columns: number): RowSlots<C> {
+  const last = slots[slots.length - 1];
+  const end = last === undefined ? 0 : last.column + last.span;
+  if (end < columns) slots.push({ kind: 'gap', column: end, span: columns - end });
+  return slots;
 }

@@ -4,14 +4,13 @@
  * The colours, shapes and the navigation theme live here; the react-native-paper theme built from them
  * is in paperTheme.tsx, loaded with the screens that draw Paper components (the home screen does not).
  *
- * Paper has no per-component theme, so the button, card and input shapes are exported as ready props
- * (`buttonTheme`, `cardTheme`, `inputTheme`) for the few places that draw them.
+ * Paper has no per-component theme, so the button and card shapes are exported as ready props
+ * (`buttonTheme`, `cardTheme`) for the few places that draw them.
  */
 import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { fontFamilies } from './fonts';
 
@@ -40,9 +39,6 @@ export const deepOrangeAccent = {
 /** The named colours screens draw with. */
 export const colors = {
   primary: deepOrange[500],
-  /** The lighter and darker primary variants (title bar shades, pressed states). */
-  primaryLight: deepOrange[100],
-  primaryDark: deepOrange[700],
   accent: deepOrangeAccent[200],
   deepOrange100: deepOrange[100],
   deepOrange400: deepOrange[400],
@@ -70,7 +66,6 @@ export const colors = {
 export const radii = {
   button: 20,
   card: 10,
-  input: 20,
 } as const;
 
 /** Raised buttons: accent fill, 20-radius corners with a 1-wide deep-orange outline. */
@@ -93,14 +88,6 @@ export const cardTheme = {
   },
 } as const;
 
-/** Text inputs: an outline with 20-radius corners; affixes in the accent colour. */
-export const inputTheme = {
-  mode: 'outlined',
-  outlineStyle: { borderRadius: radii.input },
-  affixColor: colors.accent,
-  dense: false,
-} as const;
-
 export const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
   dark: false,
@@ -119,15 +106,4 @@ export const navigationTheme: NavigationTheme = {
     bold: { fontFamily: fontFamilies.theme, fontWeight: '600' },
     heavy: { fontFamily: fontFamilies.theme, fontWeight: '700' },
   },
-};
-
-/**
- * Stack options that keep the title bar deep orange with a white title and back arrow on every
- * platform (iOS would otherwise tint the back arrow in the primary colour, invisible on the bar).
- */
-export const headerScreenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.primary },
-  headerTintColor: colors.white,
-  headerTitleStyle: { fontFamily: fontFamilies.theme, color: colors.white },
-  contentStyle: { backgroundColor: colors.background },
 };

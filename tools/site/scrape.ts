@@ -2,11 +2,11 @@
  * One screen's scrape of one address, run in Node through the app's own frame and extractors, with the
  * console lines collected and the records made printable.
  */
-import { runScrape, type FinalView, type Scraper } from '../../src/site/frame';
+import { runScrape, type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/frame';
 import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
 import { toJson, type Json } from './json';
 
-export type GetPage = (url: string) => Promise<string>;
+export type GetPage = ScrapeDeps['get'];
 
 export interface ScrapeReport {
   screen: ScrapingScreen;
@@ -22,6 +22,8 @@ export interface ScrapeResult {
   records: unknown;
   /** The failure line the frame printed, if the request or the extraction failed. */
   failureLine: string | undefined;
+  /** The address the page came from after redirects, which its links resolve against. */
+  pageUrl: string;
 }
 
 export function isScreen(name: string): name is ScrapingScreen {
@@ -45,10 +47,10 @@ export async function scrapeOnce(screen: ScrapingScreen, url: string, get: GetPa
     failurePrefix: inner.failurePrefix,
     noData: inner.noData,
     empty: () => inner.empty(),
-    extract(doc, into, log) {
+    extract(doc, into, log, budget) {
       extracted = true;
       try {
-        inner.extract(doc, into, log);
+        inner.extract(doc, into, log, budget);
       } catch (error) {
         threw = true;
         throw error;
@@ -62,6 +64,7 @@ export async function scrapeOnce(screen: ScrapingScreen, url: string, get: GetPa
     report: { screen, url, view: outcome.view, console: lines, records: toJson(outcome.records) },
     records: outcome.records,
     failureLine: failed ? lines[lines.length - 1] : undefined,
+    pageUrl: outcome.pageUrl ?? url,
   };
 }
 

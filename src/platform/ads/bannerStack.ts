@@ -2,7 +2,8 @@
  * The banners on screen, oldest first. Banner objects push themselves when shown and remove themselves
  * when disposed; the banner host renders the list, the last entry drawn on top.
  */
-import type { AdListener } from './types';
+import { observable } from '../../ui/observable';
+import type { AdListener } from '.';
 
 export interface ShownBanner {
   id: number;
@@ -11,29 +12,21 @@ export interface ShownBanner {
 }
 
 export class BannerStack {
-  private entries: readonly ShownBanner[] = [];
-  private readonly subscribers = new Set<() => void>();
+  private readonly entries = observable<readonly ShownBanner[]>([]);
 
-  readonly snapshot = (): readonly ShownBanner[] => this.entries;
+  readonly snapshot = (): readonly ShownBanner[] => this.entries.get();
 
-  readonly subscribe = (subscriber: () => void): (() => void) => {
-    this.subscribers.add(subscriber);
-    return () => this.subscribers.delete(subscriber);
-  };
+  readonly subscribe = (subscriber: () => void): (() => void) => this.entries.subscribe(subscriber);
 
   push(banner: ShownBanner): void {
-    if (this.entries.some((entry) => entry.id === banner.id)) return;
-    this.entries = [...this.entries, banner];
-    this.notify();
+    const entries = this.entries.get();
+    if (entries.some((entry) => entry.id === banner.id)) return;
+    this.entries.set([...entries, banner]);
   }
 
   remove(id: number): void {
-    if (!this.entries.some((entry) => entry.id === id)) return;
-    this.entries = this.entries.filter((entry) => entry.id !== id);
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const subscriber of [...this.subscribers]) subscriber();
+    const entries = this.entries.get();
+    if (!entries.some((entry) => entry.id === id)) return;
+    this.entries.set(entries.filter((entry) => entry.id !== id));
   }
 }

@@ -5,12 +5,14 @@
 import { settings } from '../../site/settings';
 import { adsBridge } from './impl';
 import { adTargeting } from './targeting';
-import type { AdObject } from './types';
+import type { AdObject } from '.';
 
 /** Starts the ad network; nothing is awaited, and a failure goes to the unhandled-rejection report. */
 export function startAds(): void {
   adsBridge.start(adTargeting);
 }
+
+// The event line prefixes are fixed texts (README: "Names and texts that must not change").
 
 /** A new banner for the banner unit, neither loaded nor shown. */
 export function createBannerAd(): AdObject {

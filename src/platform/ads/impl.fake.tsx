@@ -5,7 +5,7 @@
 import type { JSX } from 'react';
 
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge } from './types';
+import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge } from '.';
 
 export interface FakeAd extends AdObject {
   readonly id: number;

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { adsBridge, AdBannerHost } from './impl.web';
-import type { AdEventName } from './types';
+import type { AdEventName } from '.';
 
 function recorder() {
   const events: AdEventName[] = [];

@@ -6,8 +6,9 @@
 import { useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { observable, useObserved } from '../../ui/observable';
 import { BannerStack, type ShownBanner } from './bannerStack';
-import type { AdObject, AdRequest, AdsBridge } from './types';
+import type { AdObject, AdRequest, AdsBridge } from '.';
 
 const stack = new BannerStack();
 let nextBannerId = 1;
@@ -49,18 +50,7 @@ class WebBanner implements AdObject {
 
 /** The interstitial overlay on screen, if any: its close action. */
 type Overlay = { close: () => void } | null;
-let overlay: Overlay = null;
-const overlaySubscribers = new Set<() => void>();
-
-function setOverlay(next: Overlay): void {
-  overlay = next;
-  for (const subscriber of [...overlaySubscribers]) subscriber();
-}
-
-function subscribeOverlay(subscriber: () => void): () => void {
-  overlaySubscribers.add(subscriber);
-  return () => overlaySubscribers.delete(subscriber);
-}
+const overlay = observable<Overlay>(null);
 
 class WebInterstitial implements AdObject {
   private loaded = false;
@@ -78,9 +68,9 @@ class WebInterstitial implements AdObject {
   show(): void {
     if (this.disposed || !this.loaded || this.used) return;
     this.used = true;
-    setOverlay({
+    overlay.set({
       close: () => {
-        setOverlay(null);
+        overlay.set(null);
         this.request.listener('closed');
       },
     });
@@ -102,7 +92,7 @@ export const adsBridge: AdsBridge = {
 /** Draws the stand-in banners and the interstitial overlay over the app; render it once, after the navigator. */
 export function AdBannerHost(): JSX.Element {
   const banners = useSyncExternalStore(stack.subscribe, stack.snapshot);
-  const shownOverlay = useSyncExternalStore(subscribeOverlay, () => overlay);
+  const shownOverlay = useObserved(overlay);
   return (
     <View style={styles.host} pointerEvents="box-none">
       {banners.map((banner) => (

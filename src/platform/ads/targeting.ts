@@ -1,5 +1,5 @@
 import { settings } from '../../site/settings';
-import type { AdTargeting } from './types';
+import type { AdTargeting } from '.';
 
 /** The one targeting record: not child-directed; requests from the test device get test ads. */
 export const adTargeting: AdTargeting = Object.freeze({

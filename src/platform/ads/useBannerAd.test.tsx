@@ -1,10 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UtilsData } from '../../../app/utils';
 import { settings } from '../../site/settings';
 import { callsOf, fakeAds, resetPlatformFakes } from '../fakes';
-import { startAds } from './creators';
+import { createBannerAd, createInterstitialAd, startAds } from './creators';
 import { useBannerAd } from './useBannerAd';
 
 function ScreenWithBanner() {
@@ -63,8 +62,8 @@ describe('the ad creators', () => {
   ] as const;
 
   it('print one event line per banner and interstitial event', () => {
-    const banner = UtilsData.createBannerAd();
-    const interstitial = UtilsData.createInterstitialAd();
+    const banner = createBannerAd();
+    const interstitial = createInterstitialAd();
     const [bannerAd, interstitialAd] = fakeAds.all();
     for (const event of events) bannerAd.emit(event);
     for (const event of events) interstitialAd.emit(event);
@@ -79,8 +78,8 @@ describe('the ad creators', () => {
   });
 
   it('make neither loaded nor shown ads, a new one per call', () => {
-    UtilsData.createBannerAd();
-    UtilsData.createBannerAd();
+    createBannerAd();
+    createBannerAd();
     expect(fakeAds.banners().map(({ id, loaded, shown }) => ({ id, loaded, shown }))).toEqual([
       { id: 1, loaded: false, shown: false },
       { id: 2, loaded: false, shown: false },

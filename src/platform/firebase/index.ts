@@ -1,8 +1,24 @@
 import { firebaseCore } from './impl';
 
-/** Starts the default Firebase app; not awaited, never throws. */
-export function startFirebase(): void {
-  firebaseCore.start();
+export interface FirebaseCore {
+  /**
+   * Whether this build carries the running platform's Firebase configuration file. Without it the
+   * native side brings no default app up, so there is nothing to start and no remote config to read.
+   */
+  configured(): boolean;
+  /**
+   * Starts the default Firebase app (its configuration comes from the platform's Firebase files).
+   * Never throws: a failure surfaces as an unhandled rejection, as an asynchronous start would.
+   */
+  start(): void;
 }
 
-export type { FirebaseCore } from './types';
+/** Whether this build has the running platform's Firebase configuration. */
+export function firebaseConfigured(): boolean {
+  return firebaseCore.configured();
+}
+
+/** Starts the default Firebase app when the build has its configuration; not awaited, never throws. */
+export function startFirebase(): void {
+  if (firebaseCore.configured()) firebaseCore.start();
+}

@@ -1,6 +1,6 @@
 /** Recording fake of the URL launcher; `fakeLauncher.refuse()` makes every can-open test answer false. */
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { UrlLauncher } from './types';
+import type { UrlLauncher } from '.';
 
 let openable = true;
 

@@ -1,2 +1,11 @@
-/** Type-checking entry only: Metro and Jest pick `impl.native.ts` or `impl.web.ts` before this file. */
-export * from './impl.native';
+/** The URL launcher, over React Native's `Linking` (in the browser it opens the address in a new tab). */
+import { Linking } from 'react-native';
+
+import type { UrlLauncher } from '.';
+
+export const urlLauncher: UrlLauncher = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+};

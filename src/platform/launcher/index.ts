@@ -1,2 +1,7 @@
+/** Opens addresses outside the app. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
 export { urlLauncher } from './impl';
-export type { UrlLauncher } from './types';

@@ -1,6 +1,6 @@
 /** Recording fake of package information; `fakePackageInfo.install` sets the version name (null: unknown). */
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { PackageInfo } from './types';
+import type { PackageInfo } from '.';
 
 const DEFAULT_VERSION = '1.0.0';
 let installed: string | null = DEFAULT_VERSION;

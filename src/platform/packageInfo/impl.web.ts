@@ -1,7 +1,7 @@
 /** Package information in the browser: the version of the app configuration the bundle was built from. */
 import Constants from 'expo-constants';
 
-import type { PackageInfo } from './types';
+import type { PackageInfo } from '.';
 
 export const packageInfo: PackageInfo = {
   async versionName() {

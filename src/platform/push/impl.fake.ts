@@ -1,6 +1,6 @@
 /** Recording fake of the push client; `fakePush.failPermission` makes the permission question fail. */
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { PushClient } from './types';
+import type { PushClient } from '.';
 
 let permissionFailure: Error | null = null;
 let granted = true;

@@ -3,7 +3,8 @@
  * `failFetch` makes the next fetches fail (a `FetchThrottledError` for a throttled fetch).
  */
 import { onFakeReset, recordCall } from '../fakeJournal';
-import { FetchThrottledError, type RemoteConfigClient } from './types';
+import type { RemoteConfigClient } from '.';
+import { FetchThrottledError } from './fetchThrottledError';
 
 let values: Record<string, string> = {};
 let fetchFailure: Error | null = null;

@@ -3,7 +3,7 @@
  * `webPublishedVersion` setting, and fetch and activate always succeed.
  */
 import { settings } from '../../site/settings';
-import type { RemoteConfigClient } from './types';
+import type { RemoteConfigClient } from '.';
 
 const published: Record<string, string> = {
   force_update_current_version: settings.webPublishedVersion,

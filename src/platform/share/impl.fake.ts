@@ -1,6 +1,6 @@
 /** Recording fake of the share sheet. */
 import { recordCall } from '../fakeJournal';
-import type { ShareSheet } from './types';
+import type { ShareSheet } from '.';
 
 export const shareSheet: ShareSheet = {
   share(message) {

@@ -1,2 +1,10 @@
-/** Type-checking entry only: Metro and Jest pick `impl.native.ts` or `impl.web.ts` before this file. */
-export * from './impl.native';
+/** The share sheet on Android and iOS, over React Native's `Share`. */
+import { Share } from 'react-native';
+
+import type { ShareSheet } from '.';
+
+export const shareSheet: ShareSheet = {
+  share: async (message) => {
+    await Share.share({ message });
+  },
+};

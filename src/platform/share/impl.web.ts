@@ -2,7 +2,7 @@
  * Sharing in the browser: the Web Share sheet where the browser has one; otherwise the message is put on
  * the clipboard and the user is told so.
  */
-import type { ShareSheet } from './types';
+import type { ShareSheet } from '.';
 
 export const shareSheet: ShareSheet = {
   share: async (message) => {

@@ -1,6 +1,6 @@
 /** Recording fake of the store rating page. */
 import { recordCall } from '../fakeJournal';
-import type { StoreReview } from './types';
+import type { StoreReview } from '.';
 
 export const storeReview: StoreReview = {
   open(packageName, iosAppStoreId) {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '../../site/settings';
 import { reviewAddresses } from './reviewAddress';
-import type { StoreReview } from './types';
+import type { StoreReview } from '.';
 
 export const storeReview: StoreReview = {
   async open(packageName, iosAppStoreId) {

@@ -1,6 +1,11 @@
 import { settings } from '../../site/settings';
 import { storeReview } from './impl';
 
+/** Opens the app's rating page in its store. */
+export interface StoreReview {
+  open(packageName: string, iosAppStoreId: string): Promise<void>;
+}
+
 /** Opens the app's rating page in its store, with the write-a-review option where the store has one. */
 export function openStoreReview(
   packageName: string = settings.appPackageName,
@@ -8,6 +13,3 @@ export function openStoreReview(
 ): Promise<void> {
   return storeReview.open(packageName, iosAppStoreId);
 }
-
-export { shareText } from '../share';
-export type { StoreReview } from './types';

@@ -1,7 +1,0 @@
-export interface FirebaseCore {
-  /**
-   * Starts the default Firebase app (its configuration comes from the platform's Firebase files).
-   * Never throws: a failure surfaces as an unhandled rejection, as an asynchronous start would.
-   */
-  start(): void;
-}

@@ -1,0 +1,68 @@
+/**
+ * The one navigation stack: the home screen at the bottom, every other screen pushed over it with the
+ * title its bar shows. The screens above home are drawn from their code once it has loaded.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, ScreenName, ScreenProps } from '../navigation';
+import { navigationTheme } from '../ui/theme';
+import { AppHeader } from './AppHeader';
+import { lazyScreen } from './lazyScreen';
+import type { ScreenCode } from './screenCode';
+
+/** The screens' module: one component per screen above the home screen. */
+export type PushedScreens = { [S in Exclude<ScreenName, 'MyHomePage'>]: ComponentType<ScreenProps<S>> };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The navigator over `home` and the screens of `code`; made once, at start. */
+export function createRootNavigator(
+  home: ComponentType<ScreenProps<'MyHomePage'>>,
+  code: ScreenCode<PushedScreens>,
+): ComponentType {
+  const loaded = <S extends keyof PushedScreens>(name: S) =>
+    lazyScreen(() => code.load().then((screens): PushedScreens[S] => screens[name]));
+  const GetList = loaded('GetList');
+  const AllJobsCat = loaded('AllJobsCat');
+  const AllJobsList = loaded('AllJobsList');
+  const ExamList = loaded('ExamList');
+  const NewsList = loaded('NewsList');
+  const ExamDetails = loaded('ExamDetails');
+  const JobDetails = loaded('JobDetails');
+  const NewsDetails = loaded('NewsDetails');
+  const WebVeiwData = loaded('WebVeiwData');
+
+  return function RootNavigator() {
+    return (
+      <NavigationContainer theme={navigationTheme}>
+        <Stack.Navigator
+          initialRouteName="MyHomePage"
+          screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+        >
+          {/* The titles are fixed texts (README: "Names and texts that must not change"). */}
+          <Stack.Screen
+            name="MyHomePage"
+            component={home}
+            initialParams={{ pageTitle: 'Vikrona & Exam' }}
+            options={({ route }) => ({ title: route.params.pageTitle })}
+          />
+          <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
+          <Stack.Screen
+            name="AllJobsCat"
+            component={AllJobsCat}
+            options={({ route }) => ({ title: route.params.pageTitle })}
+          />
+          <Stack.Screen name="AllJobsList" component={AllJobsList} options={{ title: 'Job List' }} />
+          <Stack.Screen name="ExamList" component={ExamList} options={{ title: 'Exam List' }} />
+          <Stack.Screen name="NewsList" component={NewsList} options={{ title: 'News List' }} />
+          <Stack.Screen name="ExamDetails" component={ExamDetails} options={{ title: 'Exam Details' }} />
+          <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
+          <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
+          <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  };
+}
