@@ -1,7 +1,7 @@
 import { parse, serialize } from 'parse5';
 
 import { dumpTree } from '../../test/reliability/support/treeDump';
-import { DomElement, HtmlDocument, parseHtml } from './dom';
+import { DocumentTooLargeError, DomElement, HtmlDocument, parseHtml } from './dom';
 import { parsePage, startTagEnd, type FirstElement } from './parseUntil';
 
 const OPTIONS = { scriptingEnabled: true };
@@ -124,6 +124,20 @@ describe('stopping at the closing of the element a screen reads', () => {
     expect(doc.querySelector('main')?.outerHTML).toBe('<main id="main"><h1>T</h1></main>');
     expect(doc.querySelector('aside')).toBeNull();
     expect(document.childNodes.length).toBe(2);
+  });
+});
+
+describe('the node cap on a parse that stops early', () => {
+  const many = '<p>x</p>'.repeat(200);
+
+  it('counts the nodes built before the stop, as the whole parse does', () => {
+    expect(() => parseHtml(`${many}<main>a</main>`, 100, MAIN)).toThrow(DocumentTooLargeError);
+  });
+
+  it('leaves unbuilt what lies past the element a screen reads', () => {
+    const html = `<main>a</main>${many}`;
+    expect(() => parseHtml(html, 100)).toThrow(DocumentTooLargeError);
+    expect(parseHtml(html, 100, MAIN).querySelector('main')?.textContent).toBe('a');
   });
 });
 
