@@ -7,10 +7,9 @@ import { parse } from 'parse5';
 
 import { OutputBudget } from '../src/site/budget';
 import { decodeBody } from '../src/site/decode';
-import { parseHtml } from '../src/site/dom';
+import { DEFAULT_MAX_NODES, parseHtml } from '../src/site/dom';
 import type { Log, Scraper } from '../src/site/frame';
 import { scrapers, type ScrapingScreen } from '../src/site/scrapers';
-import { settings } from '../src/site/settings';
 
 export const CONTENT_TYPE = 'text/html; charset=UTF-8';
 
@@ -35,7 +34,8 @@ export function pipeline(screen: ScrapingScreen, bytes: Uint8Array): unknown {
   const scraper = scrapers[screen] as Scraper<unknown>;
   const records = scraper.empty();
   const body = decodeBody(bytes, CONTENT_TYPE);
-  const doc = parseHtml(body, settings.maxDocumentNodes, scraper.readsWithin);
+  // The build's default cap (the settings module reads the environment, which Hermes lacks).
+  const doc = parseHtml(body, DEFAULT_MAX_NODES, scraper.readsWithin);
   scraper.extract(doc, records, quiet, OutputBudget.forPage(body.length));
   return records;
 }

@@ -167,9 +167,24 @@ describe('script and style bodies in one step', () => {
     ['a script right after a pre', '<pre><script>\na</script>'],
     ['a script start tag cut by a quoted ">"', '<div><script data-x="a>b">c</script></div>'],
     ['a style never closed', '<style>a{}'],
+    [
+      'more script and style tags than get cuts',
+      `${'<script>a</script><style>b</style>'.repeat(400)}<script>c<d</script>x`,
+    ],
   ];
 
   it.each(pages)('%s', (_what, html) => {
+    expect(dumpTree(parsePage(html, OPTIONS).document.childNodes)).toBe(
+      dumpTree(parse(html, OPTIONS).childNodes),
+    );
+  });
+
+  // Text that only looks like start tags once gave every candidate a scan to the end of the page.
+  it.each([
+    ['in a comment', `<!--${'<script '.repeat(30000)}--><script>a</script>`],
+    ['in an attribute value', `<p title="${'<script '.repeat(30000)}"><script>a</script>`],
+    ['as one endless tag', `${'<script/'.repeat(30000)}><script>a</script>`],
+  ])('a page of many start-tag look-alikes %s', (_where, html) => {
     expect(dumpTree(parsePage(html, OPTIONS).document.childNodes)).toBe(
       dumpTree(parse(html, OPTIONS).childNodes),
     );

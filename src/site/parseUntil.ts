@@ -29,7 +29,10 @@
  *
  * A chunk ends right after every `script`, `style`, `html` and `body` start tag (the tag's end found by
  * the tokenizer's own tag states), so that a `script` or `style` element pushed during a chunk was pushed
- * by its last token, and no such start tag is ever half read when a chunk ends.
+ * by its last token, and no such start tag is ever half read when a chunk ends. Text that only looks like
+ * such tags (inside a comment, say) can make many candidates or very long ones; past `MAX_CUTS` cuts, or
+ * at a candidate longer than `MAX_TAG` characters, the rest of the page goes to the tokenizer in one
+ * piece, bodies are no longer taken in one step, and the early stop still applies.
  *
  * What is used of parse5 8.1.1: `Parser` (exported, marked internal; parse5's own stream parser is built
  * on it) with its public `tokenizer.write`, `pause` and `resume`; the tree adapter's `onItemPush`,
@@ -126,11 +129,12 @@ const enum TagState {
 /**
  * The index of the `>` that ends a start tag whose name ends just before `at`, as the tokenizer's tag
  * states read it (quoted attribute values may hold `>`; character references never hold a quote or `>`),
- * or -1 when the input ends first.
+ * or -1 when the input (or the part of it before `limit`) ends first.
  */
-export function startTagEnd(html: string, at: number): number {
+export function startTagEnd(html: string, at: number, limit = html.length): number {
   let state = TagState.BeforeName;
-  for (let i = at; i < html.length; i++) {
+  const stop = Math.min(html.length, limit);
+  for (let i = at; i < stop; i++) {
     const c = html.charCodeAt(i);
     switch (state) {
       case TagState.BeforeName:
@@ -202,11 +206,15 @@ class Cuts {
   /** Tag ends not yet passed, by end. */
   private readonly pending: Cut[] = [];
   private ahead: RegExpExecArray | null | undefined = undefined;
+  private made = 0;
+  /** Set once the page has given too many or too long candidates: no more cuts. */
+  overrun = false;
 
   constructor(private readonly html: string) {}
 
-  /** The first cut whose `>` is at or after `from`, or null. */
+  /** The first cut whose `>` is at or after `from`, or null (always null once `overrun`). */
   next(from: number): Cut | null {
+    if (this.overrun) return null;
     const { pending } = this;
     while (pending.length > 0 && pending[0].end < from) pending.shift();
     for (;;) {
@@ -215,13 +223,19 @@ class Cuts {
       if (m === null || (pending.length > 0 && m.index > pending[0].end)) break;
       this.ahead = undefined;
       const name = m[1].toLowerCase();
-      const end = startTagEnd(this.html, m.index + 1 + name.length);
+      const at = m.index + 1 + name.length;
+      const end = startTagEnd(this.html, at, at + MAX_TAG);
+      if (end < 0 && at + MAX_TAG < this.html.length) {
+        this.overrun = true;
+        return null;
+      }
       if (end < from) continue;
       let i = pending.length;
       while (i > 0 && pending[i - 1].end > end) i--;
       pending.splice(i, 0, { start: m.index, end, name });
     }
-    return pending[0] ?? null;
+    if (pending.length > 0 && ++this.made > MAX_CUTS) this.overrun = true;
+    return this.overrun ? null : (pending[0] ?? null);
   }
 
   /** Whether an `html` or `body` start tag may be unread, the input read up to `from`. */
@@ -232,6 +246,11 @@ class Cuts {
     return ROOT_START_TAG.test(this.html);
   }
 }
+
+/** The most chunk cuts a page gets; past them the rest of the page is fed whole. */
+export const MAX_CUTS = 512;
+/** The longest start tag a cut is looked for in; a longer candidate ends the cutting. */
+export const MAX_TAG = 4096;
 
 /** The text the tokenizer emits for raw text as written: line breaks normalised, NUL replaced. */
 function rawText(text: string): string {
