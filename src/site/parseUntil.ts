@@ -93,6 +93,11 @@ const HOLDS_BACK = new Set([
 const CUT_TAG = /<(script|style|html|body)[\t\n\f\r />]/gi;
 const ROOT_START_TAG = /<(?:html|body)[\t\n\f\r />]/gi;
 
+/** The most chunk cuts a page gets; past them the rest of the page is fed whole. */
+export const MAX_CUTS = 512;
+/** The longest start tag a cut is looked for in; a longer candidate ends the cutting. */
+export const MAX_TAG = 4096;
+
 /** What ends the body of a script (its end tag, or the `<!--` that leads into its escaped states). */
 const SCRIPT_BODY_END = /<(?:!--|\/script[\t\n\f\r />])/gi;
 const STYLE_BODY_END = /<\/style[\t\n\f\r />]/gi;
@@ -246,11 +251,6 @@ class Cuts {
     return ROOT_START_TAG.test(this.html);
   }
 }
-
-/** The most chunk cuts a page gets; past them the rest of the page is fed whole. */
-export const MAX_CUTS = 512;
-/** The longest start tag a cut is looked for in; a longer candidate ends the cutting. */
-export const MAX_TAG = 4096;
 
 /** The text the tokenizer emits for raw text as written: line breaks normalised, NUL replaced. */
 function rawText(text: string): string {
