@@ -9,4 +9,5 @@ jest.mock('./src/platform/push/impl', () => require('./src/platform/push/impl.fa
 jest.mock('./src/platform/remoteConfig/impl', () => require('./src/platform/remoteConfig/impl.fake'));
 jest.mock('./src/platform/share/impl', () => require('./src/platform/share/impl.fake'));
 jest.mock('./src/platform/store/impl', () => require('./src/platform/store/impl.fake'));
+jest.mock('./src/platform/pageStore/impl', () => require('./src/platform/pageStore/impl.fake'));
 jest.mock('./src/platform/PageView', () => require('./src/platform/PageView.fake'));

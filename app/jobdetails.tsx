@@ -2,7 +2,7 @@
  * One job post: wide tables broken into row cards, then every block of the post body as HTML.
  * Links in the blocks open further posts of the site here, and files and other sites in the viewer.
  */
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import { useScrape } from '../src/frame/useScrape';
@@ -13,6 +13,7 @@ import { resolveLink } from '../src/site/links';
 import type { CellPair } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme, colors } from '../src/ui/theme';
 
@@ -37,7 +38,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {({ tableRows, contentBlocks, firstTable }) => (
-          <ScrollView>
+          <RefreshableScrollView>
             {tableRows.length === 0 ? (
               firstTable !== undefined ? (
                 <Card elevation={5} style={[cardTheme.style, styles.card]}>
@@ -52,7 +53,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
                 <HtmlView html={block.outerHTML} styles={blockStyles} onLinkPress={handleLinkTap} />
               </Card>
             ))}
-          </ScrollView>
+          </RefreshableScrollView>
         )}
       </ScrapeScreen>
     </HtmlEngineProvider>

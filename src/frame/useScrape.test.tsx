@@ -1,6 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { resetPlatformFakes } from '../platform/fakes';
 import { first, type HtmlDocument } from '../site/dom';
 import type { Log, Scraper } from '../site/frame';
 import { useScrape, type ScrapeState } from './useScrape';
@@ -44,6 +45,7 @@ function deferredGet() {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  resetPlatformFakes();
   errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
@@ -65,7 +67,12 @@ describe('useScrape', () => {
 
     await answer(0, '<ul><li>One</li><li>Two</li></ul>');
 
-    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['One', 'Two'] });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['One', 'Two'],
+      refresh: expect.any(Function),
+    });
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith(URL_A);
     expect(log.mock.calls).toEqual([[`title::::${URL_A}`], ['items:2']]);
@@ -81,7 +88,12 @@ describe('useScrape', () => {
     const { get, answer } = deferredGet();
     const { result } = renderHook(() => useScrape(s, URL_A, { get, log: jest.fn() }));
     await answer(0, body);
-    expect(result.current).toEqual({ isLoading: false, noData: s.noData, records });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: s.noData,
+      records,
+      refresh: expect.any(Function),
+    });
   });
 
   it('goes from loading to the no-data view when the request fails', async () => {
@@ -89,7 +101,12 @@ describe('useScrape', () => {
     const log = jest.fn();
     const { result } = renderHook(() => useScrape(listScraper, URL_A, { get, log }));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toEqual({ isLoading: false, noData: true, records: [] });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: true,
+      records: [],
+      refresh: expect.any(Function),
+    });
     expect(log).toHaveBeenCalledWith('all job list error:::TypeError: Network request failed');
   });
 
@@ -129,7 +146,12 @@ describe('useScrape', () => {
     );
     expect(get).toHaveBeenCalledTimes(1);
     await answer(0, '<ul><li>Once</li></ul>');
-    expect(latest).toEqual({ isLoading: false, noData: false, records: ['Once'] });
+    expect(latest).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['Once'],
+      refresh: expect.any(Function),
+    });
     expect(log.mock.calls).toEqual([[`title::::${URL_A}`], ['items:1']]);
   });
 
@@ -159,7 +181,12 @@ describe('useScrape', () => {
     await answer(0, '<ul><li>Old</li></ul>');
     expect(result.current.isLoading).toBe(true);
     await answer(1, '<ul><li>New</li></ul>');
-    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['New'] });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['New'],
+      refresh: expect.any(Function),
+    });
   });
 
   it('uses the platform fetch and the console by default', async () => {

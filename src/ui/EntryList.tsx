@@ -2,6 +2,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useRefreshControl } from './refresh';
+
 export function EntryList<T>({
   items,
   renderCard,
@@ -12,9 +14,11 @@ export function EntryList<T>({
   /** A stable key per item; the position is used when none is given (the lists never reorder). */
   keyOf?: (item: T, index: number) => string;
 }) {
+  const refreshControl = useRefreshControl();
   return (
     <FlatList
       style={styles.list}
+      refreshControl={refreshControl}
       data={items}
       renderItem={({ item, index }) => renderCard(item, index)}
       keyExtractor={keyOf ?? ((_item, index) => String(index))}
