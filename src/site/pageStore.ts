@@ -154,8 +154,9 @@ export class PageStore implements PageCopies {
       const { bytes } = digest(value);
       if (bytes > this.limits.maxBytes) return;
       const key = keyOf(page.url);
-      await this.backend.set(key, value);
+      // The index first: its first load drops copies it does not name, and this one is not named yet.
       const index = await this.index();
+      await this.backend.set(key, value);
       const lines = index.lines.filter((line) => line.key !== key);
       lines.push({ key, bytes, touched: index.next++ });
       lines.sort((a, b) => a.touched - b.touched);
