@@ -195,6 +195,11 @@ export class PageStore implements PageCopies {
     });
   }
 
+  /** Settles once every operation asked of the store so far has ended (a tool waits for its saves). */
+  settled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
   /** The addresses of the copies kept, least recently read first (for tests and tools). */
   async addresses(): Promise<string[]> {
     const index = await this.serial(() => this.index());

@@ -1,3 +1,4 @@
+import type { Scraper } from './frame';
 import { MemoryBackend, PageStore } from './pageStore';
 import { runScrapeWithCopies, type CopyDeps } from './savedCopy';
 import { scrapers } from './scrapers';
@@ -91,14 +92,15 @@ describe('a scrape with saved copies', () => {
   ])('on %s, a failed request shows the saved copy', async (_, screen, body, offlineLines) => {
     const phone = device();
     phone.online(body);
-    const fresh = await runScrapeWithCopies(scrapers[screen], URL, phone.deps());
+    const scraper = scrapers[screen] as Scraper<unknown>;
+    const fresh = await runScrapeWithCopies(scraper, URL, phone.deps());
     expect(fresh).toMatchObject({ view: 'content', source: 'network', fetchedAt: FETCHED });
     await settle();
 
     phone.lines.length = 0;
     phone.offline();
     // deps() builds a new store over the same backend: the app started again.
-    const offline = await runScrapeWithCopies(scrapers[screen], URL, phone.deps());
+    const offline = await runScrapeWithCopies(scraper, URL, phone.deps());
     expect(phone.lines).toEqual(offlineLines);
     expect(offline).toEqual({ ...fresh, source: 'copy' });
   });
