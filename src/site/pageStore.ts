@@ -10,6 +10,9 @@
  * An index (one more value) holds each copy's size and when it was last read. It is written after the
  * copies it names, so after a crash it may name a copy that is gone, or miss one that was written: the
  * first use of a store reconciles the two, dropping index lines without a copy and copies without a line.
+ * The store keeps the index in memory from then on. A read marks its copy as used there and the next save
+ * writes it out, so reading a copy costs one read of the backend; should the app end before a save, those
+ * marks are lost and the eviction order is that of the last save.
  */
 
 /** Where the store keeps its values. `set` replaces a value in one step: a reader sees the old or the new. */
@@ -73,16 +76,25 @@ export function digest(text: string, seed = 0x811c9dc5): { sum: number; bytes: n
   return { sum: hash >>> 0, bytes };
 }
 
+/** FNV-1a over the UTF-16 code units alone: what a read checks. */
+function checksum(text: string, seed = 0x811c9dc5): number {
+  let hash = seed;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
 const hex = (value: number) => value.toString(16).padStart(8, '0');
 
 /** The key of a page's copy: two hashes of its address, safe as a file name. */
 export function keyOf(url: string): string {
-  return `p${hex(digest(url).sum)}${hex(digest(url, 0x6a09e667).sum)}`;
+  return `p${hex(checksum(url))}${hex(checksum(url, 0x6a09e667))}`;
 }
 
 /** A value as stored: a head line with the payload's length and checksum, then the payload. */
-function seal(payload: string): string {
-  return `${MAGIC} ${payload.length} ${hex(digest(payload).sum)}\n${payload}`;
+function seal(payload: string): { value: string; bytes: number } {
+  const { sum, bytes } = digest(payload);
+  const head = `${MAGIC} ${payload.length} ${hex(sum)}\n`;
+  return { value: head + payload, bytes: head.length + bytes };
 }
 
 /** The payload of a sealed value, or undefined when it is torn or altered. */
@@ -92,11 +104,15 @@ function unseal(value: string): string | undefined {
   const [magic, length, sum] = value.slice(0, end).split(' ');
   const payload = value.slice(end + 1);
   if (magic !== MAGIC || String(payload.length) !== length) return undefined;
-  return hex(digest(payload).sum) === sum ? payload : undefined;
+  return hex(checksum(payload)) === sum ? payload : undefined;
 }
 
 /** A page's copy as stored: a line of its address and fetch time, then the body. */
 export function encodePage(page: SavedPage): string {
+  return sealPage(page).value;
+}
+
+function sealPage(page: SavedPage): { value: string; bytes: number } {
   return seal(`${JSON.stringify({ url: page.url, fetchedAt: page.fetchedAt })}\n${page.body}`);
 }
 
@@ -138,7 +154,8 @@ export class PageStore implements PageCopies {
   private readonly limits: PageStoreLimits;
   /** The store's operations, one after another: each reads and writes the index. */
   private tail: Promise<unknown> = Promise.resolve();
-  private reconciled = false;
+  /** The index as last loaded or written; loaded and reconciled at first use. */
+  private loaded: Index | undefined;
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -150,8 +167,7 @@ export class PageStore implements PageCopies {
   /** Keeps the page's copy in place of any older one, then evicts the least recently read past the bounds. */
   save(page: SavedPage): Promise<void> {
     return this.serial(async () => {
-      const value = encodePage(page);
-      const { bytes } = digest(value);
+      const { value, bytes } = sealPage(page);
       if (bytes > this.limits.maxBytes) return;
       const key = keyOf(page.url);
       // The index first: its first load drops copies it does not name, and this one is not named yet.
@@ -190,7 +206,6 @@ export class PageStore implements PageCopies {
       // Another address with the same key: its copy stays, this address has none.
       if (page.url !== url) return undefined;
       index.lines[at] = { ...index.lines[at], touched: index.next++ };
-      await this.writeIndex(index);
       return page;
     });
   }
@@ -219,9 +234,8 @@ export class PageStore implements PageCopies {
   }
 
   private async index(): Promise<Index> {
+    if (this.loaded !== undefined) return this.loaded;
     const index = decodeIndex(await this.backend.get(INDEX_KEY)) ?? { lines: [], next: 0 };
-    if (this.reconciled) return index;
-    this.reconciled = true;
     const keys = new Set(await this.backend.keys());
     keys.delete(INDEX_KEY);
     const named = new Set(index.lines.map((line) => line.key));
@@ -232,11 +246,12 @@ export class PageStore implements PageCopies {
       index.lines = kept;
       await this.writeIndex(index);
     }
+    this.loaded = index;
     return index;
   }
 
   private writeIndex(index: Index): Promise<void> {
-    return this.backend.set(INDEX_KEY, seal(JSON.stringify(index)));
+    return this.backend.set(INDEX_KEY, seal(JSON.stringify(index)).value);
   }
 }
 

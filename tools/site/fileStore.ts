@@ -1,9 +1,9 @@
 /**
  * Saved copies in a folder, for the site tool: one file per value, written to a temporary file beside it
- * and renamed over it, so a reader never sees part of a value.
+ * and renamed over it, so a reader never sees part of a value. The tool runs one scrape at a time, so the
+ * calls are synchronous underneath.
  */
-import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { KeyValueBackend } from '../../src/site/pageStore';
@@ -16,6 +16,8 @@ const STALE_MS = 60000;
 const missing = (error: unknown) => (error as NodeJS.ErrnoException | null)?.code === 'ENOENT';
 
 export function fileBackend(dir: string): KeyValueBackend {
+  let made = false;
+  let written = 0;
   const pathOf = (key: string) => {
     if (!KEY.test(key)) throw new Error(`not a store key: ${key}`);
     return join(dir, key);
@@ -23,7 +25,7 @@ export function fileBackend(dir: string): KeyValueBackend {
   return {
     async get(key) {
       try {
-        return await readFile(pathOf(key), 'utf8');
+        return readFileSync(pathOf(key), 'utf8');
       } catch (error) {
         if (missing(error)) return undefined;
         throw error;
@@ -31,34 +33,36 @@ export function fileBackend(dir: string): KeyValueBackend {
     },
     async set(key, value) {
       const target = pathOf(key);
-      await mkdir(dir, { recursive: true });
-      const temporary = `${target}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+      if (!made) mkdirSync(dir, { recursive: true });
+      made = true;
+      // Named for this process and write, so two runs of the tool never share a temporary file.
+      const temporary = `${target}.${process.pid}.${written++}.tmp`;
       try {
-        await writeFile(temporary, value, 'utf8');
-        await rename(temporary, target);
+        writeFileSync(temporary, value, 'utf8');
+        renameSync(temporary, target);
       } catch (error) {
-        await rm(temporary, { force: true });
+        rmSync(temporary, { force: true });
         throw error;
       }
     },
     async delete(key) {
-      await rm(pathOf(key), { force: true });
+      rmSync(pathOf(key), { force: true });
     },
     async keys() {
       let names: string[];
       try {
-        names = await readdir(dir);
+        names = readdirSync(dir);
       } catch (error) {
         if (missing(error)) return [];
         throw error;
       }
       for (const name of names.filter((n) => TEMPORARY.test(n))) {
         const path = join(dir, name);
-        const age = await stat(path).then(
-          (s) => Date.now() - s.mtimeMs,
-          () => 0,
-        );
-        if (age > STALE_MS) await rm(path, { force: true });
+        try {
+          if (Date.now() - statSync(path).mtimeMs > STALE_MS) rmSync(path, { force: true });
+        } catch {
+          // gone already: another run finished or removed it
+        }
       }
       return names.filter((name) => KEY.test(name));
     },
