@@ -1,14 +1,19 @@
 /**
- * Two Jest projects: `unit`, the quick tests of every module (`npm run test:unit`), and `corpus`, the
+ * Three Jest projects: `unit`, the quick tests of every module (`npm run test:unit`); `corpus`, the
  * suites that run whole corpora through the pipeline — the document against jsdom, the serialiser against
- * parse5, html5lib's tree-construction tests and the seeded fuzz (`npm run test:corpus`). `npm test` runs both.
+ * parse5, html5lib's tree-construction tests, the seeded fuzz and the hostile pages' bounds
+ * (`npm run test:corpus`); and `dev`, the developer's paths run for real — `npm start` in a terminal,
+ * two builds with two settings (`npm run test:dev`). `npm test` runs all three.
  */
 const CORPUS = [
   '<rootDir>/test/reliability/differential.test.ts',
   '<rootDir>/test/reliability/fuzz.test.ts',
   '<rootDir>/test/reliability/html5lib.test.ts',
   '<rootDir>/test/reliability/serializer.test.ts',
+  '<rootDir>/test/reliability/bounds.test.ts',
 ];
+
+const DEV = ['<rootDir>/test/dev/**/*.test.ts'];
 
 // The libraries that ship untranspiled code and so go through Babel.
 const TRANSPILED = [
@@ -60,8 +65,9 @@ module.exports = {
       ...shared,
       displayName: 'unit',
       testMatch: ['**/?(*.)test.ts?(x)'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...CORPUS],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, ...CORPUS, '<rootDir>/test/dev/'],
     },
     { ...shared, displayName: 'corpus', testMatch: CORPUS },
+    { ...shared, displayName: 'dev', testMatch: DEV },
   ],
 };

@@ -13,6 +13,12 @@
 // The benchmarks add substitutes of their own through BENCH_MODULE_SUBSTITUTES (a JSON object of
 // absolute paths) to build variants of a screen; an app build never sets it.
 //
+// The transform cache lives in the project (node_modules/.cache/metro), not in the machine-wide temporary
+// folder other projects and checkouts share, and every key in it carries the build settings: Expo inlines
+// each `EXPO_PUBLIC_*` value into the code it transforms, so a cached file made with another site address
+// would put that address in this build. `buildSettingsKey` hashes those variables and Expo's
+// `EXPO_UNSTABLE_*` switches; builds with other settings share nothing.
+//
 // This file is also the transform worker Metro runs (`transformerPath`): it hands every file to Expo's
 // worker, asking for copied imports in the parser's packages only.
 const { getDefaultConfig } = require('expo/metro-config');
@@ -21,10 +27,27 @@ const PARSER_PACKAGES = /(^|[\\/])node_modules[\\/](parse5|entities)[\\/]/;
 
 const expoWorkerPath = require('expo/metro-config').unstable_transformerPath;
 
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+
+/** The environment variables that change what a transformed file holds. */
+const SETTINGS_VARIABLE = /^EXPO_(PUBLIC|UNSTABLE)_/;
+
+function buildSettingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => SETTINGS_VARIABLE.test(name))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
 
 const config = getDefaultConfig(__dirname);
 config.transformerPath = __filename;
+
+// Expo's store class, rooted in the project.
+const [expoStore] = config.cacheStores;
+config.cacheStores = [new expoStore.constructor({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
+config.cacheVersion = `${config.cacheVersion}:settings-${buildSettingsKey(process.env)}`;
 
 const MODULE_SUBSTITUTES = new Map([
   [

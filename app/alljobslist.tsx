@@ -25,7 +25,9 @@ export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
               <ExcerptCard
                 entry={entry}
                 excerptStyles={factsStyles}
-                onPress={() => navigation.push('JobDetails', { url: resolveLink(entry.link, url) })}
+                onPress={() =>
+                  navigation.push('JobDetails', { url: resolveLink(entry.link, scrape.pageUrl) })
+                }
               />
             )}
           />

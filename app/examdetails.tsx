@@ -17,7 +17,7 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.ExamDetails, url);
   const openJob = (address: string | undefined) =>
-    navigation.push('JobDetails', { url: resolveLink(address, url) });
+    navigation.push('JobDetails', { url: resolveLink(address, scrape.pageUrl) });
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (

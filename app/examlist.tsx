@@ -24,7 +24,7 @@ export function ExamList({ route, navigation }: ScreenProps<'ExamList'>) {
           renderCard={(entry) => (
             <EntryCard
               accessibilityLabel={entry.title}
-              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, url) })}
+              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
             >
               <View>
                 <Text style={styles.title} numberOfLines={2}>

@@ -25,7 +25,7 @@ export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
           renderCard={(entry) => (
             <EntryCard
               accessibilityLabel={entry.title}
-              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, url) })}
+              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
             >
               <JobRow entry={entry} />
             </EntryCard>

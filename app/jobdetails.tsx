@@ -27,7 +27,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
 
   /** A tapped link, resolved against this post's address, opens a post of the site or the viewer. */
   const handleLinkTap = (href: string) => {
-    const address = resolveLink(href, url);
+    const address = resolveLink(href, scrape.pageUrl);
     if (address === undefined) return;
     console.log(`Opening ${address}...`);
     if (routeLink(address) === 'JobDetails') navigation.push('JobDetails', { url: address });

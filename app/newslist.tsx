@@ -25,7 +25,9 @@ export function NewsList({ route, navigation }: ScreenProps<'NewsList'>) {
               <ExcerptCard
                 entry={entry}
                 excerptStyles={excerptStyles}
-                onPress={() => navigation.push('NewsDetails', { url: resolveLink(entry.link, url) })}
+                onPress={() =>
+                  navigation.push('NewsDetails', { url: resolveLink(entry.link, scrape.pageUrl) })
+                }
               />
             )}
           />

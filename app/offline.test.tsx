@@ -8,7 +8,7 @@ import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { resetPlatformFakes } from '../src/platform/fakes';
-import { getPage } from '../src/site/http';
+import { getPage, type FetchedPage } from '../src/site/http';
 import { settings } from '../src/site/settings';
 import { paperTheme } from '../src/ui/paperTheme';
 import { ExamDetails } from './examdetails';
@@ -59,7 +59,7 @@ const lines = () => log.mock.calls.map(([line]) => String(line));
 
 describe('a screen on a bad connection', () => {
   it('shows the saved copy with the notice; Retry offline keeps it, Retry online replaces it', async () => {
-    network.mockResolvedValueOnce(examPage('SSC CGL 2025'));
+    network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025'), url: listUrl });
     show(ExamList, listUrl).unmount();
     await settle();
 
@@ -81,7 +81,7 @@ describe('a screen on a bad connection', () => {
     expect(screen.getByText('SSC CGL 2025')).toBeTruthy();
     expect(screen.getByText('Offline — saved 5 minutes ago')).toBeTruthy();
 
-    network.mockResolvedValueOnce(examPage('SSC CGL 2025 (revised)'));
+    network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025 (revised)'), url: listUrl });
     log.mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('SSC CGL 2025 (revised)')).toBeTruthy();
@@ -100,19 +100,19 @@ describe('a screen on a bad connection', () => {
   });
 
   it('a pull keeps the content until the answer; a failed one keeps it and shows the notice', async () => {
-    network.mockResolvedValueOnce(postPage('04/07/2025'));
+    network.mockResolvedValueOnce({ body: postPage('04/07/2025'), url: postUrl });
     show(ExamDetails, postUrl);
     expect(await screen.findByText('04/07/2025')).toBeTruthy();
     await settle();
     const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
     // An answer still on its way: the content stays, the control spins.
-    let answer: (body: string) => void = () => {};
+    let answer: (page: FetchedPage) => void = () => {};
     network.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await pull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(screen.getByText('04/07/2025')).toBeTruthy();
-    await act(async () => answer(postPage('11/07/2025')));
+    await act(async () => answer({ body: postPage('11/07/2025'), url: postUrl }));
     expect(screen.getByText('11/07/2025')).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await settle();
@@ -126,7 +126,7 @@ describe('a screen on a bad connection', () => {
     expect(screen.getByText('Offline — saved 2 hours ago')).toBeTruthy();
 
     // A pull answered with a page the screen cannot read keeps the content too.
-    network.mockResolvedValueOnce('<p>Maintenance</p>');
+    network.mockResolvedValueOnce({ body: '<p>Maintenance</p>', url: postUrl });
     await pull();
     await settle();
     expect(screen.getByText('11/07/2025')).toBeTruthy();

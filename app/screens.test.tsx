@@ -52,15 +52,23 @@ describe('JobDetails link taps', () => {
     ['Elsewhere', 'WebVeiwData', 'https://elsewhere.example/page'],
     ['Brochure', 'WebVeiwData', `${site}/some-post/brochure.pdf?v=2`],
   ])('"%s" opens %s with the address resolved against the post', async (text, route, address) => {
-    pages.mockResolvedValue(post);
+    pages.mockResolvedValue({ body: post, url: postUrl });
     const push = show(JobDetails, postUrl);
     fireEvent.press(await screen.findByText(text));
     expect(push).toHaveBeenCalledWith(route, { url: address });
     expect(log).toHaveBeenCalledWith(`Opening ${address}...`);
   });
 
+  it('a relative link resolves against the address the post was redirected to', async () => {
+    pages.mockResolvedValue({ body: post, url: `${site}/moved/some-post/` });
+    const push = show(JobDetails, postUrl);
+    fireEvent.press(await screen.findByText('Next post'));
+    expect(push).toHaveBeenCalledWith('JobDetails', { url: `${site}/moved/some-post/other-post/` });
+    expect(log).toHaveBeenCalledWith(`title::::${postUrl}`);
+  });
+
   it('a link without an address opens nothing', async () => {
-    pages.mockResolvedValue(post);
+    pages.mockResolvedValue({ body: post, url: postUrl });
     const push = show(JobDetails, postUrl);
     fireEvent.press(await screen.findByText('No address'));
     expect(push).not.toHaveBeenCalled();
@@ -75,10 +83,11 @@ describe('JobDetails link taps', () => {
 
 describe('ExamDetails', () => {
   it('"More Details >>>" opens the job post, resolved against the exam post', async () => {
-    pages.mockResolvedValue(
-      `<div class="post-table"><table class="meta_table"><caption>Links</caption>
+    pages.mockResolvedValue({
+      body: `<div class="post-table"><table class="meta_table"><caption>Links</caption>
        <tr><td><a href="/job-post/">x</a></td></tr><tr><td>Last date</td><td>04/07/2025</td></tr></table></div>`,
-    );
+      url: postUrl,
+    });
     const push = show(ExamDetails, postUrl);
     fireEvent.press(await screen.findByText('More Details >>>'));
     expect(push).toHaveBeenCalledWith('JobDetails', { url: `${site}/job-post/` });

@@ -5,6 +5,7 @@
  */
 import { parse } from 'parse5';
 
+import { OutputBudget } from '../src/site/budget';
 import { decodeBody } from '../src/site/decode';
 import { parseHtml } from '../src/site/dom';
 import type { Log, Scraper } from '../src/site/frame';
@@ -32,6 +33,7 @@ export function bareParse(bytes: Uint8Array): unknown {
 export function pipeline(screen: ScrapingScreen, bytes: Uint8Array): unknown {
   const scraper = scrapers[screen] as Scraper<unknown>;
   const records = scraper.empty();
-  scraper.extract(parseHtml(decodeBody(bytes, CONTENT_TYPE)), records, quiet);
+  const body = decodeBody(bytes, CONTENT_TYPE);
+  scraper.extract(parseHtml(body), records, quiet, OutputBudget.forPage(body.length));
   return records;
 }

@@ -12,7 +12,6 @@ import { launch, serveDir, shownAt, watchedPage } from './browser';
 import { wordpressPage } from './gen';
 import { median } from './measure';
 
-export const LIST_SITE_PORT = 18190;
 const FIRST = 'BENCH FIRST ENTRY';
 
 /** In-page: the time of the scrape's last console line (its own prefixes; ads and others print too). */
@@ -35,8 +34,8 @@ function listPage(kind: ListKind, entries: number): string {
     : html.replace(/(<div class="trdiv"><h2 class="entry-title"><a href="[^"]*">)/, `$1${FIRST} `);
 }
 
-/** Serves the all-jobs page and the central category page with `entries` entries each. */
-async function listSite(entries: number) {
+/** Serves the all-jobs page and the central category page with `entries` entries each, on `port`. */
+async function listSite(port: number, entries: number) {
   const pages = { GetList: listPage('GetList', entries), AllJobsList: listPage('AllJobsList', entries) };
   const server = createServer((req, res) => {
     const path = req.url ?? '/';
@@ -44,7 +43,7 @@ async function listSite(entries: number) {
     res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8', 'Access-Control-Allow-Origin': '*' });
     res.end(body);
   });
-  await new Promise<void>((ok) => server.listen(LIST_SITE_PORT, '127.0.0.1', ok));
+  await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   return {
     port: (server.address() as AddressInfo).port,
     close: () => new Promise<void>((ok) => server.close(() => ok())),
@@ -75,8 +74,8 @@ export interface ListRow {
   entries200: number;
 }
 
-/** `appDir` is a web export built with EXPO_PUBLIC_SITE_BASE_URL at 127.0.0.1:LIST_SITE_PORT. */
-export async function runLists(appDir: string, loads = 10): Promise<ListRow[]> {
+/** `appDir` is a web export built with EXPO_PUBLIC_SITE_BASE_URL at 127.0.0.1:`sitePort`. */
+export async function runLists(appDir: string, sitePort: number, loads = 10): Promise<ListRow[]> {
   const web = await serveDir(appDir);
   const browser = await launch();
   const rows: ListRow[] = [];
@@ -85,7 +84,7 @@ export async function runLists(appDir: string, loads = 10): Promise<ListRow[]> {
       const result: Record<number, number[]> = { 20: [], 200: [] };
       for (let i = 0; i < loads + 1; i++) {
         for (const entries of [20, 200]) {
-          const site = await listSite(entries);
+          const site = await listSite(sitePort, entries);
           try {
             const ms = await oneLoad(browser, web.url, kind);
             if (i > 0) result[entries].push(ms);
@@ -111,11 +110,13 @@ export interface EngineRow {
 
 /**
  * The category list (an HTML view per card) in two builds, loads alternating: the app's, whose screen
- * shares one render engine among its cards, and `perCardDir`, where every card builds its own.
+ * shares one render engine among its cards, and `perCardDir`, where every card builds its own; both
+ * built against 127.0.0.1:`sitePort`.
  */
 export async function runEngineComparison(
   sharedDir: string,
   perCardDir: string,
+  sitePort: number,
   loads = 10,
 ): Promise<EngineRow[]> {
   const builds = [await serveDir(sharedDir), await serveDir(perCardDir)];
@@ -124,7 +125,7 @@ export async function runEngineComparison(
   try {
     for (const entries of [20, 200]) {
       const samples: number[][] = [[], []];
-      const site = await listSite(entries);
+      const site = await listSite(sitePort, entries);
       try {
         for (let i = 0; i < loads + 1; i++) {
           for (let b = 0; b < builds.length; b++) {

@@ -9,10 +9,11 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { format } from 'prettier';
 
+import { freePort } from '../e2e/config.mjs';
 import { buildApp, buildPerCardEngineApp, runBundle } from './bundle';
 import { bundleForNode } from './bundle-node';
 import { buildPlainHermesBundle, runHermes } from './hermes';
-import { LIST_SITE_PORT, runEngineComparison, runLists } from './lists';
+import { runEngineComparison, runLists } from './lists';
 import { buildMetroHermesBundle, SHAPES, type RequireShape } from './metro';
 import { heapTable, pipelineTable, type PipelineReport } from './pipeline';
 import { GENERATED_SCREENS } from './screens';
@@ -96,8 +97,10 @@ async function pipelineOnHermes(): Promise<void> {
 }
 
 async function browser(): Promise<void> {
-  const appDir = buildApp(LIST_SITE_PORT);
-  const lists = await runLists(appDir, Math.min(RUNS, 10));
+  // The list benchmark's site port, free now; both builds hold it.
+  const sitePort = await freePort();
+  const appDir = buildApp(sitePort);
+  const lists = await runLists(appDir, sitePort, Math.min(RUNS, 10));
   section(
     "Lists in Chromium: records ready (the scrape's last console line) to the painted frame showing the first card, median ms of 10 loads",
     table(
@@ -105,8 +108,8 @@ async function browser(): Promise<void> {
       lists.map((r) => [r.kind, ms(r.entries20), ms(r.entries200), verdict(r.entries200 / r.entries20, 1.5)]),
     ),
   );
-  const perCardDir = buildPerCardEngineApp(LIST_SITE_PORT);
-  const engines = await runEngineComparison(appDir, perCardDir, Math.min(RUNS, 10));
+  const perCardDir = buildPerCardEngineApp(sitePort);
+  const engines = await runEngineComparison(appDir, perCardDir, sitePort, Math.min(RUNS, 10));
   section(
     'Category list (an HTML view per card) in Chromium, one render engine per screen against one per card: records ready to the first card painted, median ms of 10 loads each, builds alternating',
     table(

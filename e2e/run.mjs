@@ -1,9 +1,15 @@
 // Browser tests: builds the web app against the sample site, then drives it in Chromium.
 // Under CI=true a missing Chromium is a failure; elsewhere the browser tests are skipped with a note.
 import { execSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
-import { chromiumPath, SITE_PORT, UPDATE_PUBLISHED_VERSION, WEB_EXPORT_ENV } from './config.mjs';
+import {
+  chromiumPath,
+  freePort,
+  recordBuiltSitePort,
+  UPDATE_PUBLISHED_VERSION,
+  WEB_EXPORT_ENV,
+} from './config.mjs';
 
 const browser = chromiumPath();
 if (!browser) {
@@ -16,7 +22,13 @@ if (!browser) {
   process.exit(0);
 }
 
-/** Exports the web app against the sample site; `published` is the version the update check sees. */
+// The sample site's port for this run, free now; the builds hold it and the tests serve the site on it.
+const sitePort = await freePort();
+
+/**
+ * Exports the web app against the sample site; `published` is the version the update check sees. The
+ * cache is cleared: every run bakes in a port of its own, so nothing cached by an earlier run applies.
+ */
 function build(outDir, published) {
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -26,7 +38,7 @@ function build(outDir, published) {
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${SITE_PORT}`,
+      EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
       EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
     },
   });
@@ -40,12 +52,14 @@ if (!files.every((f) => existsSync(f))) throw new Error(`No such browser test am
 
 console.log('Building the web app for the browser tests…');
 build('e2e/out/web', '');
+mkdirSync('e2e/out', { recursive: true });
+recordBuiltSitePort(sitePort);
 // The update check needs a build whose published version is newer than the app's own.
 if (files.some((f) => f.endsWith('update.test.ts'))) build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
 
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: browser } },
+  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: browser, E2E_SITE_PORT: String(sitePort) } },
 );
 process.exit(result.status ?? 1);

@@ -1,6 +1,8 @@
 /**
  * The site tool, `npm run site -- <command>`:
- *   serve [--port N] [--proxy URL]   serves the sample site (or forwards to another copy) with CORS
+ *   serve [--port N] [--proxy URL] [--lan]
+ *                                    serves the sample site (or forwards to another copy) with CORS, on
+ *                                    this machine only or, with --lan, to phones on the same network
  *   scrape [--store DIR] <Screen> <address>
  *                                    runs one screen's scrape and prints its outcome as JSON; with a
  *                                    store, keeps the page's copy in DIR and shows it when the request fails
@@ -13,10 +15,10 @@ import { settings } from '../src/site/settings';
 import { checkSite, formatTable } from './site/check';
 import { fileBackend } from './site/fileStore';
 import { isScreen, scrapeOnce, screenNames, type GetPage } from './site/scrape';
-import { startSampleSite } from './site/server';
+import { lanAddress, startSampleSite } from './site/server';
 
 const USAGE =
-  'usage: npm run site -- serve [--port N] [--proxy URL] | scrape [--store DIR] <Screen> <address> | check [--base URL|live]';
+  'usage: npm run site -- serve [--port N] [--proxy URL] [--lan] | scrape [--store DIR] <Screen> <address> | check [--base URL|live]';
 
 class UsageError extends Error {}
 
@@ -42,15 +44,28 @@ function parseArgs(args: readonly string[], known: readonly string[]) {
 const get: GetPage = (url) => getPage(url, { timeoutMs: settings.requestTimeoutMs });
 
 async function serve(args: readonly string[]): Promise<void> {
-  const { positional, options } = parseArgs(args, ['port', 'proxy']);
+  const lan = args.includes('--lan');
+  const { positional, options } = parseArgs(
+    args.filter((arg) => arg !== '--lan'),
+    ['port', 'proxy'],
+  );
   if (positional.length > 0) throw new UsageError(`unexpected argument ${positional[0]}`);
   const port = options.port === undefined ? 8090 : Number(options.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new UsageError(`bad port ${options.port}`);
   if (options.proxy !== undefined && !/^https?:\/\/[^/]+/i.test(options.proxy)) {
     throw new UsageError(`--proxy needs an http(s) address, got ${options.proxy}`);
   }
-  const site = await startSampleSite({ port, proxy: options.proxy });
+  const host = lan ? lanAddress() : undefined;
+  if (lan && host === undefined)
+    throw new Error('--lan: this machine has no network address (no IPv4 interface)');
+  const site = await startSampleSite({ port, proxy: options.proxy, host });
   console.log(`Sample site at ${site.url}`);
+  if (lan) {
+    console.log(
+      `For a development build on a phone on the same network, start it with\n` +
+        `  EXPO_PUBLIC_SITE_BASE_URL=${site.url} npm run android   (or npm run ios)`,
+    );
+  }
   if (options.proxy !== undefined) console.log(`Forwarding every GET to ${options.proxy}`);
   const stop = () => {
     void site.close().then(() => process.exit(0));

@@ -6,6 +6,11 @@ import { first, type HtmlDocument } from '../site/dom';
 import type { Log, Scraper } from '../site/frame';
 import { useScrape, type ScrapeState } from './useScrape';
 
+// Phones fetch through Expo's streaming fetch; here it hands over to whatever global fetch a test puts up.
+jest.mock('expo/fetch', () => ({
+  fetch: (input: string, init?: RequestInit) => globalThis.fetch(input, init),
+}));
+
 const URL_A = 'https://site.example/news-updates';
 const URL_B = 'https://site.example/sarkari-exam';
 
@@ -63,7 +68,7 @@ describe('useScrape', () => {
       seen.push(state);
       return state;
     });
-    expect(result.current).toEqual({ isLoading: true, noData: false, records: [] });
+    expect(result.current).toEqual({ isLoading: true, noData: false, records: [], pageUrl: URL_A });
 
     await answer(0, '<ul><li>One</li><li>Two</li></ul>');
 
@@ -72,6 +77,7 @@ describe('useScrape', () => {
       noData: false,
       records: ['One', 'Two'],
       refresh: expect.any(Function),
+      pageUrl: URL_A,
     });
     expect(get).toHaveBeenCalledTimes(1);
     expect(get).toHaveBeenCalledWith(URL_A);
@@ -92,6 +98,7 @@ describe('useScrape', () => {
       isLoading: false,
       noData: s.noData,
       records,
+      pageUrl: URL_A,
       refresh: expect.any(Function),
     });
   });
@@ -105,6 +112,7 @@ describe('useScrape', () => {
       isLoading: false,
       noData: true,
       records: [],
+      pageUrl: URL_A,
       refresh: expect.any(Function),
     });
     expect(log).toHaveBeenCalledWith('all job list error:::TypeError: Network request failed');
@@ -150,6 +158,7 @@ describe('useScrape', () => {
       isLoading: false,
       noData: false,
       records: ['Once'],
+      pageUrl: URL_A,
       refresh: expect.any(Function),
     });
     expect(log.mock.calls).toEqual([[`title::::${URL_A}`], ['items:1']]);
@@ -176,7 +185,7 @@ describe('useScrape', () => {
     );
     rerender({ url: URL_B });
     expect(get.mock.calls).toEqual([[URL_A], [URL_B]]);
-    expect(result.current).toEqual({ isLoading: true, noData: false, records: [] });
+    expect(result.current).toEqual({ isLoading: true, noData: false, records: [], pageUrl: URL_B });
 
     await answer(0, '<ul><li>Old</li></ul>');
     expect(result.current.isLoading).toBe(true);
@@ -185,8 +194,26 @@ describe('useScrape', () => {
       isLoading: false,
       noData: false,
       records: ['New'],
+      pageUrl: URL_B,
       refresh: expect.any(Function),
     });
+  });
+
+  it("carries the address a redirect landed on, for the screen's links", async () => {
+    const landed = 'https://site.example/news-updates/';
+    const get = jest.fn(async () => ({ body: '<ul><li>One</li></ul>', url: landed }));
+    const log = jest.fn();
+    const { result } = renderHook(() => useScrape(listScraper, URL_A, { get, log }));
+    expect(result.current.pageUrl).toBe(URL_A);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['One'],
+      pageUrl: landed,
+      refresh: expect.any(Function),
+    });
+    expect(log.mock.calls[0]).toEqual([`title::::${URL_A}`]);
   });
 
   it('uses the platform fetch and the console by default', async () => {

@@ -15,14 +15,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { pageStore } from '../platform/pageStore';
 import { type Log, type Scraper } from '../site/frame';
-import { getPage } from '../site/http';
+import { getPage, type FetchedPage } from '../site/http';
 import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/savedCopy';
 import { settings } from '../site/settings';
+import { pageFetch } from './pageFetch';
 
 export interface ScrapeState<R> {
   isLoading: boolean;
   noData: boolean;
   records: R;
+  /**
+   * The address the page came from after any redirects, which the page's relative links resolve against;
+   * the screen's own address while loading or when the answer did not say.
+   */
+  pageUrl: string | undefined;
   /** When the page shown was fetched, while it is shown in place of a fresh answer. */
   savedAt?: number;
   /** True while a refresh runs. */
@@ -31,7 +37,8 @@ export interface ScrapeState<R> {
   refresh?: () => void;
 }
 
-const defaultGet = (url: string): Promise<string> => getPage(url, { timeoutMs: settings.requestTimeoutMs });
+const defaultGet = (url: string): Promise<FetchedPage> =>
+  getPage(url, { timeoutMs: settings.requestTimeoutMs, fetchImpl: pageFetch });
 // Looked up at each call, so a console replaced after start-up (tests, dev tools) still gets the lines.
 const defaultLog: Log = (line) => console.log(line);
 
@@ -67,7 +74,7 @@ function refreshed<R>(shown: Landed<R>, outcome: Outcome<R>): Landed<R> {
 const runOnce = <R>(scraper: Scraper<R>, url: string | undefined, deps: CopyDeps): Promise<Outcome<R>> =>
   runScrapeWithCopies(scraper, url, deps).catch(
     // The frame does not reject; should a screen's own log or records factory throw, show no data.
-    (): Outcome<R> => ({ view: 'noData', records: scraper.empty(), source: 'none' }),
+    (): Outcome<R> => ({ view: 'noData', records: scraper.empty(), pageUrl: url, source: 'none' }),
   );
 
 export function useScrape<R>(
@@ -135,16 +142,18 @@ export function useScrape<R>(
 
   return useMemo(() => {
     if (isShown) {
+      const { view, records, pageUrl } = landed.outcome;
       const state: ScrapeState<R> = {
         isLoading: false,
-        noData: landed.outcome.view === 'noData',
-        records: landed.outcome.records,
+        noData: view === 'noData',
+        records,
+        pageUrl,
         refresh,
       };
       if (landed.savedAt !== undefined) state.savedAt = landed.savedAt;
       if (isRefreshing) state.refreshing = true;
       return state;
     }
-    return { isLoading: true, noData: false, records: empty };
-  }, [isShown, landed, isRefreshing, refresh, empty]);
+    return { isLoading: true, noData: false, records: empty, pageUrl: url };
+  }, [isShown, landed, isRefreshing, refresh, empty, url]);
 }

@@ -4,6 +4,7 @@
  */
 export { callsOf, platformCalls, resetPlatformFakes, type PlatformCall } from './fakeJournal';
 export { fakeAds, type FakeAd } from './ads/impl.fake';
+export { fakeFirebase } from './firebase/impl.fake';
 export { fakeLauncher } from './launcher/impl.fake';
 export { fakePackageInfo } from './packageInfo/impl.fake';
 export { fakePush } from './push/impl.fake';

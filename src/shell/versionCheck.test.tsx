@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { startFirebase } from '../platform/firebase';
 import {
   callsOf,
+  fakeFirebase,
   fakeLauncher,
   fakePackageInfo,
   fakeRemoteConfig,
+  platformCalls,
   resetPlatformFakes,
 } from '../platform/fakes';
 import { settings } from '../site/settings';
@@ -103,6 +106,20 @@ describe('versionCheck', () => {
     expect(logged()).toEqual([]);
     expect(showDialog).not.toHaveBeenCalled();
     expect(callsOf('remoteConfig')).toEqual([]);
+  });
+
+  it('in a build without the Firebase configuration, says the check is off and reads nothing', async () => {
+    fakeFirebase.unconfigure();
+    fakePackageInfo.install('1.0.3');
+    fakeRemoteConfig.publish(PUBLISHED_VERSION_KEY, '9.9.9');
+    const showDialog = jest.fn();
+
+    startFirebase();
+    await versionCheck(showDialog);
+
+    expect(logged()).toEqual([`Update check off: this ${Platform.OS} build has no Firebase configuration`]);
+    expect(platformCalls).toEqual([]);
+    expect(showDialog).not.toHaveBeenCalled();
   });
 
   it('rejects without a line when the remote client is unavailable', async () => {

@@ -5,7 +5,9 @@
  * The dialog is drawn by `UpdateDialogHost`, rendered once at the root; `_showVersionDialog` opens it.
  */
 import { useSyncExternalStore, type JSX } from 'react';
+import { Platform } from 'react-native';
 
+import { firebaseConfigured } from '../platform/firebase';
 import { urlLauncher } from '../platform/launcher';
 import { compareVersions, packageInfo, parseVersion } from '../platform/packageInfo';
 import { FetchThrottledError, getRemoteConfigClient } from '../platform/remoteConfig';
@@ -19,9 +21,14 @@ const UNABLE_TO_FETCH = 'Unable to fetch remote config. Cached or default values
 /**
  * Compares the versions and shows the dialog (not awaited) when the published one is greater.
  * An unreadable installed version or a missing remote client rejects; everything after that is guarded
- * and ends in one console line.
+ * and ends in one console line. A build without the platform's Firebase configuration has nothing to
+ * read: it says so in one line and checks nothing.
  */
 export async function versionCheck(showDialog: () => unknown = _showVersionDialog): Promise<void> {
+  if (!firebaseConfigured()) {
+    console.log(`Update check off: this ${Platform.OS} build has no Firebase configuration`);
+    return;
+  }
   const installedText = await packageInfo.versionName();
   const installed = parseVersion(installedText);
   const remoteConfig = await getRemoteConfigClient();

@@ -4,9 +4,13 @@ import { TextDecoder } from 'node:util';
 import {
   chooseDecoder,
   decodeBody,
+  decodeUtf16be,
+  decodeUtf16le,
   decodeUtf8,
   decodeWindows1252,
   encodingOf,
+  UTF16BE_PROBE,
+  UTF16LE_PROBE,
   UTF8_PROBE,
   WINDOWS_1252_PROBE,
   type PlatformDecoder,
@@ -142,6 +146,38 @@ describe('UTF-8', () => {
     const input = utf8(text);
     expect(input.length).toBeGreaterThan(6 * 1024 * 1024);
     expect(decodeBody(input, 'text/html; charset=utf-8')).toBe(text);
+  });
+});
+
+describe('UTF-16, by its byte order mark', () => {
+  const page = '<div class="entry-content"><p>सरकारी नौकरी 😀</p></div>';
+  const le = (text: string) => {
+    const out = [0xff, 0xfe];
+    for (let i = 0; i < text.length; i++) out.push(text.charCodeAt(i) & 0xff, text.charCodeAt(i) >> 8);
+    return Uint8Array.from(out);
+  };
+  const be = (text: string) => {
+    const little = le(text);
+    return little.map((_, i) => little[i ^ 1]);
+  };
+
+  it.each([
+    ['little-endian', le],
+    ['big-endian', be],
+  ])('reads a %s page whatever the header says, as browsers do', (_, encode) => {
+    for (const header of ['text/html', 'text/html; charset=utf-8', 'text/html; charset=windows-1252', null]) {
+      expect(decodeBody(encode(page), header)).toBe(page);
+    }
+  });
+
+  it('turns lone surrogates and an odd last byte into U+FFFD, as the platform decoder does', () => {
+    for (const [probe, decode, label] of [
+      [UTF16LE_PROBE, decodeUtf16le, 'utf-16le'],
+      [UTF16BE_PROBE, decodeUtf16be, 'utf-16be'],
+    ] as const) {
+      expect(decode(probe)).toBe(new TextDecoder(label).decode(probe));
+      expect(decode(probe)).toContain('\ufffd');
+    }
   });
 });
 

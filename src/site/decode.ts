@@ -4,7 +4,8 @@
  * Two decoders, both in TypeScript so Node, Hermes (whose TextDecoder is partial) and the browser read a
  * page alike: UTF-8 by the WHATWG decode algorithm (BOM dropped, bad bytes become U+FFFD, never a failure)
  * and windows-1252, which is what browsers use for "iso-8859-1", "ascii" and friends. Anything else, and no
- * charset at all, is read as windows-1252 too, except a body that starts with a UTF-8 byte order mark.
+ * charset at all, is read as windows-1252 too. A byte order mark decides before any header, as in browsers:
+ * UTF-8's, and UTF-16's in either byte order (read by a third decoder, UTF-16 with lone surrogates as U+FFFD).
  *
  * Where the platform has a TextDecoder that reads exactly as these do (checked once, on a probe of every
  * kind of ill-formed input), `decodeBody` uses it instead: on Node and in browsers it is native code,
@@ -34,11 +35,14 @@ const CHUNK = 8192;
 export type BodyEncoding = 'utf-8' | 'windows-1252';
 
 /**
- * Decodes a body by its Content-Type header; never fails. A body that starts with the UTF-8 byte order mark
- * is UTF-8 whatever the header says, as in browsers.
+ * Decodes a body by its Content-Type header; never fails. A body that starts with a byte order mark is read
+ * in the encoding the mark names whatever the header says, as in browsers.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
-  return hasUtf8Bom(bytes) || encodingOf(contentType) === 'utf-8'
+  const bom = bomEncoding(bytes);
+  if (bom === 'utf-16le') return (utf16le ??= chooseDecoder('utf-16le', decodeUtf16le, UTF16LE_PROBE))(bytes);
+  if (bom === 'utf-16be') return (utf16be ??= chooseDecoder('utf-16be', decodeUtf16be, UTF16BE_PROBE))(bytes);
+  return bom === 'utf-8' || encodingOf(contentType) === 'utf-8'
     ? (utf8 ??= chooseDecoder('utf-8', decodeUtf8, UTF8_PROBE))(bytes)
     : (windows1252 ??= chooseDecoder('windows-1252', decodeWindows1252, WINDOWS_1252_PROBE))(bytes);
 }
@@ -47,6 +51,16 @@ type Decode = (bytes: Uint8Array) => string;
 
 let utf8: Decode | undefined;
 let windows1252: Decode | undefined;
+let utf16le: Decode | undefined;
+let utf16be: Decode | undefined;
+
+/** The encoding a leading byte order mark names, if the body starts with one. */
+function bomEncoding(bytes: Uint8Array): 'utf-8' | 'utf-16le' | 'utf-16be' | undefined {
+  if (hasUtf8Bom(bytes)) return 'utf-8';
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  return undefined;
+}
 
 /** What a platform decoder must have: the WHATWG TextDecoder's constructor and non-streaming decode. */
 export type PlatformDecoder = new (label: string) => { decode(bytes: Uint8Array): string };
@@ -63,6 +77,22 @@ export const UTF8_PROBE = Uint8Array.from([
   0x80, 0x80, 0x80, 0xfe, 0xff, 0xe2, 0x82, 0x41, 0xe2, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x41, 0xc2, 0x00,
   0xef, 0xbb, 0xbf, 0xe2, 0x82,
 ]);
+
+/**
+ * UTF-16LE bytes that tell a WHATWG decoder from a lax one: the BOM, ASCII, Devanagari, a surrogate pair, a
+ * lone low and a lone high surrogate, a high surrogate cut by the end, and an odd last byte.
+ */
+export const UTF16LE_PROBE = Uint8Array.from([
+  0xff, 0xfe, 0x41, 0x00, 0x38, 0x09, 0x3d, 0xd8, 0x00, 0xde, 0x00, 0xdc, 0x42, 0x00, 0x00, 0xd8, 0x43, 0x00,
+  0x3d, 0xd8, 0x44,
+]);
+
+/** The same code units big-endian. */
+export const UTF16BE_PROBE = Uint8Array.from(
+  Array.from(UTF16LE_PROBE, (_, i) =>
+    i === UTF16LE_PROBE.length - 1 ? UTF16LE_PROBE[i] : UTF16LE_PROBE[i ^ 1],
+  ),
+);
 
 /** Every byte value once. */
 export const WINDOWS_1252_PROBE = Uint8Array.from({ length: 256 }, (_, i) => i);
@@ -234,6 +264,41 @@ export function decodeUtf8(bytes: Uint8Array): string {
   if (needed !== 0) out.push(0xfffd);
   return out.finish();
 }
+
+/**
+ * UTF-16 decode in one byte order: a leading BOM is dropped, a surrogate without its partner and an odd
+ * last byte each become U+FFFD.
+ */
+function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
+  const out = new TextBuilder();
+  const n = bytes.length;
+  const unitAt = littleEndian
+    ? (i: number) => bytes[i] | (bytes[i + 1] << 8)
+    : (i: number) => (bytes[i] << 8) | bytes[i + 1];
+  let i = n >= 2 && unitAt(0) === 0xfeff ? 2 : 0;
+  let high = -1;
+  for (; i + 1 < n; i += 2) {
+    const unit = unitAt(i);
+    if (high >= 0) {
+      if (unit >= 0xdc00 && unit <= 0xdfff) {
+        out.push(high);
+        out.push(unit);
+        high = -1;
+        continue;
+      }
+      out.push(0xfffd);
+      high = -1;
+    }
+    if (unit >= 0xd800 && unit <= 0xdbff) high = unit;
+    else if (unit >= 0xdc00 && unit <= 0xdfff) out.push(0xfffd);
+    else out.push(unit);
+  }
+  if (high >= 0 || i < n) out.push(0xfffd);
+  return out.finish();
+}
+
+export const decodeUtf16le = (bytes: Uint8Array): string => decodeUtf16(bytes, true);
+export const decodeUtf16be = (bytes: Uint8Array): string => decodeUtf16(bytes, false);
 
 /** windows-1252 decode, every byte one character. */
 export function decodeWindows1252(bytes: Uint8Array): string {

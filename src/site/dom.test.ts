@@ -194,7 +194,7 @@ describe('remove', () => {
   });
 });
 
-describe('markupHasBareStartTag', () => {
+describe('holdsBareElement', () => {
   const bodyOf = (html: string) => first(parseHtml(`<div id="x">${html}</div>`).querySelectorAll('#x'), 'x');
 
   it.each([
@@ -203,24 +203,36 @@ describe('markupHasBareStartTag', () => {
     ['only tables with attributes', '<table border="1"><tr><td>a</td></tr></table>', false],
     ['escaped text that reads like the tag', '<p>&lt;table&gt; in words</p>', false],
     ['no table at all', '<p>Hindi: सरकारी नौकरी</p>', false],
-    ['the tag in a script', '<script>var t = "<table>";</script>', true],
-    ['the tag in a comment', '<!-- <table> -->', true],
     ['the tag in an attribute value (escaped there)', '<p title="<table>">x</p>', false],
-    ['the tag in noscript text', '<noscript><table></noscript>', true],
-    ['a table inside a template', '<template><table></table></template>', true],
-    ['a "<" in a tag name', '<p<table>x', true],
   ])('%s', (_case, html, expected) => {
     const el = bodyOf(html);
-    expect(el.markupHasBareStartTag('table')).toBe(expected);
+    expect(el.holdsBareElement('table')).toBe(expected);
     expect(el.outerHTML.includes('<table>')).toBe(expected);
   });
 
-  it('agrees with searching the markup on every element of the sample pages (and the text length test with the text)', () => {
+  it.each([
+    ['a script', '<script>var t = "<table>";</script>'],
+    ['a comment', '<!-- <table> -->'],
+    ['noscript text', '<noscript><table></noscript>'],
+    ['a template', '<template><table></table></template>'],
+    ['a tag name with a "<" in it', '<p<table>x'],
+  ])('is false where the markup spells "<table>" only in %s', (_case, html) => {
+    const el = bodyOf(html);
+    expect(el.outerHTML.includes('<table>')).toBe(true);
+    expect(el.holdsBareElement('table')).toBe(false);
+  });
+
+  it('agrees with searching the markup on every element of the sample pages (and the markup length and text length tests with the markup and text)', () => {
     let elements = 0;
     for (const page of samplePages(join(__dirname, '../../sample-site'))) {
       for (const el of parseHtml(page.html).getElementsByTagName('*')) {
         elements++;
-        if (el.markupHasBareStartTag('table') !== el.outerHTML.includes('<table>')) {
+        // Measured before it is written: the first element measures the whole page, the rest are looked up.
+        const measured = el.outerHTMLLength;
+        if (measured !== el.outerHTML.length || el.outerHTMLUpTo(40) !== el.outerHTML.slice(0, 40)) {
+          throw new Error(`markup length or head disagrees on ${el.outerHTML.slice(0, 80)} in ${page.name}`);
+        }
+        if (el.holdsBareElement('table') !== el.outerHTML.includes('<table>')) {
           throw new Error(`disagrees on ${el.outerHTML.slice(0, 80)} in ${page.name}`);
         }
         const length = el.textContent.length;

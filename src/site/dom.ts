@@ -5,10 +5,10 @@
  * Wrappers are created on demand around parse5 nodes; two wrappers of one node are interchangeable.
  * No Node built-ins are used: this runs in Node, Jest, Hermes and the browser alike.
  */
-import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { defaultTreeAdapter, parse, type DefaultTreeAdapterTypes } from 'parse5';
 import { compile, selectAll, selectOne, type Options } from 'css-select';
 
-import { isElement, RAW_TEXT_PARENTS, serializeOuterHtml } from './serialize';
+import { isElement, outerHtmlLength, serializeOuterHtml } from './serialize';
 
 type P5Node = DefaultTreeAdapterTypes.Node;
 type P5Parent = DefaultTreeAdapterTypes.ParentNode;
@@ -78,6 +78,8 @@ function hasChildren(node: P5Node): node is P5Parent {
 
 /** Serialised markup per node; cleared up the ancestor chain whenever the tree changes. */
 const markupCache = new WeakMap<P5Node, string>();
+/** Length of the serialised markup per element, filled for a whole subtree at once; cleared with the above. */
+const lengthCache = new WeakMap<P5Node, number>();
 
 // ---- selectors: css-select over parse5's default tree ------------------------------------------
 
@@ -172,6 +174,11 @@ abstract class QueryRoot {
     return test === null ? [] : this.collect(test, false);
   }
 
+  /** The first `count` elements `getElementsByTagName(name)` would list, walking no further. */
+  firstByTagName(name: string, count: number): DomElement[] {
+    return count <= 0 ? [] : this.collect(tagTest(name), false, count);
+  }
+
   /** The first descendant element `getElementsByClassName(names)` would list, or null. */
   firstByClassName(names: string): DomElement | null {
     const test = classTest(names);
@@ -202,8 +209,8 @@ abstract class QueryRoot {
     return out;
   }
 
-  /** Descendant elements passing `test`, in document order; only the first when `firstOnly`. */
-  private collect(test: (el: P5Element) => boolean, firstOnly: boolean): DomElement[] {
+  /** Descendant elements passing `test`, in document order; only the first when `firstOnly`, or `most`. */
+  private collect(test: (el: P5Element) => boolean, firstOnly: boolean, most = Infinity): DomElement[] {
     const out: DomElement[] = [];
     const stack: P5Node[] = [];
     const kids = this.node.childNodes;
@@ -213,7 +220,7 @@ abstract class QueryRoot {
       if (!isElement(current)) continue;
       if (test(current)) {
         out.push(new DomElement(current));
-        if (firstOnly) return out;
+        if (firstOnly || out.length >= most) return out;
       }
       const inner = current.childNodes;
       for (let i = inner.length - 1; i >= 0; i--) stack.push(inner[i]);
@@ -222,26 +229,17 @@ abstract class QueryRoot {
   }
 }
 
-/**
- * Whether serialising `root` writes `<name>`: true when an element of that name has no attributes; false
- * when nothing in the subtree could write it (escaped text cannot); 'unsure' otherwise.
- */
-function bareStartTag(root: P5Element, name: string): boolean | 'unsure' {
-  let unsure = false;
+/** Whether `root` or an element below it (template contents aside) is called `name` and has no attributes. */
+function holdsBare(root: P5Element, name: string): boolean {
   const stack: P5Node[] = [root];
   while (stack.length > 0) {
     const node = stack.pop() as P5Node;
-    if (node.nodeName === '#comment') {
-      unsure = true;
-    } else if (isElement(node)) {
-      if (node.tagName === name && node.attrs.length === 0) return true;
-      if (RAW_TEXT_PARENTS.has(node.tagName) || node.tagName === 'template' || node.tagName.includes('<'))
-        unsure = true;
-      for (const attr of node.attrs) if (attr.name.includes('<') || attr.value.includes('<')) unsure = true;
-      for (const kid of node.childNodes) stack.push(kid);
-    }
+    if (!isElement(node)) continue;
+    if (node.tagName === name && node.attrs.length === 0) return true;
+    const kids = node.childNodes;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }
-  return unsure ? 'unsure' : false;
+  return false;
 }
 
 /** A selector that is one lower-case tag name and nothing else. */
@@ -317,6 +315,20 @@ export class DomElement extends QueryRoot {
     return attrValue(this.node, name);
   }
 
+  /**
+   * The text content if it is at most `limit` code units long, else undefined; a longer text is not built
+   * past the limit.
+   */
+  textContentUpTo(limit: number): string | undefined {
+    if (limit < 0) return undefined;
+    if (this.node.childNodes.length === 1 && this.node.childNodes[0].nodeName === '#text') {
+      const only = (this.node.childNodes[0] as P5Text).value;
+      return only.length <= limit ? only : undefined;
+    }
+    if (this.textLongerThan(limit)) return undefined;
+    return nodeText(this.node);
+  }
+
   /** The element serialised as HTML (fragment serialisation); computed once until the tree changes. */
   get outerHTML(): string {
     let markup = markupCache.get(this.node);
@@ -328,21 +340,38 @@ export class DomElement extends QueryRoot {
   }
 
   /**
-   * Whether the element's markup (`outerHTML`) contains the start tag `<name>` written without attributes.
-   * The tree answers this directly in the usual cases (an element of that name without attributes, or
-   * nothing that could spell it); only where raw text, comments, template content or a "<" inside a name
-   * or attribute could spell it is the element serialised and searched.
+   * The length of `outerHTML`, found without building it. The first call measures the whole subtree once,
+   * so asking for every nested element in turn costs no more than one walk.
    */
-  markupHasBareStartTag(name: string): boolean {
-    const verdict = bareStartTag(this.node, name);
-    return verdict === 'unsure' ? this.outerHTML.includes(`<${name}>`) : verdict;
+  get outerHTMLLength(): number {
+    const markup = markupCache.get(this.node);
+    return markup !== undefined ? markup.length : outerHtmlLength(this.node, lengthCache);
+  }
+
+  /** The first `limit` code units of `outerHTML`, serialising no further than that. */
+  outerHTMLUpTo(limit: number): string {
+    const markup = markupCache.get(this.node);
+    if (markup !== undefined) return markup.slice(0, limit);
+    return serializeOuterHtml(this.node, limit);
+  }
+
+  /**
+   * Whether the element, or an element below it, is a `name` element without attributes: what writes the
+   * start tag `<name>` into the element's markup. Text of a script, comment, `noscript` or template that
+   * merely spells the tag does not count.
+   */
+  holdsBareElement(name: string): boolean {
+    return holdsBare(this.node, name);
   }
 
   /** Removes the element from its parent; a detached element stays usable on its own. */
   remove(): void {
     const parent = this.node.parentNode;
     if (!parent) return;
-    for (let p: P5Node | null = parent; p; p = (p as P5Element).parentNode ?? null) markupCache.delete(p);
+    for (let p: P5Node | null = parent; p; p = (p as P5Element).parentNode ?? null) {
+      markupCache.delete(p);
+      lengthCache.delete(p);
+    }
     const index = parent.childNodes.indexOf(this.node);
     if (index >= 0) parent.childNodes.splice(index, 1);
     this.node.parentNode = null;
@@ -360,7 +389,58 @@ export class HtmlDocument extends QueryRoot {
   }
 }
 
-/** Parses a whole page by the WHATWG rules; never fails, broken markup is repaired. */
-export function parseHtml(html: string): HtmlDocument {
-  return new HtmlDocument(parse(html, { scriptingEnabled: true }));
+/** Raised when a page builds more nodes than the document may have; parsing stops there. */
+export class DocumentTooLargeError extends Error {
+  constructor(readonly maxNodes: number) {
+    super(`the page builds more than ${maxNodes} nodes (maxDocumentNodes); parsing stopped`);
+    this.name = 'DocumentTooLargeError';
+  }
+}
+
+type TreeAdapter = typeof defaultTreeAdapter;
+
+/** parse5's default tree, counting the nodes it creates and giving up past `maxNodes`. */
+function countingAdapter(maxNodes: number): TreeAdapter {
+  let nodes = 0;
+  const count = () => {
+    if (++nodes > maxNodes) throw new DocumentTooLargeError(maxNodes);
+  };
+  const lastIsText = (kids: readonly P5Node[], at: number) => at >= 0 && kids[at]?.nodeName === '#text';
+  return {
+    ...defaultTreeAdapter,
+    createElement(tagName, namespaceURI, attrs) {
+      count();
+      return defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
+    },
+    createCommentNode(data) {
+      count();
+      return defaultTreeAdapter.createCommentNode(data);
+    },
+    insertText(parentNode, text) {
+      // Text next to text is merged into it; only a new text node counts.
+      const kids = parentNode.childNodes;
+      if (!lastIsText(kids, kids.length - 1)) count();
+      defaultTreeAdapter.insertText(parentNode, text);
+    },
+    insertTextBefore(parentNode, text, referenceNode) {
+      const kids = parentNode.childNodes;
+      if (!lastIsText(kids, kids.indexOf(referenceNode) - 1)) count();
+      defaultTreeAdapter.insertTextBefore(parentNode, text, referenceNode);
+    },
+  };
+}
+
+/** The most nodes a document may have when the caller names no cap. */
+export const DEFAULT_MAX_NODES = 200_000;
+
+/**
+ * Parses a whole page by the WHATWG rules; broken markup is repaired, never refused. A page that builds
+ * more than `maxNodes` nodes (elements, texts, comments) fails with a `DocumentTooLargeError` instead: the
+ * parsing rules can rebuild formatting elements so often that a few kilobytes make millions of them.
+ */
+export function parseHtml(html: string, maxNodes: number = DEFAULT_MAX_NODES): HtmlDocument {
+  // Infinity turns the cap off (comparisons in tests); anything else unusable means the default.
+  const cap = maxNodes === Infinity ? Infinity : maxNodes > 0 ? Math.floor(maxNodes) : DEFAULT_MAX_NODES;
+  const treeAdapter = cap === Infinity ? defaultTreeAdapter : countingAdapter(cap);
+  return new HtmlDocument(parse(html, { scriptingEnabled: true, treeAdapter }));
 }

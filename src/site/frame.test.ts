@@ -66,14 +66,14 @@ describe('a failing extraction', () => {
   ])('keeps what was read before the failure (noData %s ends in %s)', async (noData, view) => {
     const { lines, log, get } = recorder();
     const outcome = await runScrape(scraper('none', noData), URL_A, { get, log });
-    expect(outcome).toEqual({ view, records: ['SSC CGL /ssc-cgl/', 'RRB NTPC /rrb/'] });
+    expect(outcome).toEqual({ view, records: ['SSC CGL /ssc-cgl/', 'RRB NTPC /rrb/'], pageUrl: URL_A });
     expect(lines.filter((line) => line.startsWith(PREFIX))).toEqual([nullFailure]);
   });
 
   it('prints a range failure for a page without the element, such as a 404 page', async () => {
     const { lines, log, get } = recorder('<h1>Page not found</h1>');
     const outcome = await runScrape(scraper('afterResponse', false), URL_A, { get, log });
-    expect(outcome).toEqual({ view: 'content', records: [] });
+    expect(outcome).toEqual({ view: 'content', records: [], pageUrl: URL_A });
     expect(lines).toEqual([
       `GET ${URL_A}`,
       `title::::${URL_A}`,
@@ -107,7 +107,7 @@ describe('a failed request ends in the no-data view on every screen', () => {
       const { lines, log, get } = recorder(body);
       const extract = jest.fn();
       const outcome = await runScrape(scraper('afterResponse', noData, extract), URL_A, { get, log });
-      expect(outcome).toEqual({ view: 'noData', records: [] });
+      expect(outcome).toEqual({ view: 'noData', records: [], pageUrl: URL_A });
       expect(lines).toEqual([`GET ${URL_A}`, `${PREFIX}${text}`]);
       expect(extract).not.toHaveBeenCalled();
     }
@@ -119,7 +119,7 @@ describe('a failed request ends in the no-data view on every screen', () => {
     const get = (url: string) => getPage(url, { fetchImpl: never, timeoutMs: 5000 });
     const pending = runScrape(scraper('beforeRequest', false), URL_A, { get, log });
     jest.advanceTimersByTime(5000);
-    await expect(pending).resolves.toEqual({ view: 'noData', records: [] });
+    await expect(pending).resolves.toEqual({ view: 'noData', records: [], pageUrl: URL_A });
     expect(lines).toEqual([
       `title::::${URL_A}`,
       `${PREFIX}TimeoutError: no complete answer from ${URL_A} within 5 seconds`,
@@ -129,7 +129,7 @@ describe('a failed request ends in the no-data view on every screen', () => {
   it.each([undefined, ''])('no address (%j): no request and no address line', async (url) => {
     const { lines, log, get } = recorder();
     const outcome = await runScrape(scraper('beforeRequest', false), url, { get, log });
-    expect(outcome).toEqual({ view: 'noData', records: [] });
+    expect(outcome).toEqual({ view: 'noData', records: [], pageUrl: url });
     expect(get).not.toHaveBeenCalled();
     expect(lines).toEqual([`${PREFIX}MissingAddressError: the screen was opened without an address`]);
   });
@@ -139,7 +139,7 @@ describe('a page with nothing to extract', () => {
   it('ends in the content view with empty records, never the no-data view', async () => {
     const { lines, log, get } = recorder('<main><table></table></main>');
     const outcome = await runScrape(scraper('none', true), URL_A, { get, log });
-    expect(outcome).toEqual({ view: 'content', records: [] });
+    expect(outcome).toEqual({ view: 'content', records: [], pageUrl: URL_A });
     expect(lines).toEqual([`GET ${URL_A}`, 'rows:0']);
   });
 
@@ -153,6 +153,65 @@ describe('a page with nothing to extract', () => {
     expect(one.records).toEqual(['A /a/']);
     expect(two.records).toEqual(['A /a/']);
     expect(one.records).not.toBe(two.records);
+  });
+});
+
+describe('the final address and the bounds of a scrape', () => {
+  it.each([
+    ['a redirect', 'https://site.example/sarkari-exam/', 'https://site.example/sarkari-exam/'],
+    ['an answer that names no address', '', URL_A],
+  ])('after %s, links resolve against the page it came from', async (_, landed, pageUrl) => {
+    const { lines, log } = recorder();
+    const get = async () => ({ body: PAGE, url: landed });
+    const outcome = await runScrape(scraper('beforeRequest', false), URL_A, { get, log });
+    expect(outcome.pageUrl).toBe(pageUrl);
+    expect(lines[0]).toBe(`title::::${URL_A}`);
+  });
+
+  it('a page that builds more nodes than the cap fails like a failed request', async () => {
+    for (const noData of [false, true]) {
+      const { lines, log, get } = recorder(`<main>${'<p>x</p>'.repeat(40)}</main>`);
+      const extract = jest.fn();
+      const outcome = await runScrape(scraper('none', noData, extract), URL_A, {
+        get,
+        log,
+        limits: { maxDocumentNodes: 50 },
+      });
+      expect(outcome.view).toBe('noData');
+      expect(extract).not.toHaveBeenCalled();
+      expect(lines[lines.length - 1]).toBe(
+        `${PREFIX}DocumentTooLargeError: the page builds more than 50 nodes (maxDocumentNodes); parsing stopped`,
+      );
+    }
+  });
+
+  it('an extraction that would pass the output budget stops as a failed extraction does', async () => {
+    // Each block's markup holds every block below it: n blocks print about n²/2 characters.
+    const nested = `<main>${'<div class="b">x'.repeat(200)}</main>`;
+    const printBlocks: Scraper<string[]>['extract'] = (doc, into, log, budget) => {
+      for (const block of doc.getElementsByClassName('b')) {
+        log(budget.markupLine('block:', block));
+        into.push(budget.text(block));
+      }
+    };
+    for (const noData of [false, true]) {
+      const { lines, log, get } = recorder(nested);
+      const outcome = await runScrape(scraper('none', noData, printBlocks), URL_A, {
+        get,
+        log,
+        limits: { output: { perPageUnit: 4, base: 0 } },
+      });
+      expect(outcome.view).toBe(noData ? 'noData' : 'content');
+      const printed = lines.slice(1).join('').length;
+      expect(printed).toBeLessThan(4 * nested.length + 200);
+      expect(lines[lines.length - 1]).toMatch(
+        new RegExp(
+          `^${PREFIX}OutputBudgetError: the page's records and console lines would pass \\d+ characters`,
+        ),
+      );
+      expect(outcome.records.length).toBeGreaterThan(0);
+      expect(outcome.records.length).toBeLessThan(200);
+    }
   });
 });
 

@@ -6,8 +6,14 @@
  * failure branch like a failed extraction and ends in the no-data view, so no screen spins forever.
  * A failed extraction ends in the no-data view on the screens that have one and in the content view,
  * with what was gathered before the failure, on the others.
+ *
+ * Work is bounded for any page: the request caps the body's bytes, the parse caps the document's nodes, and
+ * the extraction runs within an output budget (see `budget.ts`) that its console lines and records share.
  */
+import { DEFAULT_OUTPUT_LIMITS, OutputBudget, type OutputLimits } from './budget';
 import { parseHtml, type HtmlDocument } from './dom';
+import type { FetchedPage } from './http';
+import { settings } from './settings';
 
 /** Prints one console line. The frame and the extractors print only through this. */
 export type Log = (line: string) => void;
@@ -24,8 +30,11 @@ export interface Scraper<R> {
   readonly noData: boolean;
   /** A fresh, empty set of the screen's records. */
   empty(): R;
-  /** Walks the page and adds records to `into` in page order; throws where the page lacks a part. */
-  extract(doc: HtmlDocument, into: R, log: Log): void;
+  /**
+   * Walks the page and adds records to `into` in page order; throws where the page lacks a part. Lines go
+   * through `log`, which cuts one past its share; texts and elements kept in records are counted on `budget`.
+   */
+  extract(doc: HtmlDocument, into: R, log: Log, budget: OutputBudget): void;
 }
 
 /** The display state a scrape ends in. */
@@ -35,12 +44,27 @@ export interface ScrapeOutcome<R> {
   readonly view: FinalView;
   /** What the extraction gathered, partial after a failure. */
   readonly records: R;
+  /**
+   * The address the page came from after any redirects, against which its links resolve; the address the
+   * screen was opened with when no page arrived or the answer did not say.
+   */
+  readonly pageUrl: string | undefined;
+}
+
+/** The bounds of one scrape; each defaults to the build setting or the frame's own figure. */
+export interface ScrapeLimits {
+  readonly maxDocumentNodes: number;
+  readonly output: OutputLimits;
 }
 
 export interface ScrapeDeps {
-  /** GETs an address and yields the decoded body; rejects on a transport failure or timeout. */
-  get(url: string): Promise<string>;
+  /**
+   * GETs an address and yields the decoded body, with its final address where known (a bare body means the
+   * address asked for); rejects on a transport failure or timeout.
+   */
+  get(url: string): Promise<string | FetchedPage>;
   log: Log;
+  limits?: Partial<ScrapeLimits>;
 }
 
 /** Text form of a failure, as the failure line prints it. */
@@ -68,28 +92,35 @@ export async function runScrape<R>(
   deps: ScrapeDeps,
 ): Promise<ScrapeOutcome<R>> {
   const { log } = deps;
+  const maxNodes = deps.limits?.maxDocumentNodes ?? settings.maxDocumentNodes;
+  const output = deps.limits?.output ?? DEFAULT_OUTPUT_LIMITS;
   const records = scraper.empty();
+  let pageUrl = url;
   const addressLine = () => log(`title::::${url}`);
   const fail = (error: unknown, view: FinalView): ScrapeOutcome<R> => {
     log(`${scraper.failurePrefix}${failureText(error)}`);
-    return { view, records };
+    return { view, records, pageUrl };
   };
 
   let doc: HtmlDocument;
+  let budget: OutputBudget;
   try {
     if (url === undefined || url === '') throw new MissingAddressError();
     if (scraper.addressLine === 'beforeRequest') addressLine();
-    const body = await deps.get(url);
+    const page = await deps.get(url);
+    const body = typeof page === 'string' ? page : page.body;
+    if (typeof page !== 'string' && page.url !== '') pageUrl = page.url;
     if (scraper.addressLine === 'afterResponse') addressLine();
-    doc = parseHtml(body);
+    doc = parseHtml(body, maxNodes);
+    budget = OutputBudget.forPage(body.length, output);
   } catch (error) {
     return fail(error, 'noData');
   }
 
   try {
-    scraper.extract(doc, records, log);
+    scraper.extract(doc, records, (line) => log(budget.line(line)), budget);
   } catch (error) {
     return fail(error, scraper.noData ? 'noData' : 'content');
   }
-  return { view: 'content', records };
+  return { view: 'content', records, pageUrl };
 }

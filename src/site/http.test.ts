@@ -3,8 +3,10 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
-import { getPage, RequestTimeoutError } from './http';
+import { getPage, PageTooLargeError, RequestTimeoutError } from './http';
+import { resolveLink } from './links';
 import { settings } from './settings';
 
 // The test set-up puts Expo's native fetch (stubbed here) in place of Node's and keeps Node's under a backup
@@ -12,11 +14,13 @@ import { settings } from './settings';
 const backups = globalThis as unknown as Record<string, typeof fetch | undefined>;
 const nodeFetch = backups.originalFetch ?? backups.originalfetch;
 if (nodeFetch === undefined) throw new Error("Node's own fetch is not reachable in this test environment");
-const get = (url: string, timeoutMs?: number) => getPage(url, { fetchImpl: nodeFetch, timeoutMs });
+const get = async (url: string, timeoutMs?: number) =>
+  (await getPage(url, { fetchImpl: nodeFetch, timeoutMs })).body;
 
 type Route = (req: IncomingMessage, res: ServerResponse) => void;
 
 const hindi = 'सरकारी नौकरी';
+const bomb = gzipSync(Buffer.alloc(64 * 1024 * 1024));
 const routes: Record<string, Route> = {
   '/utf8': (_, res) => {
     res.writeHead(200, { 'Content-Type': 'text/html; charset="UTF-8"' });
@@ -45,6 +49,30 @@ const routes: Record<string, Route> = {
   '/echo': (req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ method: req.method, cookie: req.headers.cookie ?? null }));
+  },
+  '/all-government-jobs': (_, res) => {
+    res.writeHead(301, { Location: '/all-government-jobs/' });
+    res.end();
+  },
+  '/all-government-jobs/': (_, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end('<main><table><tr><td><a href="ssc-cgl-2025-exam">SSC</a></td></tr></table></main>');
+  },
+  // 64 KB of gzip that inflates to 64 MiB.
+  '/bomb': (_, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Encoding': 'gzip' });
+    res.end(bomb);
+  },
+  // A chunked body that never ends, until the client goes away.
+  '/endless': (req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    const chunk = Buffer.alloc(64 * 1024, 0x61);
+    const more = () => {
+      while (!res.destroyed && res.write(chunk));
+      if (!res.destroyed) res.once('drain', more);
+    };
+    req.socket.on('close', () => res.destroy());
+    more();
   },
   // Never answers.
   '/stall': () => undefined,
@@ -82,6 +110,28 @@ describe('getPage against a local server', () => {
     ['a redirect, followed', '/moved', `<p>${hindi}</p>`],
   ])('%s', async (_, path, expected) => {
     await expect(get(base + path)).resolves.toBe(expected);
+  });
+
+  it('gives the address a redirect landed on, which relative links resolve against', async () => {
+    const page = await getPage(`${base}/all-government-jobs`, { fetchImpl: nodeFetch });
+    expect(page.url).toBe(`${base}/all-government-jobs/`);
+    const href = /href="([^"]*)"/.exec(page.body)?.[1];
+    expect(resolveLink(href, page.url)).toBe(`${base}/all-government-jobs/ssc-cgl-2025-exam`);
+    await expect(getPage(`${base}/utf8`, { fetchImpl: nodeFetch })).resolves.toMatchObject({
+      url: `${base}/utf8`,
+    });
+  });
+
+  it.each([
+    ['a gzip body that inflates past the cap', '/bomb'],
+    ['a body that never ends', '/endless'],
+  ])('stops reading %s and fails naming the cap', async (_, path) => {
+    const failure = getPage(base + path, { fetchImpl: nodeFetch, maxBytes: 1024 * 1024, timeoutMs: 20000 });
+    await expect(failure).rejects.toThrow(PageTooLargeError);
+    await expect(failure).rejects.toMatchObject({
+      name: 'PageTooLargeError',
+      message: expect.stringContaining('larger than 1048576 bytes (maxPageBytes)'),
+    });
   });
 
   it('sends a GET and keeps no cookie between requests', async () => {
@@ -127,7 +177,10 @@ describe('getPage with a fake fetch', () => {
     const fetchImpl = jest.fn((_url: string | URL | Request, _init?: RequestInit) =>
       answer('<p>ok</p>', 'text/html; charset=utf-8'),
     );
-    await expect(getPage('https://site.example/a', { fetchImpl })).resolves.toBe('<p>ok</p>');
+    await expect(getPage('https://site.example/a', { fetchImpl })).resolves.toEqual({
+      body: '<p>ok</p>',
+      url: 'https://site.example/a',
+    });
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     const [url, init] = fetchImpl.mock.calls[0];
     expect(url).toBe('https://site.example/a');
@@ -135,6 +188,22 @@ describe('getPage with a fake fetch', () => {
     expect(init?.headers).toBeUndefined();
     expect(init?.signal).toBeInstanceOf(AbortSignal);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['a streamed body', () => new Response('x'.repeat(101))],
+    [
+      'a body without a stream (a fetch that gives the whole body at once)',
+      () => ({ body: null, url: '', headers: new Headers(), arrayBuffer: async () => new ArrayBuffer(101) }),
+    ],
+  ])('holds %s to the byte cap, and lets one at the cap through', async (_, make) => {
+    const fetchImpl = jest.fn(async () => make() as Response);
+    await expect(getPage('https://site.example/a', { fetchImpl, maxBytes: 100 })).rejects.toThrow(
+      PageTooLargeError,
+    );
+    await expect(getPage('https://site.example/a', { fetchImpl, maxBytes: 101 })).resolves.toMatchObject({
+      url: 'https://site.example/a',
+    });
   });
 
   it('clears its timer when the request fails', async () => {

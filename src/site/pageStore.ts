@@ -27,6 +27,8 @@ export interface KeyValueBackend {
 /** A saved copy of one page. */
 export interface SavedPage {
   readonly url: string;
+  /** The address that answered, after redirects, where it differs from `url`. */
+  readonly pageUrl?: string;
   /** The decoded body, as the extraction read it. */
   readonly body: string;
   /** When the page was fetched, in milliseconds since the epoch. */
@@ -107,13 +109,15 @@ function unseal(value: string): string | undefined {
   return hex(checksum(payload)) === sum ? payload : undefined;
 }
 
-/** A page's copy as stored: a line of its address and fetch time, then the body. */
+/** A page's copy as stored: a line of its addresses and fetch time, then the body. */
 export function encodePage(page: SavedPage): string {
   return sealPage(page).value;
 }
 
 function sealPage(page: SavedPage): { value: string; bytes: number } {
-  return seal(`${JSON.stringify({ url: page.url, fetchedAt: page.fetchedAt })}\n${page.body}`);
+  const { url, pageUrl, fetchedAt } = page;
+  const head = pageUrl === undefined ? { url, fetchedAt } : { url, pageUrl, fetchedAt };
+  return seal(`${JSON.stringify(head)}\n${page.body}`);
 }
 
 /** The page a stored value holds, or undefined when the value is torn, altered or not a copy. */
@@ -125,10 +129,11 @@ export function decodePage(value: string): SavedPage | undefined {
   try {
     const head: unknown = JSON.parse(payload.slice(0, end));
     if (typeof head !== 'object' || head === null) return undefined;
-    const { url, fetchedAt } = head as { url?: unknown; fetchedAt?: unknown };
+    const { url, pageUrl, fetchedAt } = head as { url?: unknown; pageUrl?: unknown; fetchedAt?: unknown };
     if (typeof url !== 'string' || typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt))
       return undefined;
-    return { url, fetchedAt, body: payload.slice(end + 1) };
+    const body = payload.slice(end + 1);
+    return typeof pageUrl === 'string' ? { url, pageUrl, fetchedAt, body } : { url, fetchedAt, body };
   } catch {
     return undefined;
   }

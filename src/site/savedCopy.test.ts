@@ -105,6 +105,27 @@ describe('a scrape with saved copies', () => {
     expect(offline).toEqual({ ...fresh, source: 'copy' });
   });
 
+  it('gives the copy the address that answered, so its links resolve as the page did', async () => {
+    const backend = new MemoryBackend();
+    const moved = 'https://site.test/moved/page/';
+    const online: CopyDeps = {
+      get: async () => ({ body: pages.examList, url: moved }),
+      log: () => undefined,
+      pages: new PageStore(backend),
+    };
+    expect((await runScrapeWithCopies(scrapers.ExamList, URL, online)).pageUrl).toBe(moved);
+    await settle();
+    const offline: CopyDeps = {
+      ...online,
+      get: () => Promise.reject(new TypeError('offline')),
+      pages: new PageStore(backend),
+    };
+    expect(await runScrapeWithCopies(scrapers.ExamList, URL, offline)).toMatchObject({
+      source: 'copy',
+      pageUrl: moved,
+    });
+  });
+
   it('behaves as the plain frame when the network answers, and keeps only pages shown as content', async () => {
     const phone = device();
     phone.online(pages.broken);
@@ -133,6 +154,7 @@ describe('a scrape with saved copies', () => {
     expect(await runScrapeWithCopies(scrapers.NewsList, URL, phone.deps())).toEqual({
       view: 'noData',
       records: [],
+      pageUrl: URL,
       source: 'none',
     });
     expect(phone.lines).toEqual([

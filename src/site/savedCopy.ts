@@ -8,6 +8,7 @@
  * for at most `COPY_READ_TIMEOUT_MS`.
  */
 import { failureText, runScrape, type ScrapeDeps, type ScrapeOutcome, type Scraper } from './frame';
+import type { FetchedPage } from './http';
 import type { PageCopies, SavedPage } from './pageStore';
 
 export const COPY_READ_TIMEOUT_MS = 5000;
@@ -41,21 +42,25 @@ export async function runScrapeWithCopies<R>(
   let body: string | undefined;
   let fetchedAt = 0;
   let requestFailed = false;
-  const get = async (address: string): Promise<string> => {
+  const get = async (address: string): Promise<string | FetchedPage> => {
+    let page: string | FetchedPage;
     try {
-      body = await deps.get(address);
+      page = await deps.get(address);
     } catch (error) {
       requestFailed = true;
       throw error;
     }
+    body = typeof page === 'string' ? page : page.body;
     fetchedAt = now();
-    return body;
+    return page;
   };
 
   const outcome = await runScrape(scraper, url, { ...deps, get });
   if (body !== undefined) {
     if (pages !== undefined && url !== undefined && outcome.view === 'content') {
-      keep(pages, { url, body, fetchedAt }, log);
+      // The address that answered is kept where it differs, so the copy's links resolve as the page's did.
+      const pageUrl = outcome.pageUrl !== undefined && outcome.pageUrl !== url ? outcome.pageUrl : undefined;
+      keep(pages, { url, body, fetchedAt, ...(pageUrl !== undefined ? { pageUrl } : {}) }, log);
     }
     return { ...outcome, source: 'network', fetchedAt };
   }
@@ -67,7 +72,7 @@ export async function runScrapeWithCopies<R>(
   // The copy stands in for the response: its address line was printed when the page was first read.
   const fromCopy = await runScrape({ ...scraper, addressLine: 'none' }, url, {
     ...deps,
-    get: () => Promise.resolve(copy.body),
+    get: () => Promise.resolve({ body: copy.body, url: copy.pageUrl ?? url }),
   });
   return { ...fromCopy, source: 'copy', fetchedAt: copy.fetchedAt };
 }

@@ -190,8 +190,11 @@ function kindOf(el: Element): number {
   return el.namespaceURI === HTML_NS ? (KINDS.get(el.tagName) ?? PLAIN) : PLAIN;
 }
 
-/** The node serialised as HTML, itself included: what parse5's `serializeOuter(node)` returns. */
-export function serializeOuterHtml(node: Node): string {
+/**
+ * The node serialised as HTML, itself included: what parse5's `serializeOuter(node)` returns. With a
+ * `limit`, the first `limit` code units of it, written no further than needed.
+ */
+export function serializeOuterHtml(node: Node, limit: number = Infinity): string {
   let html = '';
   // The open elements, and for each the sibling list to go back to and the position in it.
   const listStack: (readonly Node[])[] = [];
@@ -205,6 +208,7 @@ export function serializeOuterHtml(node: Node): string {
   let parent: Node | null = null;
   let raw = false;
   for (;;) {
+    if (html.length >= limit) return html.slice(0, limit);
     if (index < nodes.length) {
       const current = nodes[index++];
       if (isElement(current)) {
@@ -249,7 +253,7 @@ export function serializeOuterHtml(node: Node): string {
       }
     } else {
       const closed = openStack.pop();
-      if (closed === undefined) return html;
+      if (closed === undefined) return html.length > limit ? html.slice(0, limit) : html;
       html += '</' + closed.tagName + '>';
       nodes = listStack.pop() as readonly Node[];
       index = indexStack.pop() as number;
@@ -263,5 +267,108 @@ export function serializeOuterHtml(node: Node): string {
         raw = kind === RAW;
       }
     }
+  }
+}
+
+/** Length of a text written escaped: each `&` → "&amp;", `<` / `>` → "&lt;" / "&gt;", U+00A0 → "&nbsp;". */
+function escapedTextLength(text: string): number {
+  let length = text.length;
+  if (text.length >= SHORT && text.search(TEXT_SPECIAL) < 0) return length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === AMP) length += 4;
+    else if (c === LT || c === GT) length += 3;
+    else if (c === NBSP) length += 5;
+  }
+  return length;
+}
+
+function escapedAttributeLength(value: string): number {
+  let length = value.length;
+  if (value.length >= SHORT && value.search(ATTR_SPECIAL) < 0) return length;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c === AMP) length += 4;
+    else if (c === QUOT || c === NBSP) length += 5;
+    else if (c === LT || c === GT) length += 3;
+  }
+  return length;
+}
+
+/** Length of an element's start tag (and end tag, unless void), without its content. */
+function tagsLength(el: Element, kind: number): number {
+  let length = el.tagName.length + 2;
+  for (const attr of el.attrs) {
+    length +=
+      (attr.namespace ? attributeName(attr) : attr.name).length + 4 + escapedAttributeLength(attr.value);
+  }
+  return kind === VOID ? length : length + el.tagName.length + 3;
+}
+
+/** Length of what a child node other than an element adds to its parent's markup. */
+function leafLength(node: Node, parent: Node, raw: boolean): number {
+  const name = node.nodeName;
+  if (name === '#text') {
+    const text = node as TextNode;
+    const own = text.parentNode;
+    return (own === parent ? raw : holdsRawText(own)) ? text.value.length : escapedTextLength(text.value);
+  }
+  if (name === '#comment') return (node as CommentNode).data.length + 7;
+  if (name === '#documentType') return (node as DocumentType).name.length + 11;
+  return 0;
+}
+
+/**
+ * The length of `serializeOuterHtml(root)` for an element, computed without writing it. Every element of the
+ * subtree gets its length stored in `cache` on the way, and stored lengths are used as found, so measuring
+ * each nested element of a deep tree in turn costs one walk in all.
+ */
+export function outerHtmlLength(root: Element, cache: WeakMap<Node, number>): number {
+  const known = cache.get(root);
+  if (known !== undefined) return known;
+  // A frame per open element: the element, the children being measured, the position, the sum so far.
+  const elements: Element[] = [];
+  const lists: (readonly Node[])[] = [];
+  const positions: number[] = [];
+  const sums: number[] = [];
+  const open = (el: Element) => {
+    const kind = kindOf(el);
+    elements.push(el);
+    lists.push(
+      kind === VOID
+        ? NO_CHILDREN
+        : kind === TEMPLATE
+          ? ((el as Template).content.childNodes ?? NO_CHILDREN)
+          : (el.childNodes ?? NO_CHILDREN),
+    );
+    positions.push(0);
+    sums.push(tagsLength(el, kind));
+  };
+  open(root);
+  for (;;) {
+    const top = elements.length - 1;
+    const el = elements[top];
+    const kids = lists[top];
+    if (positions[top] < kids.length) {
+      const kid = kids[positions[top]++];
+      if (isElement(kid)) {
+        const stored = cache.get(kid);
+        if (stored !== undefined) sums[top] += stored;
+        else open(kid);
+      } else {
+        const kind = kindOf(el);
+        const parent = kind === TEMPLATE ? (el as Template).content : el;
+        sums[top] += leafLength(kid, parent, kind === RAW);
+      }
+      continue;
+    }
+    const length = sums[top];
+    cache.set(el, length);
+    elements.pop();
+    lists.pop();
+    positions.pop();
+    sums.pop();
+    if (elements.length === 0) return length;
+    sums[elements.length - 1] += length;
   }
 }

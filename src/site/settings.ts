@@ -19,10 +19,20 @@ export interface Settings {
   iosAppStoreId: string;
   /** Store page address up to the package id. */
   storePagePrefix: string;
-  /** AdMob application id ("ca-app-pub-…~…"). Defaults are Google's published test ids. */
+  /**
+   * AdMob application id ("ca-app-pub-…~…") and ad units of the platform the bundle is built for: the
+   * Android or the iOS ones below (AdMob registers each platform as an app of its own).
+   */
   adMobAppId: string;
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
+  /** Per-platform AdMob ids. Defaults are Google's published test ids for that platform. */
+  androidAdMobAppId: string;
+  androidBannerAdUnitId: string;
+  androidInterstitialAdUnitId: string;
+  iosAdMobAppId: string;
+  iosBannerAdUnitId: string;
+  iosInterstitialAdUnitId: string;
   /** Device id (32 upper-case hex digits) whose requests get test ads. */
   adTestDeviceId: string;
   /** OneSignal application id (a UUID). */
@@ -31,12 +41,49 @@ export interface Settings {
   docViewerPrefix: string;
   /** How long a page request may take before it counts as failed, in milliseconds. */
   requestTimeoutMs: number;
+  /** The most bytes a page's body may have once decompressed; a longer one fails as it streams in. */
+  maxPageBytes: number;
+  /** The most nodes (elements, texts, comments) a parsed page may have; a page that builds more fails. */
+  maxDocumentNodes: number;
   /**
    * Web build only: the version the update check reads as published (the phone app reads it from
    * remote config). Empty means nothing is published.
    */
   webPublishedVersion: string;
+  /**
+   * Firebase configuration files given to the build (paths from the project folder), one per platform;
+   * empty when the build has none, and the update check is then off on that platform.
+   */
+  googleServicesJson: string;
+  googleServicesPlist: string;
 }
+
+// Metro inlines the platform a bundle is built for; Node tools and the app config see none.
+const bundlePlatform = process.env.EXPO_OS;
+
+const ads = {
+  androidAdMobAppId: pick(
+    process.env.EXPO_PUBLIC_ANDROID_AD_MOB_APP_ID,
+    'ca-app-pub-3940256099942544~3347511713',
+  ),
+  androidBannerAdUnitId: pick(
+    process.env.EXPO_PUBLIC_ANDROID_BANNER_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/9214589741',
+  ),
+  androidInterstitialAdUnitId: pick(
+    process.env.EXPO_PUBLIC_ANDROID_INTERSTITIAL_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/1033173712',
+  ),
+  iosAdMobAppId: pick(process.env.EXPO_PUBLIC_IOS_AD_MOB_APP_ID, 'ca-app-pub-3940256099942544~1458002511'),
+  iosBannerAdUnitId: pick(
+    process.env.EXPO_PUBLIC_IOS_BANNER_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/2435281174',
+  ),
+  iosInterstitialAdUnitId: pick(
+    process.env.EXPO_PUBLIC_IOS_INTERSTITIAL_AD_UNIT_ID,
+    'ca-app-pub-3940256099942544/4411468910',
+  ),
+};
 
 export const settings: Settings = {
   siteBaseUrl: pick(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://listing-site.example').replace(
@@ -49,12 +96,11 @@ export const settings: Settings = {
     process.env.EXPO_PUBLIC_STORE_PAGE_PREFIX,
     'https://play.google.com/store/apps/details?id=',
   ),
-  adMobAppId: pick(process.env.EXPO_PUBLIC_AD_MOB_APP_ID, 'ca-app-pub-3940256099942544~3347511713'),
-  bannerAdUnitId: pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/9214589741'),
-  interstitialAdUnitId: pick(
-    process.env.EXPO_PUBLIC_INTERSTITIAL_AD_UNIT_ID,
-    'ca-app-pub-3940256099942544/1033173712',
-  ),
+  adMobAppId: bundlePlatform === 'ios' ? ads.iosAdMobAppId : ads.androidAdMobAppId,
+  bannerAdUnitId: bundlePlatform === 'ios' ? ads.iosBannerAdUnitId : ads.androidBannerAdUnitId,
+  interstitialAdUnitId:
+    bundlePlatform === 'ios' ? ads.iosInterstitialAdUnitId : ads.androidInterstitialAdUnitId,
+  ...ads,
   adTestDeviceId: pick(process.env.EXPO_PUBLIC_AD_TEST_DEVICE_ID, '33BE2250B43518CCDA7DE426D04EE231'),
   pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, '00000000-0000-4000-8000-000000000000'),
   docViewerPrefix: pick(
@@ -62,7 +108,11 @@ export const settings: Settings = {
     'https://docs.google.com/gview?embedded=true&url=',
   ),
   requestTimeoutMs: Number(pick(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  maxPageBytes: Number(pick(process.env.EXPO_PUBLIC_MAX_PAGE_BYTES, String(8 * 1024 * 1024))),
+  maxDocumentNodes: Number(pick(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, '200000')),
   webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
+  googleServicesJson: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_JSON, ''),
+  googleServicesPlist: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_PLIST, ''),
 };
 
 /** The listing site's host (no scheme), as the link routing compares it. */

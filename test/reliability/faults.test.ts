@@ -94,12 +94,12 @@ describe.each(FAULTS)('%s', (fault) => {
     const started = Date.now();
     const outcome = await runScrape(scraper, url, {
       get: async (address) => {
-        const body = await getPage(address, {
+        const page = await getPage(address, {
           fetchImpl: nodeFetch,
           timeoutMs: fault === 'headers never sent' ? STALL_TIMEOUT_MS : TIMEOUT_MS,
         });
-        bodies.push(body);
-        return body;
+        bodies.push(page.body);
+        return page;
       },
       log: (line) => lines.push(line),
     });

@@ -85,7 +85,7 @@ export async function checkSite(
     const result = await run(url, screen);
     const detail = DETAIL_OF[screen];
     const href = firstLink(result.records);
-    const target = href === undefined ? undefined : resolve(href, url);
+    const target = href === undefined ? undefined : resolve(href, result.pageUrl);
     if (detail === undefined) continue;
     const listFailed = result.report.view === 'noData' || result.failureLine !== undefined;
     if (target === undefined && !listFailed)

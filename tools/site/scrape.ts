@@ -2,13 +2,13 @@
  * One screen's scrape of one address, run in Node through the app's own frame and extractors, with the
  * console lines collected and the records made printable.
  */
-import { type FinalView, type Scraper } from '../../src/site/frame';
+import { type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/frame';
 import type { PageStore } from '../../src/site/pageStore';
 import { runScrapeWithCopies, type PageSource } from '../../src/site/savedCopy';
 import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
 import { toJson, type Json } from './json';
 
-export type GetPage = (url: string) => Promise<string>;
+export type GetPage = ScrapeDeps['get'];
 
 export interface ScrapeReport {
   screen: ScrapingScreen;
@@ -26,6 +26,8 @@ export interface ScrapeResult {
   records: unknown;
   /** The failure line the frame printed, if the request or the extraction failed. */
   failureLine: string | undefined;
+  /** The address the page came from after redirects, which its links resolve against. */
+  pageUrl: string;
 }
 
 export function isScreen(name: string): name is ScrapingScreen {
@@ -57,10 +59,10 @@ export async function scrapeOnce(
     failurePrefix: inner.failurePrefix,
     noData: inner.noData,
     empty: () => inner.empty(),
-    extract(doc, into, log) {
+    extract(doc, into, log, budget) {
       extracted = true;
       try {
-        inner.extract(doc, into, log);
+        inner.extract(doc, into, log, budget);
       } catch (error) {
         threw = true;
         throw error;
@@ -87,6 +89,7 @@ export async function scrapeOnce(
     report,
     records: outcome.records,
     failureLine: failed ? lines[lines.length - 1] : undefined,
+    pageUrl: outcome.pageUrl ?? url,
   };
 }
 

@@ -3,7 +3,7 @@
  */
 import { request } from 'node:http';
 
-import { startSampleSite, type RunningSite } from './server';
+import { lanAddress, startSampleSite, type RunningSite } from './server';
 
 interface Answer {
   status: number;
@@ -129,5 +129,32 @@ describe('proxy mode', () => {
     } finally {
       await proxy.close();
     }
+  });
+});
+
+describe('lanAddress', () => {
+  const v4 = (address: string, internal = false) =>
+    ({ address, family: 'IPv4', internal, netmask: '', mac: '', cidr: null }) as const;
+  const v6 = {
+    address: 'fe80::1',
+    family: 'IPv6',
+    internal: false,
+    netmask: '',
+    mac: '',
+    cidr: null,
+    scopeid: 1,
+  } as const;
+
+  it.each<[string, Parameters<typeof lanAddress>[0], string | undefined]>([
+    [
+      'a private address over a public one',
+      { eth0: [v4('203.0.113.7')], wlan0: [v6, v4('192.168.1.20')] },
+      '192.168.1.20',
+    ],
+    ['the 172.16–31 range as private', { eth0: [v4('172.15.0.1'), v4('172.20.0.5')] }, '172.20.0.5'],
+    ['a public address when there is no private one', { eth0: [v4('203.0.113.7')] }, '203.0.113.7'],
+    ['nothing but loopback and IPv6', { lo: [v4('127.0.0.1', true)], eth0: [v6] }, undefined],
+  ])('picks %s', (_case, interfaces, expected) => {
+    expect(lanAddress(interfaces)).toBe(expected);
   });
 });

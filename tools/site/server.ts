@@ -1,5 +1,6 @@
 /**
- * The sample site's web server: serves `sample-site/` on 127.0.0.1 the way the listing site serves its
+ * The sample site's web server: serves `sample-site/` on 127.0.0.1 (or on the machine's network address,
+ * for a phone on the same network) the way the listing site serves its
  * pages, or forwards every GET to another copy of the site. Either way it adds the CORS header the web
  * build needs to read pages from another origin.
  *
@@ -11,6 +12,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 /** The origin the sample pages are written on. */
@@ -20,8 +22,10 @@ export const SAMPLE_ORIGIN = 'https://listing-site.example';
 export const SAMPLE_ROOT = resolve(__dirname, '../../sample-site');
 
 export interface SiteServerOptions {
-  /** Port on 127.0.0.1; 0 picks a free one. */
+  /** Port; 0 picks a free one. */
   port: number;
+  /** Address to listen on and to write into the pages' links; 127.0.0.1 by default. */
+  host?: string;
   /** Forward every GET to this site (scheme and host) instead of serving the bundled pages. */
   proxy?: string;
   /** Folder holding `pages/` and `404.html`; the bundled sample site by default. */
@@ -29,7 +33,7 @@ export interface SiteServerOptions {
 }
 
 export interface RunningSite {
-  /** "http://127.0.0.1:PORT", no trailing "/". */
+  /** "http://HOST:PORT", no trailing "/". */
   url: string;
   close(): Promise<void>;
 }
@@ -187,6 +191,21 @@ async function serveProxy(target: string, origin: string, req: IncomingMessage, 
   send(req, res, upstream.status, { 'Content-Type': upstream.type }, body);
 }
 
+type Interfaces = ReturnType<typeof networkInterfaces>;
+
+/**
+ * The machine's address on its local network, for a phone to reach: the first IPv4 address of a
+ * private range (a home or office network), else the first other outside IPv4 address.
+ */
+export function lanAddress(interfaces: Interfaces = networkInterfaces()): string | undefined {
+  const outside = Object.values(interfaces)
+    .flatMap((list) => list ?? [])
+    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry.address);
+  const isPrivate = (a: string) => /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(a);
+  return outside.find(isPrivate) ?? outside[0];
+}
+
 /** Starts the server; resolves once it listens. */
 export function startSampleSite(options: SiteServerOptions): Promise<RunningSite> {
   const root = options.root ?? SAMPLE_ROOT;
@@ -217,10 +236,11 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
   });
   return new Promise((ok, fail) => {
     server.once('error', fail);
-    server.listen(options.port, '127.0.0.1', () => {
+    const host = options.host ?? '127.0.0.1';
+    server.listen(options.port, host, () => {
       server.off('error', fail);
       const { port } = server.address() as AddressInfo;
-      origin = `http://127.0.0.1:${port}`;
+      origin = `http://${host}:${port}`;
       ok({
         url: origin,
         close: () =>

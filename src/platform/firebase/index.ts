@@ -1,8 +1,13 @@
 import { firebaseCore } from './impl';
 
-/** Starts the default Firebase app; not awaited, never throws. */
+/** Whether this build has the running platform's Firebase configuration. */
+export function firebaseConfigured(): boolean {
+  return firebaseCore.configured();
+}
+
+/** Starts the default Firebase app when the build has its configuration; not awaited, never throws. */
 export function startFirebase(): void {
-  firebaseCore.start();
+  if (firebaseCore.configured()) firebaseCore.start();
 }
 
 export type { FirebaseCore } from './types';

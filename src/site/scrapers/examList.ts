@@ -11,16 +11,17 @@ export const ExamList: Scraper<ListingEntry[]> = {
   failurePrefix: 'all exam list error:::',
   noData: true,
   empty: () => [],
-  extract(doc, into, log) {
+  extract(doc, into, log, budget) {
     const post = found(doc.firstByClassName('entry-content'), 'element of class "entry-content"');
     log(`title::::${post.textContent}`);
     const table = found(post.querySelector('table'), 'table in the post');
     const body = found(table.querySelector('tbody'), 'tbody in the exam table');
     for (const row of body.getElementsByTagName('tr')) {
       // Cells by position; a row shorter than four cells leaves the missing values absent.
-      const cells = row.querySelectorAll('td');
-      const text = (i: number) => cells[i]?.textContent;
+      const cells = row.firstByTagName('td', 4);
+      const text = (i: number) => (cells[i] === undefined ? undefined : budget.text(cells[i]));
       const link = cells.length > 3 ? hrefOfLinkIn(cells[3], 'the fourth cell') : undefined;
+      budget.record(link?.length);
       into.push({ title: text(0), link, extra: text(1), date: text(2) });
     }
   },

@@ -11,16 +11,17 @@ export const GetList: Scraper<ListingEntry[]> = {
   failurePrefix: 'all exam list error:::',
   noData: false,
   empty: () => [],
-  extract(doc, into, log) {
+  extract(doc, into, log, budget) {
     const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
     const table = found(main.querySelector('table'), 'table in main');
     const body = found(table.querySelector('tbody'), 'tbody in the jobs table');
     for (const row of body.getElementsByTagName('tr')) {
       // Cells by position; a row shorter than five cells leaves the missing values absent.
-      const cells = row.querySelectorAll('td');
-      const text = (i: number) => cells[i]?.textContent;
+      const cells = row.firstByTagName('td', 5);
+      const text = (i: number) => (cells[i] === undefined ? undefined : budget.text(cells[i]));
       const link = cells.length > 4 ? hrefOfLinkIn(cells[4], 'the fifth cell') : undefined;
+      budget.record(link?.length);
       into.push({ title: text(0), link, extraO: text(1), extraQ: text(2), date: text(3) });
     }
   },

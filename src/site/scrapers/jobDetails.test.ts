@@ -145,6 +145,32 @@ describe('JobDetails', () => {
     });
   });
 
+  it.each([
+    ['a script', '<div><script>document.write("<table>")</script>Script block text</div>'],
+    ['a comment', '<div><!-- old <table> layout -->Comment block text</div>'],
+    ['noscript text', '<div><noscript><table><tr><td>x</td></tr></table></noscript>Noscript text</div>'],
+    ['a template', '<div><template><table><tr><td>x</td></tr></table></template>Template text</div>'],
+  ])(
+    'a block that spells "<table>" only in %s is an ordinary block, and the walk goes on',
+    async (_, block) => {
+      const { lines, view, records } = await scrapePage(
+        JobDetails,
+        post(`<p>Before the block</p>${block}<p>First after</p><p>Second after</p>${TWO_COLUMNS}`),
+      );
+      // The table at the end of the post is still read.
+      const narrow = 'tab data length:::2second length::::2';
+      expect(lines).toEqual([ADDRESS, narrow, narrow]);
+      expect(view).toBe('content');
+      const blocks = plain(records).contentBlocks;
+      expect(blocks.slice(0, 4)).toEqual([
+        '<p>Before the block</p>',
+        expect.stringContaining('<table>'),
+        '<p>First after</p>',
+        '<p>Second after</p>',
+      ]);
+    },
+  );
+
   it('skips empty bodies, and a page without bodies gives an empty content view', async () => {
     const withEmpty = await scrapePage(JobDetails, post('', `<p>Paragraph</p>${TWO_COLUMNS}`));
     expect(withEmpty.view).toBe('content');

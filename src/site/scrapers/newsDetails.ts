@@ -3,6 +3,7 @@
  * first "blog-thumb" block's first child, a `noscript` holding the image tag), the first "gog-ad" block
  * removed, the thumbnail block removed when its image is shown on top, and the remaining child elements.
  */
+import { OutputBudgetError, type OutputBudget } from '../budget';
 import { first, found, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
 import type { NewsDetailsRecords } from '../records';
@@ -17,11 +18,12 @@ export function leadImageAddress(text: string): string | undefined {
   return end < start ? undefined : text.slice(start, end);
 }
 
-function leadImage(body: DomElement): string | undefined {
+function leadImage(body: DomElement, budget: OutputBudget): string | undefined {
   try {
     const thumb = found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"');
-    return leadImageAddress(first(thumb.children, 'child of the thumbnail block').textContent);
-  } catch {
+    return leadImageAddress(budget.text(first(thumb.children, 'child of the thumbnail block')));
+  } catch (error) {
+    if (error instanceof OutputBudgetError) throw error;
     return undefined;
   }
 }
@@ -31,13 +33,15 @@ export const NewsDetails: Scraper<NewsDetailsRecords> = {
   failurePrefix: 'error::::',
   noData: true,
   empty: () => ({ contentBlocks: undefined, imageUrl: undefined }),
-  extract(doc, into) {
+  extract(doc, into, _log, budget) {
     const body = found(doc.firstByClassName('entry-content'), 'element of class "entry-content"');
-    into.imageUrl = leadImage(body);
+    into.imageUrl = leadImage(body, budget);
     found(body.firstByClassName('gog-ad'), 'element of class "gog-ad" in the post').remove();
     if (into.imageUrl !== undefined) {
       found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"').remove();
     }
-    into.contentBlocks = body.children;
+    const blocks = body.children;
+    for (const block of blocks) budget.keep(block);
+    into.contentBlocks = blocks;
   },
 };

@@ -15,16 +15,17 @@ export const NewsList: Scraper<ListingEntry[]> = {
   failurePrefix: 'all job list error:::',
   noData: true,
   empty: () => [],
-  extract(doc, into, log) {
+  extract(doc, into, log, budget) {
     const main = found(doc.querySelector('main'), 'main element');
     log(`title::::${main.textContent}`);
     for (const block of main.getElementsByClassName('dt-archive-posts')) {
-      log(`all job list error:::${block.outerHTML}`);
-      const title = firstOfClass(block, 'entry-title').textContent;
+      log(budget.markupLine('all job list error:::', block));
+      const title = budget.text(firstOfClass(block, 'entry-title'));
       const footer = firstOfClass(block, 'entry-footer');
       const link = hrefOfLinkIn(footer, 'the entry footer');
-      const extra = firstOfClass(block, 'dt-archive-post-content');
-      const date = firstOfClass(block, 'posteddate').textContent;
+      const extra = budget.keep(firstOfClass(block, 'dt-archive-post-content'));
+      const date = budget.text(firstOfClass(block, 'posteddate'));
+      budget.record(link?.length);
       into.push({ title, link, extra, date });
     }
   },

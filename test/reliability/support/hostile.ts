@@ -1,0 +1,63 @@
+/**
+ * Small pages that make unbounded work: each is a few kilobytes that a scrape without bounds turns into
+ * output growing with the square or the cube of their size, millions of parsed elements, or a body of
+ * gigabytes. `n` sets the size.
+ */
+import type { ScrapingScreen } from '../../../src/site/scrapers';
+
+export interface HostilePage {
+  /** What the page is, for the printed table. */
+  readonly name: string;
+  readonly screen: ScrapingScreen;
+  /** The sizes the suite runs it at, each twice the one before. */
+  readonly sizes: readonly number[];
+  readonly page: (n: number) => string;
+}
+
+export const HOSTILE_PAGES: readonly HostilePage[] = [
+  {
+    name: 'nested tables in a job post',
+    screen: 'JobDetails',
+    sizes: [100, 200, 400],
+    page: (n) =>
+      '<div class="entry-content"><table>' +
+      '<tr><td>h</td><td>i</td><td>j<table>'.repeat(n) +
+      '</table></td></tr>'.repeat(n),
+  },
+  {
+    name: 'nested news blocks',
+    screen: 'NewsList',
+    sizes: [600, 1200, 2400],
+    page: (n) =>
+      '<main>' +
+      (
+        '<article class="dt-archive-posts"><h2 class="entry-title">T</h2>' +
+        '<div class="entry-footer"><a href="/n">more</a></div>' +
+        '<div class="dt-archive-post-content">x</div><span class="posteddate">d</span>'
+      ).repeat(n),
+  },
+  {
+    name: 'nested fact tables',
+    screen: 'ExamDetails',
+    sizes: [300, 600, 1200],
+    page: (n) => '<div class="post-table">' + '<table class="meta_table"><tr><td>a</td><td>b'.repeat(n),
+  },
+  {
+    name: 'nested post blocks',
+    screen: 'AllJobsList',
+    sizes: [600, 1200, 2400],
+    page: (n) =>
+      '<main>' +
+      '<div class="trdiv"><h2><a href="/j">J</a></h2><ul><li>x</li></ul><div><span>d</span>'.repeat(n),
+  },
+  {
+    name: 'rebuilt formatting elements',
+    screen: 'JobDetails',
+    sizes: [1000, 2000, 4000],
+    page: (n) => {
+      let open = '';
+      for (let i = 0; i < n; i++) open += `<b class=c${i}>`;
+      return `<div class="entry-content"><p>${open}</p>${'<p>x'.repeat(n)}</div>`;
+    },
+  },
+];

@@ -1,0 +1,416 @@
+/**
+ * The native projects, checked without the Android SDK or Xcode: `npm run native [-- options]`.
+ *
+ * Prebuilds Android and iOS from app.config.ts into temporary copies of the project, once per build
+ * variant (no Firebase files; the production profile of eas.json with only the Android file; only the
+ * iOS file), and checks what the config plugins generated: the AdMob app id of each platform, the
+ * Android permissions and the https query Android 11+ needs to open links, the Podfile's framework
+ * linkage, the push entitlement of the profile, the Firebase set-up of each platform with and without
+ * its file, and the icon and splash references. Then bundles the app for both platforms with
+ * `expo export`. Exits non-zero naming every check that failed.
+ *
+ *   --project DIR   check another copy of the project (its node_modules, or this one's, is used)
+ *   --no-export     skip the bundles
+ *   --keep          leave the temporary folders and print where they are
+ */
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { settings } from '../src/site/settings';
+
+/** The native project template of this SDK (prebuild's own default belongs to a newer one). */
+export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+
+/** What prebuild needs of the project; node_modules is linked, not copied. */
+const PROJECT_ENTRIES = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'index.ts',
+  'eas.json',
+  'src',
+  'assets',
+];
+
+const DEEP_ORANGE = '#FF5722';
+
+type Platform = 'android' | 'ios';
+
+interface Variant {
+  name: string;
+  env: Record<string, string>;
+  pushMode: 'development' | 'production';
+  firebase: Record<Platform, boolean>;
+}
+
+interface Problem {
+  variant: string;
+  platform: Platform | 'bundle';
+  text: string;
+}
+
+function parseArgs(argv: readonly string[]) {
+  const options = { project: resolve(__dirname, '..'), exportBundles: true, keep: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--no-export') options.exportBundles = false;
+    else if (arg === '--keep') options.keep = true;
+    else if (arg === '--project' && argv[i + 1] !== undefined) options.project = resolve(argv[++i]);
+    else
+      throw new Error(`unknown argument ${arg}; usage: native-check [--project DIR] [--no-export] [--keep]`);
+  }
+  return options;
+}
+
+/** The environment a profile of eas.json gives its builds. */
+function profileEnv(project: string, profile: string): Record<string, string> {
+  const eas = JSON.parse(readFileSync(join(project, 'eas.json'), 'utf8')) as {
+    build?: Record<string, { env?: Record<string, string> }>;
+  };
+  const env = eas.build?.[profile]?.env;
+  if (env === undefined) throw new Error(`eas.json has no build profile "${profile}" with an env`);
+  return env;
+}
+
+function variants(project: string): Variant[] {
+  const production = profileEnv(project, 'production');
+  return [
+    {
+      name: 'no Firebase files',
+      env: {},
+      pushMode: 'development',
+      firebase: { android: false, ios: false },
+    },
+    {
+      name: 'production profile, Android Firebase file only',
+      env: { ...production, EXPO_PUBLIC_GOOGLE_SERVICES_JSON: './firebase/google-services.json' },
+      pushMode: production.ONESIGNAL_MODE === 'production' ? 'production' : 'development',
+      firebase: { android: true, ios: false },
+    },
+    {
+      name: 'iOS Firebase file only',
+      env: { EXPO_PUBLIC_GOOGLE_SERVICES_PLIST: './firebase/GoogleService-Info.plist' },
+      pushMode: 'development',
+      firebase: { android: false, ios: true },
+    },
+  ];
+}
+
+/** Stand-ins for the Firebase files: prebuild only copies them into the native projects. */
+function writeFirebaseFiles(dir: string): void {
+  mkdirSync(join(dir, 'firebase'));
+  const packageName = settings.appPackageName;
+  writeFileSync(
+    join(dir, 'firebase/google-services.json'),
+    JSON.stringify({
+      project_info: { project_number: '1', project_id: 'native-check' },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: packageName },
+          },
+          api_key: [{ current_key: 'native-check' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
+  writeFileSync(
+    join(dir, 'firebase/GoogleService-Info.plist'),
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+      `<key>BUNDLE_ID</key><string>${packageName}</string><key>GOOGLE_APP_ID</key><string>1:1:ios:1</string>` +
+      '</dict></plist>\n',
+  );
+}
+
+function copyProject(project: string, into: string): void {
+  for (const entry of PROJECT_ENTRIES) {
+    if (existsSync(join(project, entry)))
+      cpSync(join(project, entry), join(into, entry), { recursive: true });
+  }
+  const modules = existsSync(join(project, 'node_modules'))
+    ? join(project, 'node_modules')
+    : resolve(__dirname, '../node_modules');
+  symlinkSync(modules, join(into, 'node_modules'), 'dir');
+  writeFirebaseFiles(into);
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>): Promise<string> {
+  return new Promise((ok, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('close', (code) =>
+      code === 0 ? ok(output) : fail(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+function expoBin(project: string): string {
+  const local = join(project, 'node_modules/.bin/expo');
+  return existsSync(local) ? local : resolve(__dirname, '../node_modules/.bin/expo');
+}
+
+const read = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+/** The string value of a key in a generated property list. */
+function plistString(text: string, key: string): string | undefined {
+  const match = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(text);
+  return match?.[1];
+}
+
+async function checkAndroid(root: string, variant: Variant, problem: (text: string) => void) {
+  const main = join(root, 'android/app/src/main');
+  const manifestPath = join(main, 'AndroidManifest.xml');
+  if (!existsSync(manifestPath)) {
+    problem('no android/app/src/main/AndroidManifest.xml');
+    return;
+  }
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const adMobId = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    manifest,
+    'com.google.android.gms.ads.APPLICATION_ID',
+  );
+  if (adMobId === null) {
+    problem(
+      'AndroidManifest.xml has no com.google.android.gms.ads.APPLICATION_ID meta-data (the AdMob app id; ' +
+        'the ads SDK stops the app at launch without it)',
+    );
+  } else if (adMobId !== settings.androidAdMobAppId) {
+    problem(`AdMob app id meta-data is ${adMobId}, not the Android id ${settings.androidAdMobAppId}`);
+  }
+
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  for (const permission of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
+    if (!permissions.includes(permission)) problem(`AndroidManifest.xml does not ask for ${permission}`);
+  }
+
+  // Android 11+ hides other apps from this one unless it declares what it opens: the browser for links.
+  const queries = manifest.manifest.queries ?? [];
+  const opensHttps = queries.some((query) =>
+    (query.intent ?? []).some(
+      (intent) =>
+        (intent.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        (intent.data ?? []).some((d) => d.$?.['android:scheme'] === 'https'),
+    ),
+  );
+  if (!opensHttps) problem('AndroidManifest.xml has no <queries> intent for VIEW of https addresses');
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (application.$['android:icon'] !== '@mipmap/ic_launcher')
+    problem('the application icon is not @mipmap/ic_launcher');
+  const adaptive = read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'));
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    if (!new RegExp(`<${layer} `).test(adaptive)) problem(`the adaptive icon has no ${layer} layer`);
+  }
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const dir = join(main, `res/mipmap-${density}`);
+    const files = existsSync(dir) ? readdirSync(dir) : [];
+    for (const icon of ['ic_launcher', 'ic_launcher_foreground', 'ic_launcher_monochrome']) {
+      if (!files.some((f) => f.startsWith(icon + '.'))) problem(`no ${icon} image in mipmap-${density}`);
+    }
+  }
+  const colors = read(join(main, 'res/values/colors.xml'));
+  if (!colors.includes(`<color name="iconBackground">${DEEP_ORANGE}</color>`)) {
+    problem(`the adaptive icon background is not ${DEEP_ORANGE}`);
+  }
+  const styles = read(join(main, 'res/values/styles.xml'));
+  if (!styles.includes('@drawable/splashscreen_logo'))
+    problem('the splash theme does not show the splash image');
+  if (!colors.includes(`<color name="splashscreen_background">${DEEP_ORANGE}</color>`)) {
+    problem(`the splash background is not ${DEEP_ORANGE}`);
+  }
+  if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')))
+    problem('no splash image in drawable-xxxhdpi');
+
+  const copied = existsSync(join(root, 'android/app/google-services.json'));
+  const applied = /com\.google\.gms\.google-services/.test(read(join(root, 'android/app/build.gradle')));
+  if (variant.firebase.android && !(copied && applied)) {
+    problem('the Android Firebase file was given but google-services.json is not set up in android/app');
+  }
+  if (!variant.firebase.android && (copied || applied)) {
+    problem('no Android Firebase file was given, yet the Google services plugin is set up');
+  }
+}
+
+function checkIos(root: string, variant: Variant, problem: (text: string) => void) {
+  const ios = join(root, 'ios');
+  const appDir = existsSync(ios)
+    ? readdirSync(ios).find(
+        (name) =>
+          existsSync(join(ios, name, 'Info.plist')) && existsSync(join(ios, name, 'AppDelegate.swift')),
+      )
+    : undefined;
+  if (appDir === undefined) {
+    problem('no iOS app folder with Info.plist and AppDelegate.swift');
+    return;
+  }
+  const app = join(ios, appDir);
+  const info = read(join(app, 'Info.plist'));
+  const adMobId = plistString(info, 'GADApplicationIdentifier');
+  if (adMobId === undefined) {
+    problem(
+      'Info.plist has no GADApplicationIdentifier (the AdMob app id; the ads SDK stops the app without it)',
+    );
+  } else if (adMobId !== settings.iosAdMobAppId) {
+    problem(`Info.plist GADApplicationIdentifier is ${adMobId}, not the iOS id ${settings.iosAdMobAppId}`);
+  }
+
+  const properties = JSON.parse(read(join(ios, 'Podfile.properties.json')) || '{}') as Record<string, string>;
+  if (properties['ios.useFrameworks'] !== 'dynamic') {
+    problem(
+      `Podfile.properties.json sets ios.useFrameworks to ${properties['ios.useFrameworks'] ?? 'nothing'}, ` +
+        'not "dynamic" (Firebase through Swift Package Manager refuses static linkage at pod install)',
+    );
+  }
+  if (
+    !read(join(ios, 'Podfile')).includes(
+      "use_frameworks! :linkage => podfile_properties['ios.useFrameworks']",
+    )
+  ) {
+    problem('the Podfile does not take its framework linkage from Podfile.properties.json');
+  }
+
+  const entitlements = read(join(app, `${appDir}.entitlements`));
+  const aps = plistString(entitlements, 'aps-environment');
+  if (aps !== variant.pushMode) {
+    problem(`the push entitlement aps-environment is ${aps ?? 'missing'}, not ${variant.pushMode}`);
+  }
+
+  const iconSet = join(app, 'Images.xcassets/AppIcon.appiconset');
+  const iconContents = read(join(iconSet, 'Contents.json'));
+  const iconFile = /"filename":\s*"([^"]+)"/.exec(iconContents)?.[1];
+  if (iconFile === undefined || !existsSync(join(iconSet, iconFile))) problem('the AppIcon set has no image');
+  if (plistString(info, 'UILaunchStoryboardName') !== 'SplashScreen')
+    problem('Info.plist does not launch with SplashScreen');
+  if (!read(join(app, 'SplashScreen.storyboard')).includes('image="SplashScreenLogo"')) {
+    problem('SplashScreen.storyboard does not show SplashScreenLogo');
+  }
+  if (!existsSync(join(app, 'Images.xcassets/SplashScreenLogo.imageset/image.png')))
+    problem('no splash image set');
+
+  const plistCopied = existsSync(join(app, 'GoogleService-Info.plist'));
+  const configures = read(join(app, 'AppDelegate.swift')).includes('FirebaseApp.configure()');
+  if (variant.firebase.ios && !(plistCopied && configures)) {
+    problem(
+      'the iOS Firebase file was given but GoogleService-Info.plist or FirebaseApp.configure() is missing',
+    );
+  }
+  if (!variant.firebase.ios && (plistCopied || configures)) {
+    problem(
+      'no iOS Firebase file was given, yet the app configures Firebase at launch (it would stop there)',
+    );
+  }
+}
+
+async function checkVariant(project: string, base: string, variant: Variant, problems: Problem[]) {
+  const dir = mkdtempSync(join(base, 'prebuild-'));
+  copyProject(project, dir);
+  const env = { EXPO_PUBLIC_GOOGLE_SERVICES_JSON: '', EXPO_PUBLIC_GOOGLE_SERVICES_PLIST: '', ...variant.env };
+  try {
+    await run(expoBin(project), ['prebuild', '--no-install', '--template', PREBUILD_TEMPLATE], dir, env);
+  } catch (error) {
+    problems.push({ variant: variant.name, platform: 'android', text: `prebuild failed: ${String(error)}` });
+    return;
+  }
+  const add = (platform: Platform) => (text: string) =>
+    problems.push({ variant: variant.name, platform, text });
+  await checkAndroid(dir, variant, add('android'));
+  checkIos(dir, variant, add('ios'));
+}
+
+/** Bundles both platforms; returns each bundle's size in bytes. */
+async function checkBundles(project: string, base: string, problems: Problem[]): Promise<string[]> {
+  const out = join(base, 'export');
+  try {
+    await run(
+      expoBin(project),
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      project,
+      {},
+    );
+  } catch (error) {
+    problems.push({ variant: 'expo export', platform: 'bundle', text: String(error) });
+    return [];
+  }
+  const sizes: string[] = [];
+  for (const platform of ['android', 'ios']) {
+    const dir = join(out, '_expo/static/js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+    if (bundles.length === 0) {
+      problems.push({ variant: 'expo export', platform: 'bundle', text: `no Hermes bundle for ${platform}` });
+      continue;
+    }
+    const bytes = bundles.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+    sizes.push(`${platform} ${(bytes / 1e6).toFixed(1)} MB`);
+  }
+  return sizes;
+}
+
+async function main(): Promise<number> {
+  const options = parseArgs(process.argv.slice(2));
+  const base = mkdtempSync(join(tmpdir(), 'native-check-'));
+  const started = Date.now();
+  const problems: Problem[] = [];
+  try {
+    const all = variants(options.project);
+    const [, sizes] = await Promise.all([
+      Promise.all(all.map((variant) => checkVariant(options.project, base, variant, problems))),
+      options.exportBundles ? checkBundles(options.project, base, problems) : Promise.resolve([]),
+    ]);
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    for (const variant of all) {
+      const count = problems.filter((p) => p.variant === variant.name).length;
+      console.log(`${count === 0 ? 'ok  ' : 'FAIL'} prebuild android + ios: ${variant.name}`);
+    }
+    if (options.exportBundles) {
+      const failed = problems.some((p) => p.platform === 'bundle');
+      console.log(
+        `${failed ? 'FAIL' : 'ok  '} expo export android + ios${sizes.length > 0 ? ': ' + sizes.join(', ') : ''}`,
+      );
+    }
+    const order = (p: Problem) => {
+      const index = all.findIndex((variant) => variant.name === p.variant);
+      return index === -1 ? all.length : index;
+    };
+    problems.sort((a, b) => order(a) - order(b) || a.platform.localeCompare(b.platform));
+    for (const p of problems) console.log(`  ${p.variant}, ${p.platform}: ${p.text}`);
+    console.log(
+      `native check: ${problems.length === 0 ? 'passed' : `${problems.length} problem(s)`} in ${seconds} s`,
+    );
+    return problems.length === 0 ? 0 : 1;
+  } finally {
+    if (options.keep) console.log(`native projects kept in ${base}`);
+    else rmSync(base, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(2);
+  },
+);
