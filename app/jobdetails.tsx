@@ -16,6 +16,7 @@ import type { DomElement } from '../src/site/dom';
 import type { CellPair } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme, colors } from '../src/ui/theme';
 
@@ -57,7 +58,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {({ tableRows, contentBlocks, firstTable }) => (
-          <ScrollView ref={scroller}>
+          <RefreshableScrollView ref={scroller}>
             {tableRows.length === 0 ? (
               firstTable !== undefined ? (
                 <Card elevation={5} style={[cardTheme.style, styles.card]}>
@@ -83,7 +84,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
                 </Card>
               </View>
             ))}
-          </ScrollView>
+          </RefreshableScrollView>
         )}
       </ScrapeScreen>
     </HtmlEngineProvider>
