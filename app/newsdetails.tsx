@@ -29,11 +29,9 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
         {({ imageUrl, contentBlocks }) => (
           <RefreshableScrollView>
             <Card elevation={5} style={[cardTheme.style, styles.card]}>
-              {imageUrl !== undefined ? (
-                <LeadImage uri={resolveLink(imageUrl, scrape.pageUrl) ?? imageUrl} />
-              ) : null}
+              {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, scrape.pageUrl)} /> : null}
               {(contentBlocks ?? []).map((block, index) => (
-                <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
+                <HtmlView key={index} fragment={block} styles={bodyStyles} />
               ))}
             </Card>
           </RefreshableScrollView>
