@@ -30,6 +30,14 @@ const SITE_ONLY = [
   },
   { regex: '^(\\.\\./)+platform(/.*)?$', message: 'src/site does not use the platform services.' },
 ];
+// Views draw the records' fragments and never the parser's tree (tests may build fixtures with it).
+const PARSER = [
+  {
+    regex: '^(parse5(/.*)?|(\\.\\./)+(src/)?site/dom)$',
+    message: 'Views draw HtmlFragment records; the parser and its DOM stay in src/site.',
+  },
+];
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 const restrict = (...patterns) => ['error', { patterns }];
 
@@ -58,6 +66,12 @@ module.exports = defineConfig([
   { files: ['src/**'], rules: { 'no-restricted-imports': restrict(SDKS, APP) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(APP) } },
   { files: ['src/site/**'], rules: { 'no-restricted-imports': restrict(SDKS, APP, ...SITE_ONLY) } },
+  {
+    files: ['src/ui/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(SDKS, APP, ...PARSER) },
+  },
+  { files: ['app/**'], ignores: TESTS, rules: { 'no-restricted-imports': restrict(SDKS, ...PARSER) } },
   {
     rules: {
       'import/order': IMPORT_ORDER_ENFORCED

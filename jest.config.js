@@ -1,8 +1,8 @@
 /**
  * Three Jest projects: `unit`, the quick tests of every module (`npm run test:unit`); `corpus`, the
  * suites that run whole corpora through the pipeline — the document against jsdom, the serialiser against
- * parse5, html5lib's tree-construction tests, the seeded fuzz and the hostile pages' bounds
- * (`npm run test:corpus`); and `dev`, the developer's paths run for real — `npm start` in a terminal,
+ * parse5, html5lib's tree-construction tests, the seeded fuzz, the hostile pages' bounds and the draw-ready
+ * markup against a reparse (`npm run test:corpus`); and `dev`, the developer's paths run for real — `npm start` in a terminal,
  * two builds with two settings (`npm run test:dev`). `npm test` runs all three.
  */
 const CORPUS = [
@@ -12,6 +12,7 @@ const CORPUS = [
   '<rootDir>/test/reliability/html5lib.test.ts',
   '<rootDir>/test/reliability/serializer.test.ts',
   '<rootDir>/test/reliability/bounds.test.ts',
+  '<rootDir>/test/reliability/drawReady.test.ts',
 ];
 
 const DEV = ['<rootDir>/test/dev/**/*.test.ts'];

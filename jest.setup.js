@@ -10,3 +10,4 @@ jest.mock('./src/platform/remoteConfig/impl', () => require('./src/platform/remo
 jest.mock('./src/platform/share/impl', () => require('./src/platform/share/impl.fake'));
 jest.mock('./src/platform/store/impl', () => require('./src/platform/store/impl.fake'));
 jest.mock('./src/platform/pageView/impl', () => require('./src/platform/pageView/impl.fake'));
+jest.mock('./src/platform/pageStore/impl', () => require('./src/platform/pageStore/impl.fake'));

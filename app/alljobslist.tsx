@@ -4,10 +4,8 @@ import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
-import { EntryList } from '../src/ui/EntryList';
-import { ExcerptCard } from '../src/ui/ExcerptCard';
-import { HtmlEngineProvider, type HtmlStyles } from '../src/ui/HtmlView';
-import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { ExcerptCardList } from '../src/ui/CardList';
+import type { HtmlStyles } from '../src/ui/HtmlView';
 
 const factsStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
 
@@ -16,23 +14,10 @@ export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.AllJobsList, url);
   return (
-    <HtmlEngineProvider>
-      <ScrapeScreen state={scrape}>
-        {(entries) => (
-          <EntryList
-            items={entries}
-            renderCard={(entry) => (
-              <ExcerptCard
-                entry={entry}
-                excerptStyles={factsStyles}
-                onPress={() =>
-                  navigation.push('JobDetails', { url: resolveLink(entry.link, scrape.pageUrl) })
-                }
-              />
-            )}
-          />
-        )}
-      </ScrapeScreen>
-    </HtmlEngineProvider>
+    <ExcerptCardList
+      state={scrape}
+      excerptStyles={factsStyles}
+      onOpen={(entry) => navigation.push('JobDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
+    />
   );
 }

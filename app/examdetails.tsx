@@ -1,5 +1,5 @@
 /** One exam post as fact cards: a caption, label/value lines, and "More Details >>>" buttons to job posts. */
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { useScrape } from '../src/frame/useScrape';
@@ -8,6 +8,7 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links';
 import type { MetaRow, MetaTable } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
+import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
 
@@ -20,11 +21,11 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (
-        <ScrollView>
+        <RefreshableScrollView>
           {tables.map((table, index) => (
             <FactCard key={index} table={table} onMoreDetails={openJob} />
           ))}
-        </ScrollView>
+        </RefreshableScrollView>
       )}
     </ScrapeScreen>
   );

@@ -6,10 +6,9 @@ import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links';
+import type { ExamListEntry } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
-import { EntryCard } from '../src/ui/EntryCard';
-import { drawsCard, EntryList } from '../src/ui/EntryList';
-import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { CardList } from '../src/ui/CardList';
 import { colors } from '../src/ui/theme';
 
 export function ExamList({ route, navigation }: ScreenProps<'ExamList'>) {
@@ -17,29 +16,26 @@ export function ExamList({ route, navigation }: ScreenProps<'ExamList'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.ExamList, url);
   return (
-    <ScrapeScreen state={scrape}>
-      {(entries) => (
-        <EntryList
-          items={entries.filter(drawsCard)}
-          renderCard={(entry) => (
-            <EntryCard
-              accessibilityLabel={entry.title}
-              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
-            >
-              <View>
-                <Text style={styles.title} numberOfLines={2}>
-                  {entry.title ?? ''}
-                </Text>
-                <Text style={styles.extra}>{typeof entry.extra === 'string' ? entry.extra : ''}</Text>
-                <Text style={styles.date}>
-                  Last Date :<Text style={styles.dateValue}>{entry.date ?? ''}</Text>
-                </Text>
-              </View>
-            </EntryCard>
-          )}
-        />
-      )}
-    </ScrapeScreen>
+    <CardList
+      state={scrape}
+      onOpen={(entry) => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
+    >
+      {(entry) => <ExamRow entry={entry} />}
+    </CardList>
+  );
+}
+
+function ExamRow({ entry }: { entry: ExamListEntry }) {
+  return (
+    <View>
+      <Text style={styles.title} numberOfLines={2}>
+        {entry.title ?? ''}
+      </Text>
+      <Text style={styles.extra}>{entry.extra ?? ''}</Text>
+      <Text style={styles.date}>
+        Last Date :<Text style={styles.dateValue}>{entry.date ?? ''}</Text>
+      </Text>
+    </View>
   );
 }
 

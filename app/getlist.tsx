@@ -4,13 +4,11 @@ import { Divider, Text } from 'react-native-paper';
 
 import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
-import { resolveLink } from '../src/site/links';
-import type { ListingEntry } from '../src/site/records';
-import { scrapers } from '../src/site/scrapers';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { EntryCard } from '../src/ui/EntryCard';
-import { drawsCard, EntryList } from '../src/ui/EntryList';
-import { ScrapeScreen } from '../src/ui/ScrapeScreen';
+import { resolveLink } from '../src/site/links';
+import type { GetListEntry } from '../src/site/records';
+import { scrapers } from '../src/site/scrapers';
+import { CardList } from '../src/ui/CardList';
 import { colors } from '../src/ui/theme';
 
 export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
@@ -18,25 +16,16 @@ export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.GetList, url);
   return (
-    <ScrapeScreen state={scrape}>
-      {(entries) => (
-        <EntryList
-          items={entries.filter(drawsCard)}
-          renderCard={(entry) => (
-            <EntryCard
-              accessibilityLabel={entry.title}
-              onPress={() => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
-            >
-              <JobRow entry={entry} />
-            </EntryCard>
-          )}
-        />
-      )}
-    </ScrapeScreen>
+    <CardList
+      state={scrape}
+      onOpen={(entry) => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
+    >
+      {(entry) => <JobRow entry={entry} />}
+    </CardList>
   );
 }
 
-function JobRow({ entry }: { entry: ListingEntry }) {
+function JobRow({ entry }: { entry: GetListEntry }) {
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>

@@ -12,10 +12,11 @@ import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { blockOfFragment, routeLink, samePageFragment } from '../src/site/linkRouting';
 import { resolveLink } from '../src/site/links';
-import type { DomElement } from '../src/site/dom';
+import type { HtmlFragment } from '../src/site/htmlFragment';
 import type { CellPair } from '../src/site/records';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme, colors } from '../src/ui/theme';
 
@@ -33,7 +34,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   const blockTops = useRef<number[]>([]);
 
   /** Scrolls to the block holding the place `fragment` names; nothing happens when none holds it. */
-  const scrollToFragment = (blocks: readonly DomElement[], fragment: string) => {
+  const scrollToFragment = (blocks: readonly HtmlFragment[], fragment: string) => {
     const index = blockOfFragment(blocks, fragment);
     const top = index === undefined ? undefined : blockTops.current[index];
     if (top !== undefined) scroller.current?.scrollTo({ y: top, animated: true });
@@ -43,7 +44,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
    * A tapped link, resolved against this post's address, opens a post of the site or the viewer; one to
    * another place of this post scrolls there instead.
    */
-  const handleLinkTap = (href: string, blocks: readonly DomElement[]) => {
+  const handleLinkTap = (href: string, blocks: readonly HtmlFragment[]) => {
     const address = resolveLink(href, pageUrl);
     if (address === undefined) return;
     console.log(`Opening ${address}...`);
@@ -57,11 +58,11 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {({ tableRows, contentBlocks, firstTable }) => (
-          <ScrollView ref={scroller}>
+          <RefreshableScrollView ref={scroller}>
             {tableRows.length === 0 ? (
               firstTable !== undefined ? (
                 <Card elevation={5} style={[cardTheme.style, styles.card]}>
-                  <HtmlView html={firstTable.outerHTML} styles={blockStyles} />
+                  <HtmlView fragment={firstTable} styles={blockStyles} />
                 </Card>
               ) : null
             ) : (
@@ -76,14 +77,14 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
               >
                 <Card elevation={5} style={[cardTheme.style, styles.card]}>
                   <HtmlView
-                    html={block.outerHTML}
+                    fragment={block}
                     styles={blockStyles}
                     onLinkPress={(href) => handleLinkTap(href, contentBlocks)}
                   />
                 </Card>
               </View>
             ))}
-          </ScrollView>
+          </RefreshableScrollView>
         )}
       </ScrapeScreen>
     </HtmlEngineProvider>
@@ -96,7 +97,7 @@ function RowCard({ row }: { row: CellPair[] }) {
       {row.map((pair, index) => (
         <View key={index} style={styles.group}>
           <Text style={styles.heading}>{pair.th}</Text>
-          <HtmlView html={pair.td.outerHTML} styles={cellStyles} />
+          <HtmlView fragment={pair.td} styles={cellStyles} />
           <Divider />
         </View>
       ))}

@@ -1,6 +1,6 @@
 /** One news post: its lead image, then every block of the body as HTML. Links here do nothing. */
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useScrape } from '../src/frame/useScrape';
@@ -9,6 +9,7 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links';
 import { scrapers } from '../src/site/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme } from '../src/ui/theme';
 
@@ -26,16 +27,14 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {({ imageUrl, contentBlocks }) => (
-          <ScrollView>
+          <RefreshableScrollView>
             <Card elevation={5} style={[cardTheme.style, styles.card]}>
-              {imageUrl !== undefined ? (
-                <LeadImage uri={resolveLink(imageUrl, scrape.pageUrl) ?? imageUrl} />
-              ) : null}
+              {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, scrape.pageUrl)} /> : null}
               {(contentBlocks ?? []).map((block, index) => (
-                <HtmlView key={index} html={block.outerHTML} styles={bodyStyles} />
+                <HtmlView key={index} fragment={block} styles={bodyStyles} />
               ))}
             </Card>
-          </ScrollView>
+          </RefreshableScrollView>
         )}
       </ScrapeScreen>
     </HtmlEngineProvider>

@@ -193,6 +193,7 @@ async function record(): Promise<void> {
 
 async function main(): Promise<void> {
   if (ONLY.includes('pipeline')) await pipelineOnNode();
+  if (ONLY.includes('pipeline')) await (await import('./pageStore')).pageStoreSection(RUNS, section);
   if (ONLY.includes('hermes')) await pipelineOnHermes();
   if (ONLY.includes('browser')) await browser();
   await record();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp, type AppSession } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { forgetSavedPages, goBack, onScreen, openTile } from './steps';
 
 let app: AppSession;
 before(async () => {
@@ -67,6 +67,7 @@ test('jobs by state: a state opens its job list', async () => {
 test('a list whose site cannot be reached shows the no-data view', async () => {
   const { page } = app;
   await app.stopSite();
+  await forgetSavedPages(page);
   await openTile(page, 'Govt Exam');
   await page.getByText('No Data Found').waitFor();
   await page.waitForTimeout(1500);

@@ -1,6 +1,8 @@
 /** Steps shared by the browser tests, in the words a user would use. */
 import type { Page } from 'playwright-core';
 
+import { PAGE_DB_NAME } from '../src/platform/pageStore/impl.web';
+
 /** Taps a home tile; the run's first navigation shows the test interstitial, which is closed. */
 export async function openTile(page: Page, title: string, firstNavigation = false): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
@@ -18,4 +20,17 @@ export async function goBack(page: Page): Promise<void> {
 /** Waits until the screen's title bar reads `title`. */
 export async function onScreen(page: Page, title: string): Promise<void> {
   await page.getByText(title, { exact: true }).last().waitFor();
+}
+
+/** Deletes the app's saved copies of pages, as a new install would start (the app lets go of its store). */
+export async function forgetSavedPages(page: Page): Promise<void> {
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      }),
+    PAGE_DB_NAME,
+  );
 }

@@ -3,18 +3,22 @@
  *   serve [--port N] [--proxy URL] [--lan]
  *                                    serves the sample site (or forwards to another copy) with CORS, on
  *                                    this machine only or, with --lan, to phones on the same network
- *   scrape <Screen> <address>        runs one screen's scrape and prints its outcome as JSON
+ *   scrape [--store DIR] <Screen> <address>
+ *                                    runs one screen's scrape and prints its outcome as JSON; with a
+ *                                    store, keeps the page's copy in DIR and shows it when the request fails
  *   check [--base URL|live]          scrapes every page the app reads and reports the ones that fail
  */
 import { getPage } from '../src/site/http';
 import { resolveLink } from '../src/site/links';
+import { PageStore } from '../src/site/pageStore';
 import { settings } from '../src/site/settings';
 import { checkSite, formatTable } from './site/check';
+import { fileBackend } from './site/fileStore';
 import { isScreen, scrapeOnce, screenNames, type GetPage } from './site/scrape';
 import { lanAddress, startSampleSite } from './site/server';
 
 const USAGE =
-  'usage: npm run site -- serve [--port N] [--proxy URL] [--lan] | scrape <Screen> <address> | check [--base URL|live]';
+  'usage: npm run site -- serve [--port N] [--proxy URL] [--lan] | scrape [--store DIR] <Screen> <address> | check [--base URL|live]';
 
 class UsageError extends Error {}
 
@@ -71,13 +75,14 @@ async function serve(args: readonly string[]): Promise<void> {
 }
 
 async function scrape(args: readonly string[]): Promise<number> {
-  const { positional } = parseArgs(args, []);
+  const { positional, options } = parseArgs(args, ['store']);
   const [screen, url, extra] = positional;
   if (screen === undefined || url === undefined) throw new UsageError('scrape needs a screen and an address');
   if (extra !== undefined) throw new UsageError(`unexpected argument ${extra}`);
   if (!isScreen(screen))
     throw new UsageError(`unknown screen ${screen} (one of ${screenNames().join(', ')})`);
-  const { report } = await scrapeOnce(screen, url, get);
+  const store = options.store === undefined ? undefined : new PageStore(fileBackend(options.store));
+  const { report } = await scrapeOnce(screen, url, get, store);
   process.stdout.write(`${JSON.stringify(report, null, 2)}\n`);
   return 0;
 }

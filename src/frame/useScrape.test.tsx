@@ -1,6 +1,7 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
+import { resetPlatformFakes } from '../platform/fakes';
 import { first, type HtmlDocument } from '../site/dom';
 import type { Log, Scraper } from '../site/frame';
 import { useScrape, type ScrapeState } from './useScrape';
@@ -49,6 +50,7 @@ function deferredGet() {
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
+  resetPlatformFakes();
   errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
@@ -74,6 +76,7 @@ describe('useScrape', () => {
       isLoading: false,
       noData: false,
       records: ['One', 'Two'],
+      refresh: expect.any(Function),
       pageUrl: URL_A,
     });
     expect(get).toHaveBeenCalledTimes(1);
@@ -91,7 +94,13 @@ describe('useScrape', () => {
     const { get, answer } = deferredGet();
     const { result } = renderHook(() => useScrape(s, URL_A, { get, log: jest.fn() }));
     await answer(0, body);
-    expect(result.current).toEqual({ isLoading: false, noData: s.noData, records, pageUrl: URL_A });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: s.noData,
+      records,
+      pageUrl: URL_A,
+      refresh: expect.any(Function),
+    });
   });
 
   it('goes from loading to the no-data view when the request fails', async () => {
@@ -99,7 +108,13 @@ describe('useScrape', () => {
     const log = jest.fn();
     const { result } = renderHook(() => useScrape(listScraper, URL_A, { get, log }));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toEqual({ isLoading: false, noData: true, records: [], pageUrl: URL_A });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: true,
+      records: [],
+      pageUrl: URL_A,
+      refresh: expect.any(Function),
+    });
     expect(log).toHaveBeenCalledWith('all job list error:::TypeError: Network request failed');
   });
 
@@ -139,7 +154,13 @@ describe('useScrape', () => {
     );
     expect(get).toHaveBeenCalledTimes(1);
     await answer(0, '<ul><li>Once</li></ul>');
-    expect(latest).toEqual({ isLoading: false, noData: false, records: ['Once'], pageUrl: URL_A });
+    expect(latest).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['Once'],
+      pageUrl: URL_A,
+      refresh: expect.any(Function),
+    });
     expect(log.mock.calls).toEqual([[`title::::${URL_A}`], ['items:1']]);
   });
 
@@ -169,7 +190,13 @@ describe('useScrape', () => {
     await answer(0, '<ul><li>Old</li></ul>');
     expect(result.current.isLoading).toBe(true);
     await answer(1, '<ul><li>New</li></ul>');
-    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['New'], pageUrl: URL_B });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['New'],
+      pageUrl: URL_B,
+      refresh: expect.any(Function),
+    });
   });
 
   it("carries the address a redirect landed on, for the screen's links", async () => {
@@ -179,7 +206,13 @@ describe('useScrape', () => {
     const { result } = renderHook(() => useScrape(listScraper, URL_A, { get, log }));
     expect(result.current.pageUrl).toBe(URL_A);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    expect(result.current).toEqual({ isLoading: false, noData: false, records: ['One'], pageUrl: landed });
+    expect(result.current).toEqual({
+      isLoading: false,
+      noData: false,
+      records: ['One'],
+      pageUrl: landed,
+      refresh: expect.any(Function),
+    });
     expect(log.mock.calls[0]).toEqual([`title::::${URL_A}`]);
   });
 

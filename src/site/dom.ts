@@ -271,9 +271,13 @@ function splitClasses(value: string): string[] {
 }
 
 export class DomElement extends QueryRoot {
-  /** @internal the parse5 node; only the HTML view's renderer reads it. */
   constructor(protected readonly node: P5Element) {
     super();
+  }
+
+  /** The parse5 element behind a wrapper, for the pipeline's own tree walks (`htmlFragment.ts`). */
+  static treeOf(element: DomElement): P5Element {
+    return element.node;
   }
 
   /** Lower-case tag name for HTML elements. */

@@ -5,8 +5,9 @@
  * an address that merely names the site elsewhere (in its query, its fragment, its user name, or as the
  * start of another host's name) belongs to another site.
  */
-import type { DomElement } from './dom';
+import type { HtmlFragment } from './htmlFragment';
 import { settings } from './settings';
+import { isDocumentAddress } from './viewerAddress';
 
 export type LinkTarget = 'WebVeiwData' | 'JobDetails';
 
@@ -31,7 +32,7 @@ export function isSiteAddress(address: string, base: string = settings.siteBaseU
 export function routeLink(address: string, base: string = settings.siteBaseUrl): LinkTarget {
   if (!isSiteAddress(address, base)) return 'WebVeiwData';
   const path = (parse(address.trim()) as URL).pathname;
-  if (path.startsWith('/wp-content/') || address.includes('.pdf') || address.includes('.doc')) {
+  if (path.startsWith('/wp-content/') || isDocumentAddress(address)) {
     return 'WebVeiwData';
   }
   return 'JobDetails';
@@ -62,14 +63,10 @@ export function samePageFragment(address: string, pageUrl: string | undefined): 
  * Which of a page's blocks holds the place a fragment names: the first element whose `id` is the fragment,
  * else the first `a` whose `name` is, as a browser looks them up; `undefined` when no block holds one.
  */
-export function blockOfFragment(blocks: readonly DomElement[], fragment: string): number | undefined {
+export function blockOfFragment(blocks: readonly HtmlFragment[], fragment: string): number | undefined {
   if (fragment === '') return undefined;
-  const holds = (block: DomElement, test: (el: DomElement) => boolean) =>
-    test(block) || block.getElementsByTagName('*').some(test);
-  const byId = blocks.findIndex((block) => holds(block, (el) => el.getAttribute('id') === fragment));
+  const byId = blocks.findIndex((block) => block.holdsId(fragment));
   if (byId >= 0) return byId;
-  const byName = blocks.findIndex((block) =>
-    holds(block, (el) => el.tagName === 'a' && el.getAttribute('name') === fragment),
-  );
+  const byName = blocks.findIndex((block) => block.holdsAnchorNamed(fragment));
   return byName >= 0 ? byName : undefined;
 }

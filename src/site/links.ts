@@ -10,6 +10,8 @@
  * `href` or page address that cannot be resolved is returned unchanged, so the next screen's request fails
  * and shows its no-data view.
  */
+export function resolveLink(href: string, pageUrl: string | undefined): string;
+export function resolveLink(href: string | undefined, pageUrl: string | undefined): string | undefined;
 export function resolveLink(href: string | undefined, pageUrl: string | undefined): string | undefined {
   if (href === undefined) return undefined;
   return parse(href, parseBase(pageUrl))?.href ?? href;

@@ -15,8 +15,9 @@ export type ViewerTarget =
 const WEB_ADDRESS = /^(https?):\/\/[^/?#\s\\]+/i;
 const ANY_SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
+/** Whether an address names a document: ".pdf" or ".doc" (".docx" with it) anywhere in it, as written. */
 export function isDocumentAddress(address: string): boolean {
-  return address.includes('.pdf') || address.includes('.doc') || address.includes('.docx');
+  return address.includes('.pdf') || address.includes('.doc');
 }
 
 export function viewerAddress(

@@ -2,6 +2,8 @@
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { useRefreshControl } from './refresh';
+
 export function EntryList<T>({
   items,
   renderCard,
@@ -9,9 +11,11 @@ export function EntryList<T>({
   items: readonly T[];
   renderCard: (item: T, index: number) => ReactElement;
 }) {
+  const refreshControl = useRefreshControl();
   return (
     <FlatList
       style={styles.list}
+      refreshControl={refreshControl}
       data={items}
       renderItem={({ item, index }) => renderCard(item, index)}
       // The lists never reorder, so the position is a stable key.

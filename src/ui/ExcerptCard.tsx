@@ -1,12 +1,11 @@
 /**
- * A list card whose entry carries a piece of the page: its title, the element (a post's key facts or its
+ * A list card whose entry carries a piece of the page: its title, the fragment (a post's key facts or its
  * excerpt) rendered as HTML with no link handler, and its date in the bottom right corner.
  */
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DomElement } from '../site/dom';
-import type { ListingEntry } from '../site/records';
+import type { AllJobsListEntry, NewsListEntry } from '../site/records';
 import { EntryCard } from './EntryCard';
 import { HtmlView, type HtmlStyles } from './HtmlView';
 
@@ -15,18 +14,16 @@ export function ExcerptCard({
   excerptStyles,
   onPress,
 }: {
-  entry: ListingEntry;
+  entry: AllJobsListEntry | NewsListEntry;
   excerptStyles: HtmlStyles;
   onPress: () => void;
 }) {
   return (
     <EntryCard accessibilityLabel={entry.title} onPress={onPress}>
       <View style={styles.column}>
-        <Text style={styles.title}>{entry.title ?? ''}</Text>
-        {entry.extra instanceof DomElement ? (
-          <HtmlView html={entry.extra.outerHTML} styles={excerptStyles} />
-        ) : null}
-        <Text style={styles.date}>{entry.date ?? ''}</Text>
+        <Text style={styles.title}>{entry.title}</Text>
+        {entry.extra !== undefined ? <HtmlView fragment={entry.extra} styles={excerptStyles} /> : null}
+        <Text style={styles.date}>{entry.date}</Text>
       </View>
     </EntryCard>
   );

@@ -1,14 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { parseFragment } from 'parse5';
 import { Image, Linking, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
+import { parseHtml } from '../site/dom';
+import { HtmlFragment } from '../site/htmlFragment';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from './HtmlView';
+
+jest.mock('parse5', () => {
+  const actual = jest.requireActual('parse5');
+  return { ...actual, parseFragment: jest.fn(actual.parseFragment) };
+});
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function renderHtml(html: string, props: { styles?: HtmlStyles; onLinkPress?: (href: string) => void } = {}) {
   return render(
     <HtmlEngineProvider>
-      <HtmlView html={html} {...props} />
+      <HtmlView fragment={HtmlFragment.fromMarkup(html)} {...props} />
     </HtmlEngineProvider>,
   );
 }
@@ -37,6 +45,21 @@ describe('HtmlView', () => {
     const item = flat(screen.getByText(/18 to 27/));
     expect(item.fontFamily).toBe('Poppins');
     expect(item.lineHeight as number).toBeGreaterThanOrEqual(1.5 * (item.fontSize as number));
+  });
+
+  it("draws a page's element from its tree, without parsing markup again when mounted again", () => {
+    const doc = parseHtml('<div class="entry-content"><p>Posted <b>today</b></p></div>');
+    const fragment = HtmlFragment.of(doc.getElementsByTagName('p')[0]);
+    jest.mocked(parseFragment).mockClear();
+    const view = () => (
+      <HtmlEngineProvider>
+        <HtmlView fragment={fragment} />
+      </HtmlEngineProvider>
+    );
+    render(view()).unmount();
+    render(view());
+    expect(screen.getByText('today')).toBeTruthy();
+    expect(parseFragment).not.toHaveBeenCalled();
   });
 
   it('gives text set larger inline a line height to match', () => {
@@ -192,7 +215,7 @@ describe('HtmlView', () => {
       render(
         <HtmlEngineProvider>
           <Pressable onPress={onCardPress}>
-            <HtmlView html={html} />
+            <HtmlView fragment={HtmlFragment.fromMarkup(html)} />
           </Pressable>
         </HtmlEngineProvider>,
       );

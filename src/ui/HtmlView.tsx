@@ -1,5 +1,5 @@
 /**
- * Rich content from a page's markup: an element's outer HTML laid out as native text, lists, images and
+ * Rich content from a page's markup: a fragment of the page laid out as native text, lists, images and
  * tables across the width it is given.
  *
  * One render engine serves every view of a screen (`HtmlEngineProvider`, rendered once by each screen that
@@ -9,9 +9,10 @@
  * around it; the "table" and "td" entries go to this kit's table renderer. A view whose base text style
  * differs from the shared one gets an engine of its own.
  *
- * Only what `renderableMarkup` keeps of a fragment reaches the renderer: no scripts, styles, frames,
- * `noscript` or embedded objects, no nesting deeper than the renderer can draw, no inline size that could
- * stretch the view. A fragment the renderer still fails on is shown as its plain text, and only that view.
+ * Only a fragment's draw-ready markup reaches the renderer (`HtmlFragment.drawReady`, built once per
+ * fragment): no scripts, styles, frames, `noscript` or embedded objects, no nesting deeper than the
+ * renderer can draw, no inline size that could stretch the view. A fragment the renderer still fails on is
+ * shown as its plain text, and only that view.
  *
  * A tapped link hands its `href` attribute, exactly as the page wrote it, to `onLinkPress`; without a
  * callback a tap on a link does nothing, and does not reach what the view sits in (a list card): nothing
@@ -33,14 +34,14 @@ import {
 import { Component, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { IGNORED_TAGS, type HtmlFragment } from '../site/htmlFragment';
+import { HTML_FONT_SIZE, roomyLineHeight } from '../site/htmlLineHeight';
 import { fontFamilies } from './fonts';
-import { HTML_FONT_SIZE, roomyLineHeight } from './htmlLineHeight';
 import { splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
 import { HtmlStylesContext, HtmlTable } from './HtmlTable';
-import { IGNORED_TAGS, plainText, renderableMarkup } from './renderableMarkup';
 
 export type { HtmlStyles } from './htmlStyles';
-export { IGNORED_TAGS } from './renderableMarkup';
+export { IGNORED_TAGS } from '../site/htmlFragment';
 
 /** The base text of every fragment: Poppins, with line room for Devanagari. */
 const baseStyle: MixedStyleDeclaration = {
@@ -127,8 +128,8 @@ function OwnEngine({ text, children }: { text: MixedStyleDeclaration; children: 
 const noStyles: HtmlStyles = {};
 
 export interface HtmlViewProps {
-  /** The markup of one element (its outer HTML) or of a fragment. */
-  html: string;
+  /** The piece of the page to draw. */
+  fragment: HtmlFragment;
   styles?: HtmlStyles;
   /** Receives a tapped link's `href` exactly as written in the page. */
   onLinkPress?: (href: string) => void;
@@ -139,19 +140,19 @@ export function HtmlView(props: HtmlViewProps) {
   if (!ready) {
     return (
       <HtmlEngineProvider>
-        <HtmlFragment {...props} />
+        <FragmentView {...props} />
       </HtmlEngineProvider>
     );
   }
-  return <HtmlFragment {...props} />;
+  return <FragmentView {...props} />;
 }
 
-function HtmlFragment({ html, styles, onLinkPress }: HtmlViewProps) {
+function FragmentView({ fragment, styles, onLinkPress }: HtmlViewProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number | undefined>(undefined);
   const root = styles?.html;
   const { box, text } = useMemo(() => splitStyle(root), [root]);
-  const source = useMemo(() => ({ html: renderableMarkup(html) }), [html]);
+  const source = useMemo(() => ({ html: fragment.drawReady }), [fragment]);
   const onLayout = (event: LayoutChangeEvent) => {
     const width = Math.floor(event.nativeEvent.layout.width);
     if (width > 0 && width !== measured) setMeasured(width);
@@ -162,7 +163,7 @@ function HtmlFragment({ html, styles, onLinkPress }: HtmlViewProps) {
       <LinkPressContext.Provider value={onLinkPress}>
         <View style={box}>
           <View onLayout={onLayout}>
-            <PlainTextOnFailure html={html} textStyle={text}>
+            <PlainTextOnFailure fragment={fragment} textStyle={text}>
               {matchesBase(text) ? content : <OwnEngine text={text}>{content}</OwnEngine>}
             </PlainTextOnFailure>
           </View>
@@ -174,7 +175,7 @@ function HtmlFragment({ html, styles, onLinkPress }: HtmlViewProps) {
 
 /** Shows the fragment's plain text instead of its markup when drawing the markup fails. */
 class PlainTextOnFailure extends Component<
-  { html: string; textStyle: MixedStyleDeclaration; children: ReactNode },
+  { fragment: HtmlFragment; textStyle: MixedStyleDeclaration; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
@@ -192,7 +193,7 @@ class PlainTextOnFailure extends Component<
     const { fontFamily, color } = { ...baseStyle, ...this.props.textStyle };
     return (
       <Text style={{ fontFamily, color: typeof color === 'string' ? color : undefined }}>
-        {plainText(this.props.html)}
+        {this.props.fragment.plainText}
       </Text>
     );
   }

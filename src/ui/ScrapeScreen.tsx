@@ -1,18 +1,25 @@
 /**
  * The body of every scraping screen: the loading view while the scrape runs, the no-data view when its
  * extraction failed on a screen that has one, otherwise the content above the bottom reserve.
+ * Content that is not a fresh answer has the offline notice above it; the content's scroll views
+ * refresh the screen when pulled (`refresh.tsx`).
  */
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomReserve } from './BottomReserve';
 import { LoadingView } from './LoadingView';
 import { NoDataView } from './NoDataView';
+import { OfflineNotice } from './OfflineNotice';
+import { ScrapeRefreshContext } from './refresh';
 
 export interface ScrapeState<R> {
   readonly isLoading: boolean;
   readonly noData: boolean;
   readonly records: R;
+  readonly savedAt?: number;
+  readonly refreshing?: boolean;
+  readonly refresh?: () => void;
 }
 
 export function ScrapeScreen<R>({
@@ -22,13 +29,20 @@ export function ScrapeScreen<R>({
   state: ScrapeState<R>;
   children: (records: R) => ReactNode;
 }) {
+  const refreshing = state.refreshing === true;
+  const controls = useMemo(() => ({ refreshing, onRefresh: state.refresh }), [refreshing, state.refresh]);
   if (state.isLoading) return <LoadingView />;
   if (state.noData) return <NoDataView />;
   return (
-    <View style={styles.column}>
-      <View style={styles.content}>{children(state.records)}</View>
-      <BottomReserve />
-    </View>
+    <ScrapeRefreshContext.Provider value={controls}>
+      <View style={styles.column}>
+        {state.savedAt !== undefined ? (
+          <OfflineNotice savedAt={state.savedAt} onRetry={state.refresh} retrying={refreshing} />
+        ) : null}
+        <View style={styles.content}>{children(state.records)}</View>
+        <BottomReserve />
+      </View>
+    </ScrapeRefreshContext.Provider>
   );
 }
 

@@ -39,6 +39,7 @@ export const deepOrangeAccent = {
 /** The named colours screens draw with. */
 export const colors = {
   primary: deepOrange[500],
+  primaryDark: deepOrange[700],
   accent: deepOrangeAccent[200],
   deepOrange100: deepOrange[100],
   deepOrange400: deepOrange[400],

@@ -1,11 +1,12 @@
 import { parseHtml } from '../../src/site/dom';
+import { HtmlFragment } from '../../src/site/htmlFragment';
 import { toJson } from './json';
 
 describe('records as JSON', () => {
   const doc = parseHtml('<main><ul class="facts"><li>Posts: <b>120</b></li></ul></main>');
-  const ul = doc.getElementsByTagName('ul')[0];
+  const ul = HtmlFragment.of(doc.getElementsByTagName('ul')[0]);
 
-  it('writes elements as their outer HTML and absent values as null, keeping key order', () => {
+  it('writes pieces of the page as their outer HTML and absent values as null, keeping key order', () => {
     const entries = [{ title: 'SSC CGL', link: undefined, extra: ul, date: ' 04/07/2025\n' }];
     const text = JSON.stringify(toJson(entries));
     expect(text).toBe(

@@ -1,14 +1,14 @@
 /**
- * Records as JSON: a document element becomes its outer HTML, an absent value becomes null, and keys
+ * Records as JSON: a piece of the page becomes its outer HTML, an absent value becomes null, and keys
  * keep the order in which the extractor set them.
  */
-import { DomElement } from '../../src/site/dom';
+import { HtmlFragment } from '../../src/site/htmlFragment';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export function toJson(value: unknown): Json {
   if (value === undefined || value === null) return null;
-  if (value instanceof DomElement) return value.outerHTML;
+  if (value instanceof HtmlFragment) return value.outerHTML;
   if (Array.isArray(value)) return value.map(toJson);
   switch (typeof value) {
     case 'string':

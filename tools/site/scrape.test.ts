@@ -1,3 +1,9 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { keyOf, PageStore } from '../../src/site/pageStore';
+import { fileBackend } from './fileStore';
 import { countRecords, scrapeOnce } from './scrape';
 
 const page = (blocks: string) => `<!DOCTYPE html><html><body><main>${blocks}</main></body></html>`;
@@ -29,5 +35,50 @@ describe('one scrape as the tool runs it', () => {
     });
     expect(result.report.view).toBe('noData');
     expect(result.failureLine).toBe('all exam list error:::Error: connect ECONNREFUSED');
+  });
+});
+
+describe('a scrape with a store in a folder', () => {
+  const url = 'https://site.test/sarkari-exam';
+  const exams =
+    '<div class="entry-content"><table><tr><td>SSC CGL</td><td>Tier I</td><td>24/07/2025</td>' +
+    '<td><a href="/ssc/">View</a></td></tr></table></div>';
+  const offline = async (): Promise<string> => {
+    throw new TypeError('fetch failed');
+  };
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'saved-pages-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  // Each run of the tool opens the folder afresh.
+  const run = (get: (url: string) => Promise<string>) =>
+    scrapeOnce('ExamList', url, get, new PageStore(fileBackend(dir)));
+
+  it('keeps the page read and shows it in a later run whose request fails', async () => {
+    const online = await run(async () => exams);
+    expect(online.report).toMatchObject({ view: 'content', source: 'network' });
+    expect(readdirSync(dir).sort()).toEqual(['index', keyOf(url)].sort());
+
+    const later = await run(offline);
+    expect(later.report).toMatchObject({ view: 'content', source: 'copy', records: online.report.records });
+    expect(later.report.console).toEqual([
+      'all exam list error:::TypeError: fetch failed',
+      expect.stringMatching(
+        /^showing saved copy of https:\/\/site\.test\/sarkari-exam from \d{4}-\d\d-\d\dT/,
+      ),
+      online.report.console[1],
+    ]);
+    expect(later.failureLine).toBeUndefined();
+  });
+
+  it('drops a copy changed on disk and ends in the no-data view', async () => {
+    await run(async () => exams);
+    const file = join(dir, keyOf(url));
+    writeFileSync(file, readFileSync(file, 'utf8').replace('SSC CGL', 'SSC CHSL'));
+    const later = await run(offline);
+    expect(later.report).toMatchObject({ view: 'noData', source: 'none' });
+    expect(later.failureLine).toBe('all exam list error:::TypeError: fetch failed');
+    expect(readdirSync(dir)).toEqual(['index']);
   });
 });

@@ -2,7 +2,9 @@
  * One screen's scrape of one address, run in Node through the app's own frame and extractors, with the
  * console lines collected and the records made printable.
  */
-import { runScrape, type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/frame';
+import { type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/frame';
+import type { PageStore } from '../../src/site/pageStore';
+import { runScrapeWithCopies, type PageSource } from '../../src/site/savedCopy';
 import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
 import { toJson, type Json } from './json';
 
@@ -14,6 +16,8 @@ export interface ScrapeReport {
   view: FinalView;
   console: string[];
   records: Json;
+  /** With a store only: where the records came from. */
+  source?: PageSource;
 }
 
 export interface ScrapeResult {
@@ -37,8 +41,16 @@ export const screenNames = (): string[] => Object.keys(scrapers);
  * screens print per-block lines with the same prefix as their failure line, so the prefix alone cannot
  * tell a failure from a debugging line. When the extraction threw, or never ran because the request
  * failed, the frame's last line is its failure line.
+ *
+ * With a store, a page read with content is kept there, and a failed request shows its saved copy, as
+ * the app does; the scrape ends once the store has.
  */
-export async function scrapeOnce(screen: ScrapingScreen, url: string, get: GetPage): Promise<ScrapeResult> {
+export async function scrapeOnce(
+  screen: ScrapingScreen,
+  url: string,
+  get: GetPage,
+  store?: PageStore,
+): Promise<ScrapeResult> {
   const inner = scrapers[screen] as Scraper<unknown>;
   let extracted = false;
   let threw = false;
@@ -58,10 +70,23 @@ export async function scrapeOnce(screen: ScrapingScreen, url: string, get: GetPa
     },
   };
   const lines: string[] = [];
-  const outcome = await runScrape(traced, url, { get, log: (line) => lines.push(line) });
+  const outcome = await runScrapeWithCopies(traced, url, {
+    get,
+    log: (line) => lines.push(line),
+    pages: store,
+  });
+  await store?.settled();
   const failed = threw || !extracted;
+  const report: ScrapeReport = {
+    screen,
+    url,
+    view: outcome.view,
+    console: lines,
+    records: toJson(outcome.records),
+  };
+  if (store !== undefined) report.source = outcome.source;
   return {
-    report: { screen, url, view: outcome.view, console: lines, records: toJson(outcome.records) },
+    report,
     records: outcome.records,
     failureLine: failed ? lines[lines.length - 1] : undefined,
     pageUrl: outcome.pageUrl ?? url,

@@ -1,4 +1,4 @@
-import type { ListingEntry } from '../records';
+import type { AllJobsListEntry } from '../records';
 import { AllJobsList } from './allJobsList';
 import { page, scrapePage } from './fixtures/scrape';
 
@@ -13,9 +13,9 @@ function block(i: number): string {
 }
 
 /** What the tests compare of an entry: the list element by its markup. */
-function plain(entry: ListingEntry) {
+function plain(entry: AllJobsListEntry) {
   const { extra, ...rest } = entry;
-  return { ...rest, extra: typeof extra === 'object' ? extra.outerHTML : extra };
+  return { ...rest, extra: extra?.outerHTML };
 }
 
 describe('AllJobsList', () => {

@@ -5,7 +5,8 @@
 import type { OutputBudget } from '../budget';
 import { found, hrefOfLinkIn, must, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
-import type { ListingEntry } from '../records';
+import { HtmlFragment } from '../htmlFragment';
+import type { AllJobsListEntry } from '../records';
 
 /** The date: the first div's `strong`, else its `span` (most blocks carry a span, so no failure is raised). */
 function blockDate(block: DomElement, budget: OutputBudget): string {
@@ -15,7 +16,7 @@ function blockDate(block: DomElement, budget: OutputBudget): string {
   return budget.text(must(div.querySelector('span'), 'strong or span in the first div'));
 }
 
-export const AllJobsList: Scraper<ListingEntry[]> = {
+export const AllJobsList: Scraper<AllJobsListEntry[]> = {
   addressLine: 'none',
   failurePrefix: 'all job list error:::',
   readsWithin: { tag: 'main' },
@@ -31,7 +32,7 @@ export const AllJobsList: Scraper<ListingEntry[]> = {
       const title = budget.text(heading);
       const link = hrefOfLinkIn(heading, 'the h2');
       const list = block.querySelector('ul');
-      const extra = list === null ? undefined : budget.keep(list);
+      const extra = list === null ? undefined : HtmlFragment.of(budget.keep(list));
       const date = blockDate(block, budget);
       budget.record(link?.length);
       into.push({ title, link, extra, date });

@@ -4,9 +4,9 @@
  */
 import { found, hrefOfLinkIn } from '../dom';
 import type { Scraper } from '../frame';
-import type { ListingEntry } from '../records';
+import type { ExamListEntry } from '../records';
 
-export const ExamList: Scraper<ListingEntry[]> = {
+export const ExamList: Scraper<ExamListEntry[]> = {
   addressLine: 'afterResponse',
   failurePrefix: 'all exam list error:::',
   readsWithin: { className: 'entry-content' },

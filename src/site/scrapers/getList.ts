@@ -4,9 +4,9 @@
  */
 import { found, hrefOfLinkIn } from '../dom';
 import type { Scraper } from '../frame';
-import type { ListingEntry } from '../records';
+import type { GetListEntry } from '../records';
 
-export const GetList: Scraper<ListingEntry[]> = {
+export const GetList: Scraper<GetListEntry[]> = {
   addressLine: 'afterResponse',
   failurePrefix: 'all exam list error:::',
   readsWithin: { tag: 'main' },

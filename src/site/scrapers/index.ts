@@ -1,6 +1,14 @@
 /** Every scraping screen's extractor, by screen name. */
 import type { Scraper } from '../frame';
-import type { JobDetailsRecords, ListingEntry, MetaTable, NewsDetailsRecords } from '../records';
+import type {
+  AllJobsListEntry,
+  ExamListEntry,
+  GetListEntry,
+  JobDetailsRecords,
+  MetaTable,
+  NewsDetailsRecords,
+  NewsListEntry,
+} from '../records';
 import { AllJobsList } from './allJobsList';
 import { ExamDetails } from './examDetails';
 import { ExamList } from './examList';
@@ -10,10 +18,10 @@ import { NewsDetails } from './newsDetails';
 import { NewsList } from './newsList';
 
 export const scrapers: {
-  GetList: Scraper<ListingEntry[]>;
-  AllJobsList: Scraper<ListingEntry[]>;
-  ExamList: Scraper<ListingEntry[]>;
-  NewsList: Scraper<ListingEntry[]>;
+  GetList: Scraper<GetListEntry[]>;
+  AllJobsList: Scraper<AllJobsListEntry[]>;
+  ExamList: Scraper<ExamListEntry[]>;
+  NewsList: Scraper<NewsListEntry[]>;
   ExamDetails: Scraper<MetaTable[]>;
   JobDetails: Scraper<JobDetailsRecords>;
   NewsDetails: Scraper<NewsDetailsRecords>;

@@ -9,6 +9,7 @@
 import { OutputBudgetError, type OutputBudget } from '../budget';
 import { first, found, type DomElement } from '../dom';
 import type { Log, Scraper } from '../frame';
+import { HtmlFragment } from '../htmlFragment';
 import type { CellPair, JobDetailsRecords } from '../records';
 
 /** A block is shown only when its text is longer than this many UTF-16 code units. */
@@ -37,7 +38,7 @@ function readTableBlock(child: DomElement, into: JobDetailsRecords, log: Log, bu
     for (let i = 0; i < cells.length; i++) {
       const th = headerText(i);
       budget.charge(th.length);
-      pairs.push({ th, td: budget.keep(cells[i]) });
+      pairs.push({ th, td: HtmlFragment.of(budget.keep(cells[i])) });
     }
     budget.record();
     into.tableRows.push(pairs);
@@ -53,11 +54,14 @@ export const JobDetails: Scraper<JobDetailsRecords> = {
   extract(doc, into, log, budget) {
     for (const body of doc.getElementsByClassName('entry-content')) {
       if (!body.hasContent()) continue;
-      into.firstTable = budget.keep(found(body.querySelector('table'), 'table in the post body'));
+      into.firstTable = HtmlFragment.of(
+        budget.keep(found(body.querySelector('table'), 'table in the post body')),
+      );
       try {
         for (const child of body.children) {
           const keep = child.holdsBareElement('table') ? readTableBlock(child, into, log, budget) : true;
-          if (keep && child.textLongerThan(MIN_BLOCK_TEXT)) into.contentBlocks.push(budget.keep(child));
+          if (keep && child.textLongerThan(MIN_BLOCK_TEXT))
+            into.contentBlocks.push(HtmlFragment.of(budget.keep(child)));
         }
       } catch (error) {
         // A block the walk cannot read ends this body quietly; what it gathered so far stays. A post too

@@ -6,6 +6,7 @@
 import { OutputBudgetError, type OutputBudget } from '../budget';
 import { first, found, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
+import { HtmlFragment } from '../htmlFragment';
 import type { NewsDetailsRecords } from '../records';
 
 /** The address between the first `src="` and the end of the first ".jpg", if the text holds one. */
@@ -40,8 +41,6 @@ export const NewsDetails: Scraper<NewsDetailsRecords> = {
     if (into.imageUrl !== undefined) {
       found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"').remove();
     }
-    const blocks = body.children;
-    for (const block of blocks) budget.keep(block);
-    into.contentBlocks = blocks;
+    into.contentBlocks = body.children.map((block) => HtmlFragment.of(budget.keep(block)));
   },
 };

@@ -1,4 +1,4 @@
-import type { ListingEntry } from '../records';
+import type { NewsListEntry } from '../records';
 import { NewsList } from './newsList';
 import { page, scrapePage } from './fixtures/scrape';
 
@@ -13,9 +13,9 @@ function post(i: number, parts: { date?: string; footer?: string } = {}): string
   );
 }
 
-function plain(entry: ListingEntry) {
+function plain(entry: NewsListEntry) {
   const { extra, ...rest } = entry;
-  return { ...rest, extra: typeof extra === 'object' ? extra.outerHTML : extra };
+  return { ...rest, extra: extra.outerHTML };
 }
 
 describe('NewsList', () => {

@@ -4,13 +4,14 @@
  */
 import { found, hrefOfLinkIn, type DomElement } from '../dom';
 import type { Scraper } from '../frame';
-import type { ListingEntry } from '../records';
+import { HtmlFragment } from '../htmlFragment';
+import type { NewsListEntry } from '../records';
 
 function firstOfClass(block: DomElement, name: string): DomElement {
   return found(block.firstByClassName(name), `element of class "${name}" in the post block`);
 }
 
-export const NewsList: Scraper<ListingEntry[]> = {
+export const NewsList: Scraper<NewsListEntry[]> = {
   addressLine: 'none',
   failurePrefix: 'all job list error:::',
   readsWithin: { tag: 'main' },
@@ -25,7 +26,7 @@ export const NewsList: Scraper<ListingEntry[]> = {
       const title = budget.text(firstOfClass(block, 'entry-title'));
       const footer = firstOfClass(block, 'entry-footer');
       const link = hrefOfLinkIn(footer, 'the entry footer');
-      const extra = budget.keep(firstOfClass(block, 'dt-archive-post-content'));
+      const extra = HtmlFragment.of(budget.keep(firstOfClass(block, 'dt-archive-post-content')));
       const date = budget.text(firstOfClass(block, 'posteddate'));
       budget.record(link?.length);
       into.push({ title, link, extra, date });

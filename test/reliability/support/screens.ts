@@ -1,13 +1,13 @@
 /**
  * What the reliability tests share: each scraping screen with the sample page it reads, the prefixes its
  * console lines may start with, and a check that its records are well formed (the screen's keys, each a
- * text, an element or absent, nothing else).
+ * text, a piece of the page or absent, nothing else).
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DomElement } from '../../../src/site/dom';
 import type { Scraper } from '../../../src/site/frame';
+import { HtmlFragment } from '../../../src/site/htmlFragment';
 import { scrapers, type ScrapingScreen } from '../../../src/site/scrapers';
 
 export const SAMPLE_PAGES = resolve(__dirname, '../../../sample-site/pages');
@@ -48,12 +48,13 @@ export function scraperOf(screen: ScrapingScreen): Scraper<unknown> {
 }
 
 const isText = (v: unknown) => v === undefined || typeof v === 'string';
-const isElement = (v: unknown) => v instanceof DomElement;
+const isElement = (v: unknown) => v instanceof HtmlFragment;
 
-/** Reads an element the way a screen shows it; throws if that fails. */
-function touch(el: DomElement): void {
+/** Reads a piece of the page the way a screen shows it; throws if that fails. */
+function touch(el: HtmlFragment): void {
   void el.outerHTML;
-  void el.textContent;
+  void el.drawReady;
+  void el.plainText;
 }
 
 function sameKeys(value: object, keys: string[]): boolean {
@@ -70,7 +71,7 @@ function entries(records: unknown, keys: string[], extraElement: boolean): strin
       const value = entry[key];
       const ok = key === 'extra' && extraElement ? value === undefined || isElement(value) : isText(value);
       if (!ok) return `entry ${i}: "${key}" is ${typeof value}`;
-      if (isElement(value)) touch(value as DomElement);
+      if (isElement(value)) touch(value as HtmlFragment);
     }
   }
   return undefined;
@@ -102,16 +103,16 @@ export function malformed(screen: ScrapingScreen, records: unknown): string | un
       const r = records as Record<string, unknown>;
       if (!sameKeys(r, ['tableRows', 'contentBlocks', 'firstTable'])) return 'bad job record keys';
       if (r.firstTable !== undefined && !isElement(r.firstTable)) return 'firstTable is not an element';
-      if (r.firstTable !== undefined) touch(r.firstTable as DomElement);
+      if (r.firstTable !== undefined) touch(r.firstTable as HtmlFragment);
       if (!Array.isArray(r.contentBlocks) || !r.contentBlocks.every(isElement)) return 'bad content blocks';
-      (r.contentBlocks as DomElement[]).forEach(touch);
+      (r.contentBlocks as HtmlFragment[]).forEach(touch);
       if (!Array.isArray(r.tableRows)) return 'bad table rows';
       for (const row of r.tableRows as unknown[]) {
         if (!Array.isArray(row)) return 'a table row is not a list';
         for (const pair of row as Record<string, unknown>[]) {
           if (!sameKeys(pair, ['th', 'td']) || typeof pair.th !== 'string' || !isElement(pair.td))
             return 'bad cell pair';
-          touch(pair.td as DomElement);
+          touch(pair.td as HtmlFragment);
         }
       }
       return undefined;
@@ -122,7 +123,7 @@ export function malformed(screen: ScrapingScreen, records: unknown): string | un
       if (!isText(r.imageUrl)) return 'imageUrl is not a text';
       if (r.contentBlocks !== undefined) {
         if (!Array.isArray(r.contentBlocks) || !r.contentBlocks.every(isElement)) return 'bad content blocks';
-        (r.contentBlocks as DomElement[]).forEach(touch);
+        (r.contentBlocks as HtmlFragment[]).forEach(touch);
       }
       return undefined;
     }
@@ -135,17 +136,4 @@ export function recordCount(screen: ScrapingScreen, records: unknown): number {
   const r = records as Record<string, unknown[] | undefined>;
   if (screen === 'JobDetails') return (r.contentBlocks?.length ?? 0) + (r.tableRows?.length ?? 0);
   return r.contentBlocks?.length ?? 0;
-}
-
-/** Every text the records hold, elements by their text content, joined. */
-export function recordText(records: unknown): string {
-  const out: string[] = [];
-  const walk = (v: unknown): void => {
-    if (typeof v === 'string') out.push(v);
-    else if (v instanceof DomElement) out.push(v.textContent);
-    else if (Array.isArray(v)) v.forEach(walk);
-    else if (typeof v === 'object' && v !== null) Object.values(v).forEach(walk);
-  };
-  walk(records);
-  return out.join('\n');
 }

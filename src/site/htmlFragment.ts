@@ -1,6 +1,10 @@
 /**
- * What the renderer is given for a page's fragment: the fragment parsed again by the WHATWG rules
- * (scripting on) and written back out with only what a view may draw.
+ * A piece of a page that a view draws as HTML: an element a record keeps (a post's list, an excerpt, a
+ * table cell, a body block), with its markup, its draw-ready markup and its plain text.
+ *
+ * The draw-ready markup is what the renderer is given: the element's subtree, walked as the page's parse
+ * left it, written back out with only what a view may draw. It is built the first time a view asks and
+ * kept on the fragment, so a card drawn again (a virtualised list scrolled back) costs nothing more.
  *
  * - Elements whose content is code, hidden or embedded (`script`, `style`, `template`, `noscript`,
  *   `iframe`, `object`, `embed`) are left out with all their content, wherever they stand. The renderer's
@@ -19,7 +23,9 @@
  */
 import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
+import { DomElement } from './dom';
 import { cssSizeToPixels, roomyInlineStyle } from './htmlLineHeight';
+import { isElement, serializeOuterHtml, VOID_ELEMENTS } from './serialize';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -45,36 +51,11 @@ export const MAX_DEPTH = 40;
 export const MIN_FONT_SIZE = 13;
 export const MAX_FONT_SIZE = 30;
 
-const VOID_ELEMENTS = new Set([
-  'area',
-  'base',
-  'basefont',
-  'bgsound',
-  'br',
-  'col',
-  'embed',
-  'frame',
-  'hr',
-  'img',
-  'input',
-  'keygen',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
-
 /** Box sizes a page may not set inline (except on images). */
 const SIZE_PROPERTIES = new Set(['width', 'min-width', 'height', 'min-height']);
 
 /** Attribute names as the renderer's own parser reads them the same way. */
 const PLAIN_NAME = /^[a-z_:][-a-z0-9_:.]*$/i;
-
-function isElement(node: Node): node is Element {
-  return (node as Element).tagName !== undefined;
-}
 
 function childrenOf(node: Node): readonly Node[] {
   return (node as ParentNode).childNodes ?? [];
@@ -139,13 +120,11 @@ function appendText(root: Node, out: string[]): void {
 
 type Step = { node: Node; depth: number } | { close: string };
 
-/** The fragment `html` as markup the renderer may draw (see above). */
-export function renderableMarkup(html: string): string {
-  const fragment = parseFragment(html, { scriptingEnabled: true });
+/** The nodes `roots`, each at depth 1, as markup the renderer may draw (see above). */
+function drawReadyMarkup(roots: readonly Node[]): string {
   const out: string[] = [];
   const stack: Step[] = [];
-  const kids = fragment.childNodes;
-  for (let i = kids.length - 1; i >= 0; i--) stack.push({ node: kids[i], depth: 1 });
+  for (let i = roots.length - 1; i >= 0; i--) stack.push({ node: roots[i], depth: 1 });
   while (stack.length > 0) {
     const step = stack.pop() as Step;
     if ('close' in step) {
@@ -173,10 +152,83 @@ export function renderableMarkup(html: string): string {
   return out.join('');
 }
 
-/** The fragment's text alone, as a view shows it when its markup cannot be drawn. */
-export function plainText(html: string): string {
-  const fragment = parseFragment(html, { scriptingEnabled: true });
-  const out: string[] = [];
-  appendText(fragment, out);
-  return out.join('').replace(/\s+/g, ' ').trim();
+/** Whether `roots` or an element below them passes `test` (template contents aside). */
+function holdsElement(roots: readonly Node[], test: (element: Element) => boolean): boolean {
+  const stack: Node[] = [...roots];
+  while (stack.length > 0) {
+    const node = stack.pop() as Node;
+    if (!isElement(node)) continue;
+    if (test(node)) return true;
+    const kids = node.childNodes;
+    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+  }
+  return false;
+}
+
+function attribute(element: Element, name: string): string | undefined {
+  return element.attrs.find((a) => a.name === name)?.value;
+}
+
+/**
+ * What is built once per fragment, kept beside it rather than on it, so that fragments of equal trees
+ * stay equal values.
+ */
+const drawReadyMemo = new WeakMap<HtmlFragment, string>();
+const plainTextMemo = new WeakMap<HtmlFragment, string>();
+
+export class HtmlFragment {
+  private constructor(private readonly roots: readonly Node[]) {}
+
+  /** The element a record keeps, as a fragment of its page. */
+  static of(element: DomElement): HtmlFragment {
+    return new HtmlFragment([DomElement.treeOf(element)]);
+  }
+
+  /**
+   * Markup written by hand (not a page's), parsed once as a fragment by the WHATWG rules (scripting on),
+   * with no cap on its size.
+   */
+  static fromMarkup(html: string): HtmlFragment {
+    return new HtmlFragment(parseFragment(html, { scriptingEnabled: true }).childNodes);
+  }
+
+  /** The markup as the page holds it: the element's outer HTML. */
+  get outerHTML(): string {
+    const roots = this.roots;
+    // An element's markup is the one its page document keeps (serialised once, see `DomElement`).
+    if (roots.length === 1 && isElement(roots[0])) return new DomElement(roots[0]).outerHTML;
+    return roots.map((node) => serializeOuterHtml(node)).join('');
+  }
+
+  /** The markup the renderer is given (see above); built on the first call. */
+  get drawReady(): string {
+    let markup = drawReadyMemo.get(this);
+    if (markup === undefined) {
+      markup = drawReadyMarkup(this.roots);
+      drawReadyMemo.set(this, markup);
+    }
+    return markup;
+  }
+
+  /** The fragment's text alone, whitespace runs folded, as a view shows it when its markup cannot be drawn. */
+  get plainText(): string {
+    let text = plainTextMemo.get(this);
+    if (text === undefined) {
+      const out: string[] = [];
+      for (const root of this.roots) appendText(root, out);
+      text = out.join('').replace(/\s+/g, ' ').trim();
+      plainTextMemo.set(this, text);
+    }
+    return text;
+  }
+
+  /** Whether the fragment holds an element whose `id` is `id`. */
+  holdsId(id: string): boolean {
+    return holdsElement(this.roots, (el) => attribute(el, 'id') === id);
+  }
+
+  /** Whether the fragment holds an `a` whose `name` is `name`. */
+  holdsAnchorNamed(name: string): boolean {
+    return holdsElement(this.roots, (el) => el.tagName === 'a' && attribute(el, 'name') === name);
+  }
 }

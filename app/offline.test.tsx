@@ -1,0 +1,135 @@
+/**
+ * Screens on a bad connection: a saved copy shown with the offline notice when the request fails, Retry,
+ * and pull to refresh keeping the content until a fresh answer replaces it.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { resetPlatformFakes } from '../src/platform/fakes';
+import { getPage, type FetchedPage } from '../src/site/http';
+import { settings } from '../src/site/settings';
+import { paperTheme } from '../src/ui/paperTheme';
+import { ExamDetails } from './examdetails';
+import { ExamList } from './examlist';
+
+jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
+const network = getPage as jest.MockedFunction<typeof getPage>;
+
+const listUrl = `${settings.siteBaseUrl}/sarkari-exam`;
+const postUrl = `${settings.siteBaseUrl}/ssc-cgl-2025-exam/`;
+const examPage = (title: string) =>
+  `<div class="entry-content">Exams<table><tr><td>${title}</td><td>Tier I</td><td>24/07/2025</td>` +
+  '<td><a href="/ssc-cgl-2025-exam/">View</a></td></tr></table></div>';
+const postPage = (value: string) =>
+  `<div class="post-table"><table class="meta_table"><caption>Dates</caption>` +
+  `<tr><td>Last date</td><td>${value}</td></tr></table></div>`;
+const offline = () => Promise.reject(new TypeError('Network request failed'));
+
+const FETCHED = Date.UTC(2025, 6, 1, 9, 30);
+let clock = FETCHED;
+
+function show<P extends object>(Screen: (props: P) => ReactElement, url: string) {
+  const props = {
+    navigation: { push: jest.fn() },
+    route: { key: 'k', name: 'x', params: { url } },
+  } as unknown as P;
+  return render(
+    <PaperProvider theme={paperTheme}>
+      <Screen {...props} />
+    </PaperProvider>,
+  );
+}
+
+/** Lets the answer, the extraction and the store's save run. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  resetPlatformFakes();
+  network.mockReset();
+  clock = FETCHED;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lines = () => log.mock.calls.map(([line]) => String(line));
+
+describe('a screen on a bad connection', () => {
+  it('shows the saved copy with the notice; Retry offline keeps it, Retry online replaces it', async () => {
+    network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025'), url: listUrl });
+    show(ExamList, listUrl).unmount();
+    await settle();
+
+    clock = FETCHED + 5 * 60000;
+    network.mockImplementation(offline);
+    log.mockClear();
+    show(ExamList, listUrl);
+    expect(await screen.findByText('SSC CGL 2025')).toBeTruthy();
+    expect(screen.getByText('Offline — saved 5 minutes ago')).toBeTruthy();
+    expect(lines()).toEqual([
+      'all exam list error:::TypeError: Network request failed',
+      `showing saved copy of ${listUrl} from 2025-07-01T09:30:00.000Z`,
+      'title::::ExamsSSC CGL 2025Tier I24/07/2025View',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(network).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('SSC CGL 2025')).toBeTruthy();
+    expect(screen.getByText('Offline — saved 5 minutes ago')).toBeTruthy();
+
+    network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025 (revised)'), url: listUrl });
+    log.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SSC CGL 2025 (revised)')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(lines()).toEqual([
+      `title::::${listUrl}`,
+      'title::::ExamsSSC CGL 2025 (revised)Tier I24/07/2025View',
+    ]);
+  });
+
+  it('ends in the no-data view without a saved copy', async () => {
+    network.mockImplementation(offline);
+    show(ExamDetails, postUrl);
+    expect(await screen.findByText(/No Data Found/)).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('a pull keeps the content until the answer; a failed one keeps it and shows the notice', async () => {
+    network.mockResolvedValueOnce({ body: postPage('04/07/2025'), url: postUrl });
+    show(ExamDetails, postUrl);
+    expect(await screen.findByText('04/07/2025')).toBeTruthy();
+    await settle();
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    // An answer still on its way: the content stays, the control spins.
+    let answer: (page: FetchedPage) => void = () => {};
+    network.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('04/07/2025')).toBeTruthy();
+    await act(async () => answer({ body: postPage('11/07/2025'), url: postUrl }));
+    expect(screen.getByText('11/07/2025')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await settle();
+
+    // A failed pull: what is shown stays, with the time it was fetched.
+    clock = FETCHED + 2 * 3600000;
+    network.mockImplementation(offline);
+    await pull();
+    await settle();
+    expect(screen.getByText('11/07/2025')).toBeTruthy();
+    expect(screen.getByText('Offline — saved 2 hours ago')).toBeTruthy();
+
+    // A pull answered with a page the screen cannot read keeps the content too.
+    network.mockResolvedValueOnce({ body: '<p>Maintenance</p>', url: postUrl });
+    await pull();
+    await settle();
+    expect(screen.getByText('11/07/2025')).toBeTruthy();
+    expect(screen.queryByText(/No Data Found/)).toBeNull();
+  });
+});

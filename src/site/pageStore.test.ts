@@ -1,0 +1,134 @@
+import { decodePage, encodePage, keyOf, MemoryBackend, PageStore, type SavedPage } from './pageStore';
+
+const page = (n: number, body = `<main>page ${n}</main>`): SavedPage => ({
+  url: `https://site.test/p${n}`,
+  body,
+  fetchedAt: 1_750_000_000_000 + n,
+});
+
+describe('PageStore', () => {
+  it('keeps a copy across a restart: a new store over the same backend reads it back whole', async () => {
+    const backend = new MemoryBackend();
+    const hindi = page(1, '<main>सरकारी नौकरी 🎓\n\r\n line</main>');
+    await new PageStore(backend).save(hindi);
+    await new PageStore(backend).save(page(2));
+
+    const restarted = new PageStore(backend);
+    expect(await restarted.read(hindi.url)).toEqual(hindi);
+    expect(await restarted.read('https://site.test/never-read')).toBeUndefined();
+    // A newer copy of an address replaces the older one.
+    await restarted.save({ ...hindi, body: 'new', fetchedAt: 5 });
+    expect(await new PageStore(backend).read(hindi.url)).toEqual({ ...hindi, body: 'new', fetchedAt: 5 });
+    expect(await restarted.addresses()).toEqual([page(2).url, hindi.url]);
+  });
+
+  it('evicts the least recently read copy past the count; a read counts as use', async () => {
+    const backend = new MemoryBackend();
+    const store = new PageStore(backend, { maxEntries: 3 });
+    for (const n of [1, 2, 3]) await store.save(page(n));
+    await store.read(page(1).url);
+    await store.save(page(4));
+    expect(await store.read(page(2).url)).toBeUndefined();
+    expect(await store.addresses()).toEqual([3, 1, 4].map((n) => page(n).url));
+    // The evicted copy's value is gone too, not only its index line.
+    expect(backend.values.has(keyOf(page(2).url))).toBe(false);
+    expect(backend.values.size).toBe(4); // three copies and the index
+  });
+
+  it('evicts by total size in UTF-8 bytes, and keeps nothing of a page larger than the whole store', async () => {
+    // Each copy holds 1000 Devanagari letters: 3000 bytes of body.
+    const big = (n: number) => page(n, 'क'.repeat(1000));
+    const store = new PageStore(new MemoryBackend(), { maxBytes: 7000 });
+    await store.save(big(1));
+    await store.save(big(2));
+    expect(await store.addresses()).toEqual([big(1).url, big(2).url]);
+    await store.save(big(3));
+    expect(await store.addresses()).toEqual([big(2).url, big(3).url]);
+
+    await store.save(page(9, 'क'.repeat(3000)));
+    expect(await store.read(page(9).url)).toBeUndefined();
+    expect(await store.addresses()).toEqual([big(2).url, big(3).url]);
+  });
+
+  it.each([
+    ['cut short by a crash', (v: string) => v.slice(0, v.length - 10)],
+    ['one character changed', (v: string) => v.replace('page 1', 'page 7')],
+    ['its head line lost', (v: string) => v.slice(v.indexOf('\n') + 1)],
+    ['empty', () => ''],
+    ['not a copy at all', () => 'vkp1 12 00000000\n{"url":1}\nx'],
+  ])('drops a copy %s instead of showing it', async (_, damage) => {
+    const backend = new MemoryBackend();
+    await new PageStore(backend).save(page(1));
+    const key = keyOf(page(1).url);
+    backend.values.set(key, damage(backend.values.get(key) ?? ''));
+
+    const store = new PageStore(backend);
+    expect(await store.read(page(1).url)).toBeUndefined();
+    expect(backend.values.has(key)).toBe(false);
+    expect(await store.addresses()).toEqual([]);
+  });
+
+  it('after a crash between a copy and its index line, drops the copy the index does not name', async () => {
+    const backend = new MemoryBackend();
+    await new PageStore(backend).save(page(1));
+    // A copy written whose index line never was: a crash between the two writes.
+    backend.values.set(keyOf(page(2).url), encodePage(page(2)));
+    // An index line whose copy is gone: a crash while evicting.
+    await new PageStore(backend).save(page(3));
+    backend.values.delete(keyOf(page(3).url));
+
+    const restarted = new PageStore(backend);
+    expect(await restarted.read(page(2).url)).toBeUndefined();
+    expect(await restarted.read(page(3).url)).toBeUndefined();
+    expect(await restarted.read(page(1).url)).toEqual(page(1));
+    expect([...backend.values.keys()].sort()).toEqual([keyOf(page(1).url), 'index'].sort());
+  });
+
+  it('starts empty over a torn index, removing the copies it can no longer account for', async () => {
+    const backend = new MemoryBackend();
+    const first = new PageStore(backend);
+    await first.save(page(1));
+    backend.values.set('index', (backend.values.get('index') ?? '').slice(0, 20));
+
+    const restarted = new PageStore(backend);
+    expect(await restarted.read(page(1).url)).toBeUndefined();
+    await restarted.save(page(2));
+    expect(await restarted.read(page(2).url)).toEqual(page(2));
+    expect(backend.values.has(keyOf(page(1).url))).toBe(false);
+  });
+
+  it('runs overlapping saves one after another, so no index update is lost', async () => {
+    const backend = new MemoryBackend();
+    const store = new PageStore(backend);
+    await Promise.all([1, 2, 3, 4, 5].map((n) => store.save(page(n))));
+    expect(await new PageStore(backend).addresses()).toHaveLength(5);
+  });
+
+  it('reports a backend failure to the caller and goes on working', async () => {
+    const backend = new MemoryBackend();
+    const store = new PageStore(backend);
+    const set = jest.spyOn(backend, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.save(page(1))).rejects.toThrow('disk full');
+    set.mockRestore();
+    await store.save(page(2));
+    expect(await store.read(page(2).url)).toEqual(page(2));
+  });
+});
+
+describe('the copy format', () => {
+  it('holds the address, the fetch time and the body, and nothing else', () => {
+    const value = encodePage(page(3, 'a\nb'));
+    expect(value.split('\n').slice(1)).toEqual([
+      JSON.stringify({ url: page(3).url, fetchedAt: page(3).fetchedAt }),
+      'a',
+      'b',
+    ]);
+    expect(decodePage(value)).toEqual(page(3, 'a\nb'));
+  });
+
+  it('names a copy by a key safe as a file name, one per address', () => {
+    const keys = ['https://site.test/a', 'https://site.test/b', 'https://site.test/a?x=../../etc'].map(keyOf);
+    for (const key of keys) expect(key).toMatch(/^[a-z0-9]+$/);
+    expect(new Set(keys).size).toBe(3);
+  });
+});

@@ -1,0 +1,284 @@
+/**
+ * Saved copies of the pages the app has read, kept so a screen can still show a page when the network fails.
+ *
+ * A copy holds the page's decoded body, its address and when it was fetched; nothing else is kept. The
+ * store lies over a small key-value backend (files on a phone, IndexedDB in a browser, a folder for the
+ * site tool) and keeps its own bounds: a total size and a count, the least recently read copy going first.
+ *
+ * Every value is written whole under its key (the backend replaces a value in one step) and carries its
+ * own length and checksum, so a value torn by a crash or changed on disk is dropped when read, never shown.
+ * An index (one more value) holds each copy's size and when it was last read. It is written after the
+ * copies it names, so after a crash it may name a copy that is gone, or miss one that was written: the
+ * first use of a store reconciles the two, dropping index lines without a copy and copies without a line.
+ * The store keeps the index in memory from then on. A read marks its copy as used there and the next save
+ * writes it out, so reading a copy costs one read of the backend; should the app end before a save, those
+ * marks are lost and the eviction order is that of the last save.
+ */
+
+/** Where the store keeps its values. `set` replaces a value in one step: a reader sees the old or the new. */
+export interface KeyValueBackend {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys(): Promise<string[]>;
+}
+
+/** A saved copy of one page. */
+export interface SavedPage {
+  readonly url: string;
+  /** The address that answered, after redirects, where it differs from `url`. */
+  readonly pageUrl?: string;
+  /** The decoded body, as the extraction read it. */
+  readonly body: string;
+  /** When the page was fetched, in milliseconds since the epoch. */
+  readonly fetchedAt: number;
+}
+
+/** What a scrape needs of a store: keep a copy, find one. */
+export interface PageCopies {
+  save(page: SavedPage): Promise<void>;
+  read(url: string): Promise<SavedPage | undefined>;
+}
+
+export interface PageStoreLimits {
+  /** The most the copies may take in all, in bytes of UTF-8. */
+  readonly maxBytes: number;
+  /** The most copies kept. */
+  readonly maxEntries: number;
+}
+
+export const DEFAULT_LIMITS: PageStoreLimits = { maxBytes: 4 * 1024 * 1024, maxEntries: 100 };
+
+const MAGIC = 'vkp1';
+const INDEX_KEY = 'index';
+
+interface IndexLine {
+  readonly key: string;
+  readonly bytes: number;
+  /** Order of the last read or write: the lowest is evicted first. */
+  readonly touched: number;
+}
+
+interface Index {
+  lines: IndexLine[];
+  next: number;
+}
+
+/** FNV-1a over the UTF-16 code units, and the text's length in UTF-8, in one pass. */
+export function digest(text: string, seed = 0x811c9dc5): { sum: number; bytes: number } {
+  let hash = seed;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    hash = Math.imul(hash ^ code, 0x01000193);
+    // A surrogate pair counts 2 + 2: its 4 bytes in UTF-8.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code < 0xe000) ? 2 : 3;
+  }
+  return { sum: hash >>> 0, bytes };
+}
+
+/** FNV-1a over the UTF-16 code units alone: what a read checks. */
+function checksum(text: string, seed = 0x811c9dc5): number {
+  let hash = seed;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
+
+const hex = (value: number) => value.toString(16).padStart(8, '0');
+
+/** The key of a page's copy: two hashes of its address, safe as a file name. */
+export function keyOf(url: string): string {
+  return `p${hex(checksum(url))}${hex(checksum(url, 0x6a09e667))}`;
+}
+
+/** A value as stored: a head line with the payload's length and checksum, then the payload. */
+function seal(payload: string): { value: string; bytes: number } {
+  const { sum, bytes } = digest(payload);
+  const head = `${MAGIC} ${payload.length} ${hex(sum)}\n`;
+  return { value: head + payload, bytes: head.length + bytes };
+}
+
+/** The payload of a sealed value, or undefined when it is torn or altered. */
+function unseal(value: string): string | undefined {
+  const end = value.indexOf('\n');
+  if (end < 0) return undefined;
+  const [magic, length, sum] = value.slice(0, end).split(' ');
+  const payload = value.slice(end + 1);
+  if (magic !== MAGIC || String(payload.length) !== length) return undefined;
+  return hex(checksum(payload)) === sum ? payload : undefined;
+}
+
+/** A page's copy as stored: a line of its addresses and fetch time, then the body. */
+export function encodePage(page: SavedPage): string {
+  return sealPage(page).value;
+}
+
+function sealPage(page: SavedPage): { value: string; bytes: number } {
+  const { url, pageUrl, fetchedAt } = page;
+  const head = pageUrl === undefined ? { url, fetchedAt } : { url, pageUrl, fetchedAt };
+  return seal(`${JSON.stringify(head)}\n${page.body}`);
+}
+
+/** The page a stored value holds, or undefined when the value is torn, altered or not a copy. */
+export function decodePage(value: string): SavedPage | undefined {
+  const payload = unseal(value);
+  if (payload === undefined) return undefined;
+  const end = payload.indexOf('\n');
+  if (end < 0) return undefined;
+  try {
+    const head: unknown = JSON.parse(payload.slice(0, end));
+    if (typeof head !== 'object' || head === null) return undefined;
+    const { url, pageUrl, fetchedAt } = head as { url?: unknown; pageUrl?: unknown; fetchedAt?: unknown };
+    if (typeof url !== 'string' || typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt))
+      return undefined;
+    const body = payload.slice(end + 1);
+    return typeof pageUrl === 'string' ? { url, pageUrl, fetchedAt, body } : { url, fetchedAt, body };
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeIndex(value: string | undefined): Index | undefined {
+  const payload = value === undefined ? undefined : unseal(value);
+  if (payload === undefined) return undefined;
+  try {
+    const parsed = JSON.parse(payload) as Partial<Index>;
+    if (!Array.isArray(parsed.lines) || typeof parsed.next !== 'number') return undefined;
+    const lines = parsed.lines.filter(
+      (line: Partial<IndexLine>) =>
+        typeof line.key === 'string' && typeof line.bytes === 'number' && typeof line.touched === 'number',
+    );
+    return { lines, next: parsed.next };
+  } catch {
+    return undefined;
+  }
+}
+
+export class PageStore implements PageCopies {
+  private readonly limits: PageStoreLimits;
+  /** The store's operations, one after another: each reads and writes the index. */
+  private tail: Promise<unknown> = Promise.resolve();
+  /** The index as last loaded or written; loaded and reconciled at first use. */
+  private loaded: Index | undefined;
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    limits: Partial<PageStoreLimits> = {},
+  ) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
+  }
+
+  /** Keeps the page's copy in place of any older one, then evicts the least recently read past the bounds. */
+  save(page: SavedPage): Promise<void> {
+    return this.serial(async () => {
+      const { value, bytes } = sealPage(page);
+      if (bytes > this.limits.maxBytes) return;
+      const key = keyOf(page.url);
+      // The index first: its first load drops copies it does not name, and this one is not named yet.
+      const index = await this.index();
+      await this.backend.set(key, value);
+      const lines = index.lines.filter((line) => line.key !== key);
+      lines.push({ key, bytes, touched: index.next++ });
+      lines.sort((a, b) => a.touched - b.touched);
+      let total = lines.reduce((sum, line) => sum + line.bytes, 0);
+      while (lines.length > this.limits.maxEntries || total > this.limits.maxBytes) {
+        const oldest = lines.shift();
+        if (oldest === undefined) break;
+        total -= oldest.bytes;
+        await this.backend.delete(oldest.key);
+      }
+      index.lines = lines;
+      await this.writeIndex(index);
+    });
+  }
+
+  /** The copy saved for this address, or undefined; a torn or altered copy is dropped. */
+  read(url: string): Promise<SavedPage | undefined> {
+    return this.serial(async () => {
+      const key = keyOf(url);
+      const index = await this.index();
+      const at = index.lines.findIndex((line) => line.key === key);
+      if (at < 0) return undefined;
+      const value = await this.backend.get(key);
+      const page = value === undefined ? undefined : decodePage(value);
+      if (page === undefined) {
+        index.lines.splice(at, 1);
+        if (value !== undefined) await this.backend.delete(key);
+        await this.writeIndex(index);
+        return undefined;
+      }
+      // Another address with the same key: its copy stays, this address has none.
+      if (page.url !== url) return undefined;
+      index.lines[at] = { ...index.lines[at], touched: index.next++ };
+      return page;
+    });
+  }
+
+  /** Settles once every operation asked of the store so far has ended (a tool waits for its saves). */
+  settled(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
+  /** The addresses of the copies kept, least recently read first (for tests and tools). */
+  async addresses(): Promise<string[]> {
+    const index = await this.serial(() => this.index());
+    const urls: string[] = [];
+    for (const line of [...index.lines].sort((a, b) => a.touched - b.touched)) {
+      const value = await this.backend.get(line.key);
+      const page = value === undefined ? undefined : decodePage(value);
+      if (page !== undefined) urls.push(page.url);
+    }
+    return urls;
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op, op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  private async index(): Promise<Index> {
+    if (this.loaded !== undefined) return this.loaded;
+    const index = decodeIndex(await this.backend.get(INDEX_KEY)) ?? { lines: [], next: 0 };
+    const keys = new Set(await this.backend.keys());
+    keys.delete(INDEX_KEY);
+    const named = new Set(index.lines.map((line) => line.key));
+    const kept = index.lines.filter((line) => keys.has(line.key));
+    const orphans = [...keys].filter((key) => !named.has(key));
+    for (const key of orphans) await this.backend.delete(key);
+    if (kept.length !== index.lines.length) {
+      index.lines = kept;
+      await this.writeIndex(index);
+    }
+    this.loaded = index;
+    return index;
+  }
+
+  private writeIndex(index: Index): Promise<void> {
+    return this.backend.set(INDEX_KEY, seal(JSON.stringify(index)).value);
+  }
+}
+
+/** A backend in memory: the fake's, and the tests'. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly values = new Map<string, string>();
+
+  get(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()]);
+  }
+}

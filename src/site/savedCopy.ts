@@ -1,0 +1,110 @@
+/**
+ * The scraping frame with saved copies: a page read with content is kept, and when a later request for
+ * the same address fails, the frame's failure line is followed by one more line and the same extraction
+ * runs on the saved copy.
+ *
+ * When the network answers, this is `runScrape` unchanged: the same request, console lines and outcome.
+ * Keeping a copy is not waited for (a slow or broken store never holds a screen back); looking one up is,
+ * for at most `COPY_READ_TIMEOUT_MS`.
+ */
+import { failureText, runScrape, type ScrapeDeps, type ScrapeOutcome, type Scraper } from './frame';
+import type { FetchedPage } from './http';
+import type { PageCopies, SavedPage } from './pageStore';
+
+export const COPY_READ_TIMEOUT_MS = 5000;
+
+export interface CopyDeps extends ScrapeDeps {
+  /** Where copies are kept; without it, nothing is kept or looked up. */
+  pages?: PageCopies;
+  /** The clock for fetch times, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+/**
+ * Where the records came from: the network's answer, the saved copy of a page whose request failed, or
+ * neither (the request failed and there was no copy, or the screen had no address).
+ */
+export type PageSource = 'network' | 'copy' | 'none';
+
+export interface CopyOutcome<R> extends ScrapeOutcome<R> {
+  readonly source: PageSource;
+  /** When the page the records came from was fetched; absent when no page was read. */
+  readonly fetchedAt?: number;
+}
+
+export async function runScrapeWithCopies<R>(
+  scraper: Scraper<R>,
+  url: string | undefined,
+  deps: CopyDeps,
+): Promise<CopyOutcome<R>> {
+  const { pages, log } = deps;
+  const now = deps.now ?? Date.now;
+  let body: string | undefined;
+  let fetchedAt = 0;
+  let requestFailed = false;
+  const get = async (address: string): Promise<string | FetchedPage> => {
+    let page: string | FetchedPage;
+    try {
+      page = await deps.get(address);
+    } catch (error) {
+      requestFailed = true;
+      throw error;
+    }
+    body = typeof page === 'string' ? page : page.body;
+    fetchedAt = now();
+    return page;
+  };
+
+  const outcome = await runScrape(scraper, url, { ...deps, get });
+  if (body !== undefined) {
+    if (pages !== undefined && url !== undefined && outcome.view === 'content') {
+      // The address that answered is kept where it differs, so the copy's links resolve as the page's did.
+      const pageUrl = outcome.pageUrl !== undefined && outcome.pageUrl !== url ? outcome.pageUrl : undefined;
+      keep(pages, { url, body, fetchedAt, ...(pageUrl !== undefined ? { pageUrl } : {}) }, log);
+    }
+    return { ...outcome, source: 'network', fetchedAt };
+  }
+  if (!requestFailed || pages === undefined || url === undefined) return { ...outcome, source: 'none' };
+
+  const copy = await lookUp(pages, url, log);
+  if (copy === undefined) return { ...outcome, source: 'none' };
+  log(`showing saved copy of ${url} from ${new Date(copy.fetchedAt).toISOString()}`);
+  // The copy stands in for the response: its address line was printed when the page was first read.
+  const fromCopy = await runScrape({ ...scraper, addressLine: 'none' }, url, {
+    ...deps,
+    get: () => Promise.resolve({ body: copy.body, url: copy.pageUrl ?? url }),
+  });
+  return { ...fromCopy, source: 'copy', fetchedAt: copy.fetchedAt };
+}
+
+function keep(pages: PageCopies, page: SavedPage, log: ScrapeDeps['log']): void {
+  pages.save(page).catch((error: unknown) => {
+    log(`saved copy of ${page.url} not kept: ${failureText(error)}`);
+  });
+}
+
+async function lookUp(
+  pages: PageCopies,
+  url: string,
+  log: ScrapeDeps['log'],
+): Promise<SavedPage | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer from the store within ${COPY_READ_TIMEOUT_MS / 1000} seconds`)),
+      COPY_READ_TIMEOUT_MS,
+    );
+  });
+  const reading = pages.read(url);
+  // Whichever loses the race must not be reported as an unhandled rejection.
+  reading.catch(() => undefined);
+  timedOut.catch(() => undefined);
+  try {
+    return await Promise.race([reading, timedOut]);
+  } catch (error) {
+    log(`saved copy of ${url} not read: ${failureText(error)}`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,77 @@
+/**
+ * The thin notice above content that is not a fresh answer: "Offline — saved <relative time>" and a
+ * "Retry" action. The relative time is redrawn every half minute while the notice is shown.
+ */
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+const TICK_MS = 30000;
+
+/** How long ago `then` was, in words: "just now", "5 minutes ago", "1 hour ago", "3 days ago". */
+export function relativeTime(then: number, now: number): string {
+  const minutes = Math.floor((now - then) / 60000);
+  if (!(minutes >= 1)) return 'just now';
+  const [count, unit] =
+    minutes < 60
+      ? [minutes, 'minute']
+      : minutes < 1440
+        ? [Math.floor(minutes / 60), 'hour']
+        : [Math.floor(minutes / 1440), 'day'];
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
+function useNow(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+export function OfflineNotice({
+  savedAt,
+  onRetry,
+  retrying = false,
+}: {
+  savedAt: number;
+  onRetry?: () => void;
+  retrying?: boolean;
+}) {
+  const now = useNow();
+  return (
+    <View style={styles.bar} accessibilityRole="alert">
+      <Text style={styles.text}>{`Offline — saved ${relativeTime(savedAt, now)}`}</Text>
+      {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
+      {onRetry !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: retrying, busy: retrying }}
+          disabled={retrying}
+          onPress={onRetry}
+          hitSlop={8}
+          style={styles.retry}
+        >
+          <Text style={[styles.retryText, retrying && styles.retryBusy]}>Retry</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.orange100,
+  },
+  text: { flex: 1, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
+  spinner: { marginHorizontal: 8 },
+  retry: { paddingHorizontal: 8, paddingVertical: 2 },
+  retryText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
+  retryBusy: { opacity: 0.5 },
+});
