@@ -7,13 +7,17 @@ import { parse, serialize } from 'parse5';
 
 import { DomElement, HtmlDocument } from '../../../src/site/dom';
 import { runScrape, type Scraper } from '../../../src/site/frame';
+import { HtmlFragment } from '../../../src/site/htmlFragment';
 import { parsePage } from '../../../src/site/parseUntil';
 
-/** The records as text: every element by its markup and its text. */
+/** The records as text: every piece of the page by its markup, its text and what the views draw. */
 export function recordDump(records: unknown): string {
-  return JSON.stringify(records, (_key, value: unknown) =>
-    value instanceof DomElement ? { element: value.outerHTML, text: value.textContent } : value,
-  );
+  return JSON.stringify(records, (_key, value: unknown) => {
+    if (value instanceof HtmlFragment)
+      return { fragment: value.outerHTML, text: value.plainText, drawn: value.drawReady };
+    if (value instanceof DomElement) return { element: value.outerHTML, text: value.textContent };
+    return value;
+  });
 }
 
 export interface Run {
