@@ -4,11 +4,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-/**
- * Import order (eslint-plugin-import's `import/order`, alphabetised): off until the tree has been sorted
- * once. To sort it and turn the rule on: `LINT_IMPORT_ORDER=on npx eslint . --fix`, then set this to true.
- */
-const IMPORT_ORDER_ENFORCED = process.env.LINT_IMPORT_ORDER === 'on';
+/** Import order (eslint-plugin-import's `import/order`, alphabetised); `npm run format` sorts them. */
+const IMPORT_ORDER_ENFORCED = true;
 
 // The native SDKs and Expo's service modules: only src/platform wraps them.
 const SDKS = {

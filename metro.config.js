@@ -21,14 +21,14 @@
 //
 // This file is also the transform worker Metro runs (`transformerPath`): it hands every file to Expo's
 // worker, asking for copied imports in the parser's packages only.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const PARSER_PACKAGES = /(^|[\\/])node_modules[\\/](parse5|entities)[\\/]/;
 
 const expoWorkerPath = require('expo/metro-config').unstable_transformerPath;
-
-const { createHash } = require('node:crypto');
-const path = require('node:path');
 
 /** The environment variables that change what a transformed file holds. */
 const SETTINGS_VARIABLE = /^EXPO_(PUBLIC|UNSTABLE)_/;

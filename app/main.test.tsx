@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import * as firebase from '../src/platform/firebase';
 import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
+import * as firebase from '../src/platform/firebase';
 import { settings } from '../src/site/settings';
 import * as fonts from '../src/ui/fonts';
 import { paperTheme } from '../src/ui/paperTheme';

@@ -1,6 +1,6 @@
 /** Builds a benchmark entry into plain ES modules with esbuild. */
-import { build, type BuildOptions } from 'esbuild';
 import { resolve } from 'node:path';
+import { build, type BuildOptions } from 'esbuild';
 
 export const OUT = resolve(__dirname, 'out');
 

@@ -5,10 +5,10 @@
  * entry into one script (ES2019, so private fields, `??` and `?.` are already lowered), then Babel's class
  * and block-scoping transforms finish the job. The script is compiled with `-O`, as release builds are.
  */
-import { transformAsync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 
 import { OUT } from './bundle-node';

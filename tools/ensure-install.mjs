@@ -1,7 +1,7 @@
 // Installs the locked dependencies when node_modules is missing or older than the lockfile,
 // so `npm start` and `npm test` work on a fresh clone without a separate install step.
-import { existsSync, statSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
 
 const marker = 'node_modules/.package-lock.json';
 const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;

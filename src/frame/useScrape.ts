@@ -13,10 +13,10 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { pageFetch } from '../platform/pageFetch';
 import { pageStore } from '../platform/pageStore';
 import { type Log, type Scraper } from '../site/frame';
 import { getPage, type FetchedPage } from '../site/http';
-import { pageFetch } from '../platform/pageFetch';
 import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/savedCopy';
 
 export interface ScrapeState<R> {

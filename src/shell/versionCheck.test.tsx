@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { startFirebase } from '../platform/firebase';
 import {
   callsOf,
   fakeFirebase,
@@ -12,6 +11,7 @@ import {
   platformCalls,
   resetPlatformFakes,
 } from '../platform/fakes';
+import { startFirebase } from '../platform/firebase';
 import { settings } from '../site/settings';
 import {
   PUBLISHED_VERSION_KEY,

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 
 import { samplePages } from '../../test/reliability/support/differential';
-import { failureText } from './frame';
 import { first, item, must, NullFailure, parseHtml, RangeFailure } from './dom';
+import { failureText } from './frame';
 
 describe('parsing by the WHATWG rules', () => {
   it('puts table rows into an implicit tbody', () => {

@@ -5,8 +5,8 @@
  * Wrappers are created on demand around parse5 nodes; two wrappers of one node are interchangeable.
  * No Node built-ins are used: this runs in Node, Jest, Hermes and the browser alike.
  */
-import { defaultTreeAdapter, type DefaultTreeAdapterTypes } from 'parse5';
 import { compile, selectAll, selectOne, type Options } from 'css-select';
+import { defaultTreeAdapter, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { parsePage, type FirstElement } from './parseUntil';
 import { isElement, outerHtmlLength, serializeOuterHtml } from './serialize';

@@ -2,10 +2,10 @@
  * One card of a list: a white card with a deep-orange shadow inside a tappable area with the platform's
  * tap feedback; the card's texts take the width left of a trailing forward arrow.
  */
-import { MaterialIcons } from './icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
+import { MaterialIcons } from './icons';
 
 import { cardTheme, colors, radii } from './theme';
 

@@ -1,9 +1,9 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
-import { NO_DATA_MESSAGE, NoDataView } from './NoDataView';
 import { gradientAt, sweepColour, sweepPhase } from './colourSweep';
+import { NO_DATA_MESSAGE, NoDataView } from './NoDataView';
+import { colors } from './theme';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -5,12 +5,12 @@
  * One interval timer drives the sweep; each tick recolours the message's characters (nested spans of one
  * text, so the platform still breaks and centres the lines). The timer is cleared when the view unmounts.
  */
-import { MaterialIcons } from './icons';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { characterPlaces, sweepColour, sweepPhase } from './colourSweep';
 import { fontFamilies } from './fonts';
+import { MaterialIcons } from './icons';
 import { colors } from './theme';
 
 export const NO_DATA_MESSAGE = 'No Data Found \n Please try again later';

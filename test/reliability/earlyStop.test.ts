@@ -13,16 +13,16 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { CLOSING_SHARES, GENERATED_SIZES, pageClosingAt, wordpressPage } from '../../bench/gen';
 import { parse } from 'parse5';
+import { CLOSING_SHARES, GENERATED_SIZES, pageClosingAt, wordpressPage } from '../../bench/gen';
 
 import type { Scraper } from '../../src/site/frame';
 import { parsePage } from '../../src/site/parseUntil';
 import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
+import { packagePages, samplePages, type PageSource } from './support/differential';
 import { compareEarlyStop } from './support/earlyStop';
 import { misplaced } from './support/misplace';
 import { mutant } from './support/mutate';
-import { packagePages, samplePages, type PageSource } from './support/differential';
 import { dumpTree } from './support/treeDump';
 
 const ROOT = resolve(__dirname, '../..');

@@ -2,8 +2,8 @@
  * The saved copies under Jest: values in memory, one set per test file, emptied by `resetPlatformFakes()`.
  * `fakePageBackend.values` is the "device": a new `PageStore` over it is the app started again.
  */
-import { onFakeReset } from '../fakeJournal';
 import { MemoryBackend } from '../../site/pageStore';
+import { onFakeReset } from '../fakeJournal';
 
 export const pageBackend = new MemoryBackend();
 export const fakePageBackend = pageBackend;

@@ -3,8 +3,8 @@
  * `failFetch` makes the next fetches fail (a `FetchThrottledError` for a throttled fetch).
  */
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { RemoteConfigClient } from '.';
 import { FetchThrottledError } from './fetchThrottledError';
+import type { RemoteConfigClient } from '.';
 
 let values: Record<string, string> = {};
 let fetchFailure: Error | null = null;

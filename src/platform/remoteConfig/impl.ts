@@ -7,8 +7,8 @@ import {
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
-import type { RemoteConfigClient } from '.';
 import { FetchThrottledError } from './fetchThrottledError';
+import type { RemoteConfigClient } from '.';
 
 /** Error codes the client uses for a throttled fetch (native, and the web SDK's form). */
 const THROTTLED_CODES = new Set(['remoteConfig/throttled', 'remote-config/fetch-throttle']);

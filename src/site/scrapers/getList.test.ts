@@ -1,5 +1,5 @@
-import { GetList } from './getList';
 import { PAGE_URL, page, scrapePage } from './fixtures/scrape';
+import { GetList } from './getList';
 
 const ADDRESS = `title::::${PAGE_URL}`;
 const FAIL = /^all exam list error:::/;

@@ -1,7 +1,7 @@
 import { runScrape } from '../frame';
 import type { JobDetailsRecords } from '../records';
-import { JobDetails } from './jobDetails';
 import { PAGE_URL, page, scrapePage } from './fixtures/scrape';
+import { JobDetails } from './jobDetails';
 
 const ADDRESS = `title::::${PAGE_URL}`;
 

@@ -1,6 +1,6 @@
 import type { NewsDetailsRecords } from '../records';
-import { NewsDetails, leadImageAddress } from './newsDetails';
 import { PAGE_URL, page, scrapePage } from './fixtures/scrape';
+import { NewsDetails, leadImageAddress } from './newsDetails';
 
 const ADDRESS = `title::::${PAGE_URL}`;
 const AD = '<div class="gog-ad">Advertisement</div>';

@@ -1,6 +1,6 @@
 import type { NewsListEntry } from '../records';
-import { NewsList } from './newsList';
 import { page, scrapePage } from './fixtures/scrape';
+import { NewsList } from './newsList';
 
 const BLOCK_LINE = 'all job list error:::';
 

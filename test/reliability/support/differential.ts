@@ -6,8 +6,8 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { promisify } from 'node:util';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { decodeUtf8, decodeWindows1252 } from '../../../src/site/decode';
 import { parseHtml, type DomElement } from '../../../src/site/dom';

@@ -5,8 +5,8 @@
  * forms around it, frameset, a body or html start tag that brings the class, raw text and comments left
  * open). The same seed always gives the same mutant.
  */
-import { seeded } from '../../../tools/seeded';
 import type { FirstElement } from '../../../src/site/parseUntil';
+import { seeded } from '../../../tools/seeded';
 
 const SNIPPETS = [
   '<table>',
