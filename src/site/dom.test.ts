@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { samplePages } from '../../test/reliability/support/differential';
-import { first, item, must, NullFailure, parseHtml, RangeFailure } from './dom';
+import { first, item, must, NullFailure, parseHtml, RangeFailure, type DomElement } from './dom';
 import { failureText } from './frame';
 
 describe('parsing by the WHATWG rules', () => {
@@ -246,5 +246,42 @@ describe('holdsBareElement', () => {
       }
     }
     expect(elements).toBeGreaterThan(10_000);
+  });
+});
+
+describe('countsWithin', () => {
+  /** What one search per element gives: each `outer` descendant's number of `inner` descendants. */
+  const perElement = (el: DomElement, outer: string, inner: string) =>
+    el.getElementsByTagName(outer).map((row) => row.getElementsByTagName(inner).length);
+
+  it.each([
+    [
+      'nested tables',
+      '<table><tr><td>a<table><tr><td>b</td><td>c</td></tr></table></td></tr><tr><td>d</td></tr></table>',
+    ],
+    ['rows without cells and cells outside rows', '<table><tr></tr><tr><th>h</th></tr></table><td>x</td>'],
+    [
+      'a template, whose rows are not descendants',
+      '<table><tr><td>a</td></tr></table><template><tr><td>t</td></tr></template>',
+    ],
+    [
+      'foreign elements of the same names',
+      '<svg><tr><td>s</td></tr></svg><table><tr><td>h</td></tr></table>',
+    ],
+    ['no rows at all', '<p>text</p>'],
+  ])('agrees with one search per element on %s', (_case, html) => {
+    const root = first(parseHtml(`<div id="r">${html}</div>`).getElementsByTagName('div'), 'root');
+    expect(root.countsWithin('tr', 'td')).toEqual(perElement(root, 'tr', 'td'));
+  });
+
+  it('agrees with one search per element on every table of the sample pages', () => {
+    let tables = 0;
+    for (const page of samplePages(join(__dirname, '../../sample-site'))) {
+      for (const table of parseHtml(page.html).getElementsByTagName('table')) {
+        tables++;
+        expect(table.countsWithin('tr', 'td')).toEqual(perElement(table, 'tr', 'td'));
+      }
+    }
+    expect(tables).toBeGreaterThan(50);
   });
 });

@@ -382,6 +382,36 @@ export class DomElement extends QueryRoot {
     this.node.parentNode = null;
   }
 
+  /**
+   * For every descendant `outer` element, in the order `getElementsByTagName(outer)` lists them, how many
+   * descendant `inner` elements it has: what `getElementsByTagName(inner).length` gives on each, found in
+   * one walk of the subtree instead of one walk per element (nested tables would make that quadratic).
+   */
+  countsWithin(outer: string, inner: string): number[] {
+    const isOuter = tagTest(outer);
+    const isInner = tagTest(inner);
+    const counts: number[] = [];
+    // One frame per open element: its next child, its slot in `counts` (or -1), its descendants so far.
+    const frames: { node: P5Element; next: number; slot: number; total: number }[] = [
+      { node: this.node, next: 0, slot: -1, total: 0 },
+    ];
+    while (frames.length > 0) {
+      const top = frames[frames.length - 1];
+      const kids = top.node.childNodes;
+      if (top.next < kids.length) {
+        const kid = kids[top.next++];
+        if (!isElement(kid)) continue;
+        frames.push({ node: kid, next: 0, slot: isOuter(kid) ? counts.push(0) - 1 : -1, total: 0 });
+        continue;
+      }
+      frames.pop();
+      if (top.slot >= 0) counts[top.slot] = top.total;
+      const parent = frames[frames.length - 1];
+      if (parent !== undefined) parent.total += top.total + (isInner(top.node) ? 1 : 0);
+    }
+    return counts;
+  }
+
   /** Whether two wrappers stand for the same element. */
   is(other: DomElement): boolean {
     return other.node === this.node;

@@ -34,6 +34,7 @@ interface Case {
   label: string;
   screen: string;
   args: [string, number];
+  lastLine?: RegExp;
 }
 
 const cases: Case[][] = [
@@ -42,6 +43,7 @@ const cases: Case[][] = [
       label: page.name,
       screen: page.screen,
       args: [String(i), n] as [string, number],
+      lastLine: page.lastLine,
     })),
   ),
   [256, 1024, 4096].map((mib) => ({
@@ -95,9 +97,9 @@ describe('hostile pages end in a final view with bounded work', () => {
           `${String(f.output).padStart(9)}  ${f.view.padEnd(7)} ${f.lastLine.slice(0, 70)}`,
       );
     });
-    for (const f of figures) {
+    for (const [i, f] of figures.entries()) {
       expect(['content', 'noData']).toContain(f.view);
-      expect(f.lastLine).toMatch(FAILURE_LINE);
+      expect(f.lastLine).toMatch(sizes[i].lastLine ?? FAILURE_LINE);
       // Within the budget for the page: a multiple of its length and a constant, and a cut line's marker.
       expect(f.output).toBeLessThanOrEqual(
         DEFAULT_OUTPUT_LIMITS.perPageUnit * f.input + DEFAULT_OUTPUT_LIMITS.base + 1000,

@@ -21,8 +21,7 @@ function readTableBlock(child: DomElement, into: JobDetailsRecords, log: Log, bu
   const headers = first(rows, 'row (tr) in the table block').getElementsByTagName('td');
   if (headers.length < 3) {
     let keep = true;
-    for (const row of rows) {
-      const cells = row.getElementsByTagName('td').length;
+    for (const cells of child.countsWithin('tr', 'td')) {
       // A fixed console line (README: "Names and texts that must not change").
       log(`tab data length:::${headers.length}second length::::${cells}`);
       if (cells !== headers.length) keep = false;

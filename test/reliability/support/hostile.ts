@@ -12,6 +12,8 @@ export interface HostilePage {
   /** The sizes the suite runs it at, each twice the one before. */
   readonly sizes: readonly number[];
   readonly page: (n: number) => string;
+  /** The last console line, where the page can be read whole; by default the screen's failure line. */
+  readonly lastLine?: RegExp;
 }
 
 export const HOSTILE_PAGES: readonly HostilePage[] = [
@@ -23,6 +25,18 @@ export const HOSTILE_PAGES: readonly HostilePage[] = [
       '<div class="entry-content"><table>' +
       '<tr><td>h</td><td>i</td><td>j<table>'.repeat(n) +
       '</table></td></tr>'.repeat(n),
+  },
+  {
+    // A first row of one cell makes a narrow table block, whose rows are each counted.
+    name: 'nested narrow tables',
+    screen: 'JobDetails',
+    sizes: [2000, 4000, 8000],
+    lastLine: /^tab data length:::1second length::::1$/,
+    page: (n) =>
+      '<div class="entry-content"><table><tr><td>a</td></tr>' +
+      '<tr><td>x<table>'.repeat(n) +
+      '</table></td></tr>'.repeat(n) +
+      '</table><p>A paragraph after the table.</p></div>',
   },
   {
     name: 'nested news blocks',
