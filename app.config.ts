@@ -1,7 +1,7 @@
 /**
  * Expo app configuration, the only one (there is no app.json). Build settings come from
  * `src/site/settings.ts`, which reads `EXPO_PUBLIC_<NAME>` from the environment; native modules are
- * configured by their config plugins. `npm run native-check` prebuilds both platforms from this file
+ * configured by their config plugins. `npm run native` prebuilds both platforms from this file
  * and checks what it generates.
  */
 import { dirname, join } from 'node:path';

@@ -40,39 +40,37 @@ const defaultGet = (url: string): Promise<FetchedPage> => getPage(url, { fetchIm
 // Looked up at each call, so a console replaced after start-up (tests, dev tools) still gets the lines.
 const defaultLog: Log = (line) => console.log(line);
 
-type Outcome<R> = CopyOutcome<R>;
-
 interface Run<R> {
   readonly scraper: Scraper<R>;
   readonly url: string | undefined;
-  readonly outcome: Promise<Outcome<R>>;
+  readonly outcome: Promise<CopyOutcome<R>>;
 }
 
 interface Landed<R> {
   readonly scraper: Scraper<R>;
   readonly url: string | undefined;
-  readonly outcome: Outcome<R>;
+  readonly outcome: CopyOutcome<R>;
   /** The offline notice's time, when the records shown are not a fresh answer. */
   readonly savedAt?: number;
 }
 
 /** How a first outcome lands: a saved copy with content carries the notice. */
-function landing<R>(scraper: Scraper<R>, url: string | undefined, outcome: Outcome<R>): Landed<R> {
+function landing<R>(scraper: Scraper<R>, url: string | undefined, outcome: CopyOutcome<R>): Landed<R> {
   const savedAt = outcome.source === 'copy' && outcome.view === 'content' ? outcome.fetchedAt : undefined;
   return { scraper, url, outcome, savedAt };
 }
 
 /** How a refresh lands on what is shown: only fresh content replaces it. */
-function refreshed<R>(shown: Landed<R>, outcome: Outcome<R>): Landed<R> {
+function refreshed<R>(shown: Landed<R>, outcome: CopyOutcome<R>): Landed<R> {
   if (outcome.source === 'network' && outcome.view === 'content')
     return { ...shown, outcome, savedAt: undefined };
   return { ...shown, savedAt: shown.outcome.fetchedAt ?? shown.savedAt };
 }
 
-const runOnce = <R>(scraper: Scraper<R>, url: string | undefined, deps: CopyDeps): Promise<Outcome<R>> =>
+const runOnce = <R>(scraper: Scraper<R>, url: string | undefined, deps: CopyDeps): Promise<CopyOutcome<R>> =>
   runScrapeWithCopies(scraper, url, deps).catch(
     // The frame does not reject; should a screen's own log or records factory throw, show no data.
-    (): Outcome<R> => ({ view: 'noData', records: scraper.empty(), pageUrl: url, source: 'none' }),
+    (): CopyOutcome<R> => ({ view: 'noData', records: scraper.empty(), pageUrl: url, source: 'none' }),
   );
 
 export function useScrape<R>(

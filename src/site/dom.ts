@@ -101,7 +101,8 @@ function nodeText(node: P5Node): string {
   return out;
 }
 
-function attrValue(el: P5Element, name: string): string | undefined {
+/** The value of the element's attribute `name`, or undefined. */
+export function attrValue(el: P5Element, name: string): string | undefined {
   const attrs = el.attrs;
   for (let i = 0; i < attrs.length; i++) {
     if (attrs[i].name === name) return attrs[i].value;
@@ -230,13 +231,13 @@ abstract class QueryRoot {
   }
 }
 
-/** Whether `root` or an element below it (template contents aside) is called `name` and has no attributes. */
-function holdsBare(root: P5Element, name: string): boolean {
-  const stack: P5Node[] = [root];
+/** Whether one of `roots` or an element below them (template contents aside) passes `test`. */
+export function holdsElementWhere(roots: readonly P5Node[], test: (element: P5Element) => boolean): boolean {
+  const stack: P5Node[] = [...roots];
   while (stack.length > 0) {
     const node = stack.pop() as P5Node;
     if (!isElement(node)) continue;
-    if (node.tagName === name && node.attrs.length === 0) return true;
+    if (test(node)) return true;
     const kids = node.childNodes;
     for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
   }
@@ -366,7 +367,7 @@ export class DomElement extends QueryRoot {
    * merely spells the tag does not count.
    */
   holdsBareElement(name: string): boolean {
-    return holdsBare(this.node, name);
+    return holdsElementWhere([this.node], (el) => el.tagName === name && el.attrs.length === 0);
   }
 
   /** Removes the element from its parent; a detached element stays usable on its own. */

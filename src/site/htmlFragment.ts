@@ -23,7 +23,7 @@
  */
 import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
-import { DomElement } from './dom';
+import { attrValue, DomElement, holdsElementWhere } from './dom';
 import { cssSizeToPixels, roomyInlineStyle } from './htmlLineHeight';
 import { isElement, serializeOuterHtml, VOID_ELEMENTS } from './serialize';
 
@@ -152,23 +152,6 @@ function drawReadyMarkup(roots: readonly Node[]): string {
   return out.join('');
 }
 
-/** Whether `roots` or an element below them passes `test` (template contents aside). */
-function holdsElement(roots: readonly Node[], test: (element: Element) => boolean): boolean {
-  const stack: Node[] = [...roots];
-  while (stack.length > 0) {
-    const node = stack.pop() as Node;
-    if (!isElement(node)) continue;
-    if (test(node)) return true;
-    const kids = node.childNodes;
-    for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
-  }
-  return false;
-}
-
-function attribute(element: Element, name: string): string | undefined {
-  return element.attrs.find((a) => a.name === name)?.value;
-}
-
 /**
  * What is built once per fragment, kept beside it rather than on it, so that fragments of equal trees
  * stay equal values.
@@ -224,11 +207,11 @@ export class HtmlFragment {
 
   /** Whether the fragment holds an element whose `id` is `id`. */
   holdsId(id: string): boolean {
-    return holdsElement(this.roots, (el) => attribute(el, 'id') === id);
+    return holdsElementWhere(this.roots, (el) => attrValue(el, 'id') === id);
   }
 
   /** Whether the fragment holds an `a` whose `name` is `name`. */
   holdsAnchorNamed(name: string): boolean {
-    return holdsElement(this.roots, (el) => el.tagName === 'a' && attribute(el, 'name') === name);
+    return holdsElementWhere(this.roots, (el) => el.tagName === 'a' && attrValue(el, 'name') === name);
   }
 }

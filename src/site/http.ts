@@ -13,6 +13,7 @@
  */
 import { decodeBody } from './decode';
 import { settings } from './settings';
+import { withTimeout } from './timeout';
 
 /** The longest delay a timer takes; longer ones fire at once on most platforms. */
 const MAX_TIMER_DELAY = 2 ** 31 - 1;
@@ -126,14 +127,6 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
   const maxBytes = byteCapOf(options.maxBytes);
   const fetchImpl = options.fetchImpl ?? globalThis.fetch;
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      const error = new RequestTimeoutError(url, timeoutMs);
-      reject(error);
-      controller.abort(error);
-    }, timeoutMs);
-  });
 
   const request = (async () => {
     const response = await fetchImpl(url, {
@@ -148,17 +141,11 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
     const finalUrl = typeof response.url === 'string' && response.url !== '' ? response.url : url;
     return { body, url: finalUrl };
   })();
-  // Whichever loses the race must not be reported as an unhandled rejection.
-  request.catch(() => undefined);
-  timedOut.catch(() => undefined);
-
   try {
-    return await Promise.race([request, timedOut]);
+    return await withTimeout(request, timeoutMs, () => new RequestTimeoutError(url, timeoutMs));
   } catch (error) {
-    // Past the cap or on any failure, stop the transfer rather than let it run on unread.
+    // On the timeout, past the cap or on any failure, stop the transfer rather than let it run on unread.
     controller.abort(error);
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -87,6 +87,9 @@ function checksum(text: string, seed = 0x811c9dc5): number {
 
 const hex = (value: number) => value.toString(16).padStart(8, '0');
 
+/** What every key the store writes looks like (`keyOf`'s and the index's): letters and digits, safe as a file name. */
+export const STORE_KEY = /^[a-z0-9]+$/;
+
 /** The key of a page's copy: two hashes of its address, safe as a file name. */
 export function keyOf(url: string): string {
   return `p${hex(checksum(url))}${hex(checksum(url, 0x6a09e667))}`;

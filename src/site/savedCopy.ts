@@ -10,6 +10,7 @@
 import { failureText, runScrape, type ScrapeDeps, type ScrapeOutcome, type Scraper } from './frame';
 import type { FetchedPage } from './http';
 import type { PageCopies, SavedPage } from './pageStore';
+import { withTimeout } from './timeout';
 
 export const COPY_READ_TIMEOUT_MS = 5000;
 
@@ -88,23 +89,14 @@ async function lookUp(
   url: string,
   log: ScrapeDeps['log'],
 ): Promise<SavedPage | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`no answer from the store within ${COPY_READ_TIMEOUT_MS / 1000} seconds`)),
-      COPY_READ_TIMEOUT_MS,
-    );
-  });
-  const reading = pages.read(url);
-  // Whichever loses the race must not be reported as an unhandled rejection.
-  reading.catch(() => undefined);
-  timedOut.catch(() => undefined);
   try {
-    return await Promise.race([reading, timedOut]);
+    return await withTimeout(
+      pages.read(url),
+      COPY_READ_TIMEOUT_MS,
+      () => new Error(`no answer from the store within ${COPY_READ_TIMEOUT_MS / 1000} seconds`),
+    );
   } catch (error) {
     log(`saved copy of ${url} not read: ${failureText(error)}`);
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -11,7 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defaultTreeAdapter, parseFragment } from 'parse5';
 
-import { packagePages, samplePages } from './support/differential';
+import { benchmarkPages, samplePages } from './support/differential';
 import { mutant } from './support/mutate';
 import { compare, elementsOf, HTML_NS, MATHML_NS, parsePage, SVG_NS } from './support/serializerCheck';
 import { readTests } from './support/treeDump';
@@ -75,8 +75,7 @@ describe('the serialiser writes what parse5 writes', () => {
   });
 
   it('on whole real-world pages that registry packages ship as test data', () => {
-    const dir = join(ROOT, 'node_modules/htmlparser-benchmark/files');
-    const pages = packagePages(dir, (name) => (name.endsWith('.html') ? join(dir, name) : undefined));
+    const pages = benchmarkPages();
     const mismatches: string[] = [];
     // The document's top-level nodes: their markup holds every node of the page, each in its context.
     for (const page of pages) compare(parsePage(page.html).childNodes, page.name, mismatches);

@@ -6,9 +6,8 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { KeyValueBackend } from '../../src/site/pageStore';
+import { STORE_KEY, type KeyValueBackend } from '../../src/site/pageStore';
 
-const KEY = /^[a-z0-9]+$/;
 const TEMPORARY = /\.tmp$/;
 /** A temporary file older than this was left by a write that never finished. */
 const STALE_MS = 60000;
@@ -19,7 +18,7 @@ export function fileBackend(dir: string): KeyValueBackend {
   let made = false;
   let written = 0;
   const pathOf = (key: string) => {
-    if (!KEY.test(key)) throw new Error(`not a store key: ${key}`);
+    if (!STORE_KEY.test(key)) throw new Error(`not a store key: ${key}`);
     return join(dir, key);
   };
   return {
@@ -64,7 +63,7 @@ export function fileBackend(dir: string): KeyValueBackend {
           // gone already: another run finished or removed it
         }
       }
-      return names.filter((name) => KEY.test(name));
+      return names.filter((name) => STORE_KEY.test(name));
     },
   };
 }

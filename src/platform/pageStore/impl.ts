@@ -5,12 +5,10 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { KeyValueBackend } from '../../site/pageStore';
+import { STORE_KEY, type KeyValueBackend } from '../../site/pageStore';
 
 const FOLDER = 'saved-pages';
 const TEMPORARY = '.tmp';
-/** Store keys are letters and digits; anything else in the folder is not a value. */
-const KEY = /^[a-z0-9]+$/;
 
 let folder: Directory | undefined;
 
@@ -24,7 +22,7 @@ function dir(): Directory {
 }
 
 function fileOf(key: string): File {
-  if (!KEY.test(key)) throw new Error(`not a store key: ${key}`);
+  if (!STORE_KEY.test(key)) throw new Error(`not a store key: ${key}`);
   return new File(dir(), key);
 }
 
@@ -47,7 +45,7 @@ export const pageBackend: KeyValueBackend = {
     const keys: string[] = [];
     for (const entry of dir().list()) {
       if (!(entry instanceof File)) continue;
-      if (KEY.test(entry.name)) keys.push(entry.name);
+      if (STORE_KEY.test(entry.name)) keys.push(entry.name);
       // A temporary file left by a write that never finished.
       else if (entry.name.endsWith(TEMPORARY)) entry.delete();
     }
