@@ -35,6 +35,15 @@ test('exam → "More Details >>>" → job details → a PDF opens in the viewer;
   const pdf = page.getByText('Download Notification (PDF)').first();
   await pdf.scrollIntoViewIfNeeded();
   await app.screenshot('jobdetails-links');
+  // The white cover may come and go faster than a poll sees it on a busy machine: note in the page
+  // whether it ever appeared, from before the tap.
+  await page.evaluate(() => {
+    const seen = window as unknown as { coverSeen?: boolean };
+    seen.coverSeen = false;
+    new MutationObserver(() => {
+      if (window.document.querySelector('[aria-label="Loading page"]')) seen.coverSeen = true;
+    }).observe(window.document.body, { subtree: true, childList: true, attributes: true });
+  });
   await pdf.click();
   await onScreen(page, 'Extra Details');
   const frame = page.locator('iframe');
@@ -47,8 +56,11 @@ test('exam → "More Details >>>" → job details → a PDF opens in the viewer;
   assert.equal(src, `https://docs.google.com/gview?embedded=true&url=${encodeURIComponent(address)}`);
   // The white cover is up while the frame loads; the frame's load event (offline: Chromium's error
   // page for the document viewer) lowers it.
-  await page.getByLabel('Loading page').waitFor();
   await page.getByLabel('Loading page').waitFor({ state: 'detached' });
+  assert.ok(
+    await page.evaluate(() => (window as unknown as { coverSeen?: boolean }).coverSeen),
+    'the cover was up while the frame loaded',
+  );
   await app.screenshot('viewer');
 
   for (const title of ['Job Details', 'Exam Details', 'Exam List']) {
