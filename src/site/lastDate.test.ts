@@ -187,6 +187,7 @@ describe('lastDateOfPost', () => {
       '<p>Admit Card: 10/02/2027</p><p>Exam Date: 20/02/2027</p><p>Result Last Date: 01/04/2027</p><p>Correction Last Date: 22/01/2027</p>',
       'unknown',
     ],
+    ['an age cut-off on the last date', '<p>Age Limit as on Last Date: 01/01/2027</p>', 'unknown'],
     ['dates without a label', '<p>Notice dated 10/01/2027. Published 11/01/2027.</p>', 'unknown'],
   ])('%s', (_name, body, expected) => {
     expect(readPost(post(body))).toBe(expected);

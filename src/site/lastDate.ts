@@ -149,6 +149,17 @@ interface DateToken {
   readonly date: CalendarDate | null;
 }
 
+/** Every match of a global pattern, by `exec` (the same on every engine the app runs on). */
+function matches(pattern: RegExp, text: string): RegExpExecArray[] {
+  const out: RegExpExecArray[] = [];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m !== null; m = pattern.exec(text)) {
+    out.push(m);
+    if (m[0] === '') pattern.lastIndex++;
+  }
+  return out;
+}
+
 function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -167,9 +178,9 @@ function monthOf(name: string): number {
 
 function dateTokens(line: string): DateToken[] {
   const out: DateToken[] = [];
-  for (const m of line.matchAll(DATE_PATTERN)) {
-    const start = (m.index ?? 0) + m[1].length;
-    const end = (m.index ?? 0) + m[0].length;
+  for (const m of matches(DATE_PATTERN, line)) {
+    const start = m.index + m[1].length;
+    const end = m.index + m[0].length;
     let date: CalendarDate | null;
     if (m[2] !== undefined) {
       // Two-digit years are not read (see above): the token stands, as a date that cannot be read.
@@ -194,21 +205,21 @@ const CLOCK = /(^|[^0-9:])(\d{1,2}):(\d{2})(?![0-9])/g;
 const EVENING = /रात|शाम/;
 
 function timeIn(text: string): { time: TimeOfDay; start: number; end: number } | null {
-  for (const m of text.matchAll(AM_PM)) {
+  for (const m of matches(AM_PM, text)) {
     const hour = Number(m[1]);
     const minute = m[2] === undefined ? 0 : Number(m[2]);
     if (hour < 1 || hour > 12 || minute > 59) continue;
     const pm = m[3].toLowerCase() === 'p';
-    const start = m.index ?? 0;
+    const start = m.index;
     return { time: { hour: (hour % 12) + (pm ? 12 : 0), minute }, start, end: start + m[0].length };
   }
-  for (const m of text.matchAll(CLOCK)) {
+  for (const m of matches(CLOCK, text)) {
     let hour = Number(m[2]);
     const minute = Number(m[3]);
     if (hour > 23 || minute > 59) continue;
     if (hour >= 1 && hour < 12 && EVENING.test(text)) hour += 12;
-    const start = (m.index ?? 0) + m[1].length;
-    return { time: { hour, minute }, start, end: (m.index ?? 0) + m[0].length };
+    const start = m.index + m[1].length;
+    return { time: { hour, minute }, start, end: m.index + m[0].length };
   }
   return null;
 }
@@ -242,7 +253,7 @@ const LAST_DATE_WORDS =
 const NAMES_APPLICATION = /appl(?:y|ication)|online|registration|regn|form|submi|आवेदन|पंजीकरण|फॉर्म|फार्म/i;
 /** Steps other than the application, whatever else the label says. */
 const OTHER_STEP =
-  /correct|\bedit|modif|admit|result|interview|hard\s*copy|print\s*out|answer\s*key|objection|सुधार|संशोधन|प्रवेश\s*पत्र|परिणाम|साक्षात्कार/i;
+  /correct|\bedit|modif|admit|result|interview|hard\s*copy|print\s*out|answer\s*key|objection|\bage\b|birth|सुधार|संशोधन|प्रवेश\s*पत्र|परिणाम|साक्षात्कार/i;
 /** Steps other than the application unless the label also names applying or the form. */
 const FEE_OR_EXAM = /\bfees?\b|payment|\bpay\b|challan|\bexam|\btest\b|\bcbt\b|शुल्क|भुगतान|परीक्षा/i;
 const NAMES_APPLYING = /\bapply|registration|\bforms?\b|submission/i;
@@ -278,7 +289,7 @@ const NO_LABEL: Label = {
 
 function lastMatchStart(pattern: RegExp, text: string): number {
   let at = -1;
-  for (const m of text.matchAll(pattern)) at = m.index ?? at;
+  for (const m of matches(pattern, text)) at = m.index;
   return at;
 }
 
