@@ -10,6 +10,7 @@ import { defaultTreeAdapter, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { parsePage, type FirstElement } from './parseUntil';
 import { isElement, outerHtmlLength, serializeOuterHtml } from './serialize';
+import { TreeIndex, walkWork, type ElementKind } from './treeIndex';
 
 type P5Node = DefaultTreeAdapterTypes.Node;
 type P5Parent = DefaultTreeAdapterTypes.ParentNode;
@@ -91,6 +92,7 @@ function nodeText(node: P5Node): string {
   const stack: P5Node[] = [node];
   while (stack.length > 0) {
     const current = stack.pop() as P5Node;
+    walkWork.steps++;
     if (current.nodeName === '#text') {
       out += (current as P5Text).value;
     } else if (hasChildren(current)) {
@@ -161,42 +163,52 @@ function compiled(selector: string): Compiled {
 
 // ---- the facade ------------------------------------------------------------------------------
 
-/** Operations shared by the document and its elements: all of them search descendants only. */
+/**
+ * Operations shared by the document and its elements: all of them search descendants only. Wrappers from
+ * a parsed page share the page's index (`treeIndex.ts`), which answers each question without walking the
+ * subtree again; without one (a tree still being built, a detached element) the subtree is walked.
+ */
 abstract class QueryRoot {
   protected abstract readonly node: P5Parent;
+  protected abstract readonly index: TreeIndex | undefined;
 
   /** Every descendant element with that tag name, in document order ("*" for all). */
   getElementsByTagName(name: string): DomElement[] {
-    return this.collect(tagTest(name), false);
+    return this.collect(tagKind(name), false);
   }
 
   /** Every descendant element whose class list holds all the given class names. */
   getElementsByClassName(names: string): DomElement[] {
-    const test = classTest(names);
-    return test === null ? [] : this.collect(test, false);
+    const kind = classKind(names);
+    return kind === null ? [] : this.collect(kind, false);
   }
 
   /** The first `count` elements `getElementsByTagName(name)` would list, walking no further. */
   firstByTagName(name: string, count: number): DomElement[] {
-    return count <= 0 ? [] : this.collect(tagTest(name), false, count);
+    return count <= 0 ? [] : this.collect(tagKind(name), false, count);
   }
 
   /** The first descendant element `getElementsByClassName(names)` would list, or null. */
   firstByClassName(names: string): DomElement | null {
-    const test = classTest(names);
-    return test === null ? null : (this.collect(test, true)[0] ?? null);
+    const kind = classKind(names);
+    return kind === null ? null : (this.collect(kind, true)[0] ?? null);
   }
 
   querySelector(selector: string): DomElement | null {
     // A bare tag name, the extractors' usual selector, matches exactly what the tag-name walk finds.
-    if (BARE_TAG.test(selector)) return this.collect(tagTest(selector), true)[0] ?? null;
+    if (BARE_TAG.test(selector)) return this.collect(tagKind(selector), true)[0] ?? null;
     const found = selectOne(compiled(selector), this.node, selectOptions);
-    return found ? new DomElement(found) : null;
+    return found ? this.wrap(found) : null;
   }
 
   querySelectorAll(selector: string): DomElement[] {
-    if (BARE_TAG.test(selector)) return this.collect(tagTest(selector), false);
-    return selectAll(compiled(selector), this.node, selectOptions).map((el) => new DomElement(el));
+    if (BARE_TAG.test(selector)) return this.collect(tagKind(selector), false);
+    return selectAll(compiled(selector), this.node, selectOptions).map((el) => this.wrap(el));
+  }
+
+  /** A wrapper of an element of the same tree, sharing its index. */
+  protected wrap(element: P5Element): DomElement {
+    return new DomElement(element, this.index);
   }
 
   /** Whether the node has any child node at all (text and comments count). */
@@ -207,21 +219,25 @@ abstract class QueryRoot {
   /** Element children, in order. */
   get children(): DomElement[] {
     const out: DomElement[] = [];
-    for (const kid of this.node.childNodes) if (isElement(kid)) out.push(new DomElement(kid));
+    for (const kid of this.node.childNodes) if (isElement(kid)) out.push(this.wrap(kid));
     return out;
   }
 
-  /** Descendant elements passing `test`, in document order; only the first when `firstOnly`, or `most`. */
-  private collect(test: (el: P5Element) => boolean, firstOnly: boolean, most = Infinity): DomElement[] {
+  /** Descendant elements of `kind`, in document order; only the first when `firstOnly`, or `most`. */
+  private collect(kind: ElementKind, firstOnly: boolean, most = Infinity): DomElement[] {
+    const indexed = this.index?.elementsBelow(this.node, kind, false, firstOnly ? 1 : most);
+    if (indexed !== undefined) return indexed.map((el) => this.wrap(el));
+    const { test } = kind;
     const out: DomElement[] = [];
     const stack: P5Node[] = [];
     const kids = this.node.childNodes;
     for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
     while (stack.length > 0) {
       const current = stack.pop() as P5Node;
+      walkWork.steps++;
       if (!isElement(current)) continue;
       if (test(current)) {
-        out.push(new DomElement(current));
+        out.push(this.wrap(current));
         if (firstOnly || out.length >= most) return out;
       }
       const inner = current.childNodes;
@@ -236,6 +252,7 @@ export function holdsElementWhere(roots: readonly P5Node[], test: (element: P5El
   const stack: P5Node[] = [...roots];
   while (stack.length > 0) {
     const node = stack.pop() as P5Node;
+    walkWork.steps++;
     if (!isElement(node)) continue;
     if (test(node)) return true;
     const kids = node.childNodes;
@@ -248,23 +265,34 @@ export function holdsElementWhere(roots: readonly P5Node[], test: (element: P5El
 const BARE_TAG = /^[a-z][a-z0-9-]*$/;
 
 /** DOM tag-name matching: HTML elements by their lower-case name, others by the name as given. */
-function tagTest(name: string): (el: P5Element) => boolean {
-  if (name === '*') return () => true;
+function tagKind(name: string): ElementKind {
+  if (name === '*') return { key: 'tag *', test: () => true };
   const lower = name.toLowerCase();
-  return (el) => (el.namespaceURI === HTML_NS ? el.tagName === lower : el.tagName === name);
+  return {
+    key: `tag ${name}`,
+    test: (el) => (el.namespaceURI === HTML_NS ? el.tagName === lower : el.tagName === name),
+  };
 }
 
-/** A test for elements whose class list holds all of `names`; null when `names` holds no class. */
-function classTest(names: string): ((el: P5Element) => boolean) | null {
+/** Elements whose class list holds all of `names`; null when `names` holds no class. */
+function classKind(names: string): ElementKind | null {
   const wanted = splitClasses(names);
   if (wanted.length === 0) return null;
-  return (el) => {
-    const value = attrValue(el, 'class');
-    // A class list that does not even contain the names as text cannot hold them as classes.
-    if (value === undefined || !wanted.every((w) => value.includes(w))) return false;
-    const classes = splitClasses(value);
-    return wanted.every((w) => classes.includes(w));
+  return {
+    key: `class ${wanted.join(' ')}`,
+    test: (el) => {
+      const value = attrValue(el, 'class');
+      // A class list that does not even contain the names as text cannot hold them as classes.
+      if (value === undefined || !wanted.every((w) => value.includes(w))) return false;
+      const classes = splitClasses(value);
+      return wanted.every((w) => classes.includes(w));
+    },
   };
+}
+
+/** `name` elements written without attributes: what writes the start tag `<name>` into markup. */
+function bareKind(name: string): ElementKind {
+  return { key: `bare ${name}`, test: (el) => el.tagName === name && el.attrs.length === 0 };
 }
 
 function splitClasses(value: string): string[] {
@@ -272,7 +300,10 @@ function splitClasses(value: string): string[] {
 }
 
 export class DomElement extends QueryRoot {
-  constructor(protected readonly node: P5Element) {
+  constructor(
+    protected readonly node: P5Element,
+    protected readonly index: TreeIndex | undefined = undefined,
+  ) {
     super();
   }
 
@@ -288,16 +319,19 @@ export class DomElement extends QueryRoot {
 
   /** All descendant text joined in document order, untrimmed, character references decoded. */
   get textContent(): string {
-    return nodeText(this.node);
+    return this.index?.textOf(this.node) ?? nodeText(this.node);
   }
 
   /** Whether `textContent` is longer than `length`, found without building the text. */
   textLongerThan(length: number): boolean {
     if (length < 0) return true;
+    const known = this.index?.textLength(this.node);
+    if (known !== undefined) return known > length;
     let seen = 0;
     const stack: P5Node[] = [this.node];
     while (stack.length > 0) {
       const current = stack.pop() as P5Node;
+      walkWork.steps++;
       if (current.nodeName === '#text') {
         seen += (current as P5Text).value.length;
         if (seen > length) return true;
@@ -332,7 +366,7 @@ export class DomElement extends QueryRoot {
       return only.length <= limit ? only : undefined;
     }
     if (this.textLongerThan(limit)) return undefined;
-    return nodeText(this.node);
+    return this.textContent;
   }
 
   /** The element serialised as HTML (fragment serialisation); computed once until the tree changes. */
@@ -367,13 +401,15 @@ export class DomElement extends QueryRoot {
    * merely spells the tag does not count.
    */
   holdsBareElement(name: string): boolean {
-    return holdsElementWhere([this.node], (el) => el.tagName === name && el.attrs.length === 0);
+    const kind = bareKind(name);
+    return this.index?.holds(this.node, kind) ?? holdsElementWhere([this.node], kind.test);
   }
 
   /** Removes the element from its parent; a detached element stays usable on its own. */
   remove(): void {
     const parent = this.node.parentNode;
     if (!parent) return;
+    this.index?.invalidate();
     for (let p: P5Node | null = parent; p; p = (p as P5Element).parentNode ?? null) {
       markupCache.delete(p);
       lengthCache.delete(p);
@@ -389,8 +425,12 @@ export class DomElement extends QueryRoot {
    * one walk of the subtree instead of one walk per element (nested tables would make that quadratic).
    */
   countsWithin(outer: string, inner: string): number[] {
-    const isOuter = tagTest(outer);
-    const isInner = tagTest(inner);
+    const outerKind = tagKind(outer);
+    const innerKind = tagKind(inner);
+    const indexed = this.index?.countsWithin(this.node, outerKind, innerKind);
+    if (indexed !== undefined) return indexed;
+    const isOuter = outerKind.test;
+    const isInner = innerKind.test;
     const counts: number[] = [];
     // One frame per open element: its next child, its slot in `counts` (or -1), its descendants so far.
     const frames: { node: P5Element; next: number; slot: number; total: number }[] = [
@@ -401,6 +441,7 @@ export class DomElement extends QueryRoot {
       const kids = top.node.childNodes;
       if (top.next < kids.length) {
         const kid = kids[top.next++];
+        walkWork.steps++;
         if (!isElement(kid)) continue;
         frames.push({ node: kid, next: 0, slot: isOuter(kid) ? counts.push(0) - 1 : -1, total: 0 });
         continue;
@@ -420,8 +461,16 @@ export class DomElement extends QueryRoot {
 }
 
 export class HtmlDocument extends QueryRoot {
-  constructor(protected readonly node: DefaultTreeAdapterTypes.Document) {
+  constructor(
+    protected readonly node: DefaultTreeAdapterTypes.Document,
+    protected readonly index: TreeIndex | undefined = undefined,
+  ) {
     super();
+  }
+
+  /** A document whose parse has ended, answered from one index of its tree (see `treeIndex.ts`). */
+  static parsed(document: DefaultTreeAdapterTypes.Document): HtmlDocument {
+    return new HtmlDocument(document, new TreeIndex(document));
   }
 }
 
@@ -493,5 +542,5 @@ export function parseHtml(
       return found !== null && found.is(new DomElement(element));
     },
   };
-  return new HtmlDocument(parsePage(html, { scriptingEnabled: true, treeAdapter }, until).document);
+  return HtmlDocument.parsed(parsePage(html, { scriptingEnabled: true, treeAdapter }, until).document);
 }

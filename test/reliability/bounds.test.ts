@@ -17,6 +17,7 @@ import { promisify } from 'node:util';
 
 import { DEFAULT_OUTPUT_LIMITS } from '../../src/site/budget';
 import { runScrape, type ScrapeLimits } from '../../src/site/frame';
+import { walkWork } from '../../src/site/treeIndex';
 import { toJson } from '../../tools/site/json';
 import { readabilityPages, samplePages, type PageSource } from './support/differential';
 import { HOSTILE_PAGES } from './support/hostile';
@@ -144,4 +145,75 @@ describe('ordinary pages come nowhere near the bounds', () => {
       }
     }
   });
+});
+
+// ---- extraction work on nested subtrees ----------------------------------------------------------
+
+/**
+ * Pages whose elements nest n deep and whose extraction produces almost nothing, so that the output
+ * budget never stops them: each screen must ask its questions of each nested element (its first table,
+ * caption, cells, link, text) without walking the subtree below again, so its work grows linearly with
+ * the page. Work is counted as the nodes the page facade visits (`walkWork`), the same on every machine.
+ */
+const NESTED_SHAPES: { name: string; page: (n: number) => string }[] = [
+  {
+    name: 'post bodies nested in post bodies, never closed',
+    page: (n) => '<div class="entry-content"><table class="t"></table>'.repeat(n),
+  },
+  {
+    name: 'fact tables nested in fact tables',
+    page: (n) => '<div class="post-table">' + '<div class="meta_table">'.repeat(n),
+  },
+  {
+    name: 'one-cell tables without text, a link at the bottom',
+    page: (n) => '<main><table>' + '<tr><td><table>'.repeat(n) + '<tr><td><a href="/j"></a>',
+  },
+  {
+    name: 'rows of header cells only, a link at the bottom',
+    page: (n) =>
+      '<main><div class="entry-content"><div class="post-table"><table class="meta_table">' +
+      '<tr><th><table>'.repeat(n) +
+      '<tr><th><a href="/j"></a>',
+  },
+];
+
+/** Nodes the facade visits while `screen` reads `html`, and the view it ends in. */
+async function extractionWork(screen: (typeof SCREENS)[number], html: string) {
+  const before = walkWork.steps;
+  const outcome = await runScrape(scraperOf(screen), 'https://listing-site.example/p', {
+    get: async () => html,
+    log: () => undefined,
+  });
+  return { steps: walkWork.steps - before, view: outcome.view };
+}
+
+describe('extraction work grows linearly with nested subtrees', () => {
+  const SIZES = [1000, 2000, 4000];
+  const rows: string[] = [];
+  afterAll(() =>
+    console.log(`Extraction work (nodes visited) at n = ${SIZES.join(', ')}:\n${rows.join('\n')}`),
+  );
+
+  it.each(NESTED_SHAPES.map((shape) => [shape.name, shape] as const))(
+    '%s, on every screen',
+    async (_, shape) => {
+      for (const screen of SCREENS) {
+        const figures = [];
+        for (const n of SIZES) figures.push({ ...(await extractionWork(screen, shape.page(n))), n });
+        rows.push(
+          `  ${shape.name.slice(0, 50).padEnd(50)} ${screen.padEnd(12)} ` +
+            figures.map((f) => `${String(f.steps).padStart(9)} ${f.view.padEnd(7)}`).join(' '),
+        );
+        for (const f of figures) {
+          expect(['content', 'noData']).toContain(f.view);
+          // A few visits per node of the page (each shape builds about one node per five code units).
+          expect(f.steps).toBeLessThanOrEqual(8 * shape.page(f.n).length);
+        }
+        // Twice the nesting, at most about twice the work.
+        for (let i = 1; i < figures.length; i++) {
+          expect(figures[i].steps).toBeLessThanOrEqual(2.5 * figures[i - 1].steps + 1000);
+        }
+      }
+    },
+  );
 });
