@@ -2,9 +2,9 @@
  * Saved copies in a folder, for the site tool: one file per value, written to a temporary file beside it
  * and renamed over it, so a reader never sees part of a value.
  *
- * The folder is the user's to choose, so the store trusts nothing in it. Its own files carry the suffix
- * `FILE_SUFFIX` (`<key>.vkp`, temporaries `<key>.vkp.<pid>.<n>.tmp`); it lists and deletes those alone
- * and leaves every other name (a subfolder, a note of the user's) as it is. A value is read only from a
+ * The folder is the user's to choose, so the store trusts nothing in it. Its own files are named as
+ * `fileNames` says (`<key>.vkp`, temporaries `<key>.vkp.<pid>.<n>.tmp`); it lists and deletes those
+ * alone and leaves every other name (a subfolder, a note of the user's) as it is. A value is read only from a
  * regular file no larger than the store's bound, opened without following a link and without waiting on
  * a pipe, and read asynchronously: a pipe, a device or a link to one in place of a copy is no copy.
  */
@@ -12,12 +12,9 @@ import { constants, type Dirent } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { DEFAULT_LIMITS, STORE_KEY, type KeyValueBackend } from '../../src/site/pageStore';
+import { fileNameOf, isTemporaryFileName, keyOfFileName } from '../../src/platform/pageStore/fileNames';
+import { DEFAULT_LIMITS, type KeyValueBackend } from '../../src/site/pageStore';
 
-/** What ends the name of every file the store writes. */
-export const FILE_SUFFIX = '.vkp';
-const COPY_FILE = /^([a-z0-9]+)\.vkp$/;
-const TEMPORARY_FILE = /^[a-z0-9]+\.vkp\.\d+\.\d+\.tmp$/;
 /** A temporary file older than this was left by a write that never finished. */
 const STALE_MS = 60000;
 
@@ -63,10 +60,7 @@ export async function readRegularFile(path: string, maxBytes: number): Promise<s
 export function fileBackend(dir: string, maxBytes: number = DEFAULT_LIMITS.maxBytes): KeyValueBackend {
   let made = false;
   let written = 0;
-  const pathOf = (key: string) => {
-    if (!STORE_KEY.test(key)) throw new Error(`not a store key: ${key}`);
-    return join(dir, key + FILE_SUFFIX);
-  };
+  const pathOf = (key: string) => join(dir, fileNameOf(key));
   return {
     get(key) {
       return readRegularFile(pathOf(key), maxBytes);
@@ -105,9 +99,9 @@ export function fileBackend(dir: string, maxBytes: number = DEFAULT_LIMITS.maxBy
       for (const entry of entries) {
         // A link, a folder or a pipe is not the store's, whatever its name.
         if (!entry.isFile()) continue;
-        const copy = COPY_FILE.exec(entry.name);
-        if (copy !== null) keys.push(copy[1]);
-        else if (TEMPORARY_FILE.test(entry.name)) await dropIfStale(join(dir, entry.name));
+        const key = keyOfFileName(entry.name);
+        if (key !== undefined) keys.push(key);
+        else if (isTemporaryFileName(entry.name)) await dropIfStale(join(dir, entry.name));
       }
       return keys;
     },
