@@ -11,3 +11,9 @@ jest.mock('./src/platform/share/impl', () => require('./src/platform/share/impl.
 jest.mock('./src/platform/store/impl', () => require('./src/platform/store/impl.fake'));
 jest.mock('./src/platform/pageView/impl', () => require('./src/platform/pageView/impl.fake'));
 jest.mock('./src/platform/pageStore/impl', () => require('./src/platform/pageStore/impl.fake'));
+
+// Testing Library's waits (`findBy…`, `waitFor`) give up after this long: a time only a hung test reaches,
+// so a busy machine never fails a test that is merely slow. It stays below the test timeout, so the wait's
+// own message (what was looked for) is the one reported. The configuration module is required alone: the
+// library's entry registers its clean-up after each test, which it can only do from the test file itself.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 60000 });

@@ -2,12 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import * as creators from '../src/platform/ads/creators';
+import { adsBridge } from '../src/platform/ads/impl';
 import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
 import * as firebase from '../src/platform/firebase';
+import * as push from '../src/shell/initOneSignal';
+import * as update from '../src/shell/versionCheck';
 import { settings } from '../src/site/settings';
 import * as fonts from '../src/ui/fonts';
 import { paperTheme } from '../src/ui/paperTheme';
 import { homeTiles, MyHomePage, shareMessage } from './main';
+import { UtilsData } from './utils';
 
 type Props = Parameters<typeof MyHomePage>[0];
 
@@ -111,18 +116,58 @@ describe('creation steps', () => {
     ]);
   });
 
-  it('a failing step prints its text and skips the rest, and the tiles still work', () => {
-    jest.spyOn(firebase, 'startFirebase').mockImplementation(() => {
-      throw new Error('no Firebase app');
-    });
-    const { push } = renderHome();
-    expect(log).toHaveBeenCalledWith('Error: no Firebase app');
-    const services = platformCalls.map((c) => c.service);
-    expect(services).not.toContain('packageInfo');
-    expect(services).not.toContain('push');
-    expect(callsOf('ads').some((c) => c.startsWith('interstitial'))).toBe(false);
-    tap('Govt Exam');
-    expect(push).toHaveBeenCalledWith('ExamList', { url: `${settings.siteBaseUrl}/sarkari-exam` });
+  // Each step's first call into the platform, in order; a step that throws leaves only the calls before it.
+  const steps = [
+    'ads.start',
+    'ads.banner.create',
+    'ads.banner.load',
+    'ads.banner.show',
+    'firebase.start',
+    'packageInfo.versionName',
+    'push.initialize',
+    'ads.interstitial.create',
+    'ads.interstitial.load',
+  ];
+  const failing: [string, string, () => jest.SpyInstance][] = [
+    ['the ad network start', 'ads.start', () => jest.spyOn(creators, 'startAds')],
+    ['the banner', 'ads.banner.create', () => jest.spyOn(creators, 'createBannerAd')],
+    ['the Firebase start', 'firebase.start', () => jest.spyOn(firebase, 'startFirebase')],
+    ['the update check', 'packageInfo.versionName', () => jest.spyOn(update, 'versionCheck')],
+    ['the push registration', 'push.initialize', () => jest.spyOn(push, 'initOneSignal')],
+    ['the interstitial', 'ads.interstitial.create', () => jest.spyOn(UtilsData, 'createInterstitialAd')],
+  ];
+
+  it.each(failing)(
+    '%s throws: its text is printed, the later steps skipped, the screen built',
+    (_, first, spy) => {
+      spy().mockImplementation(() => {
+        throw new Error('step failed');
+      });
+      const { push: navigate } = renderHome();
+      expect(log.mock.calls.filter(([line]) => line === 'Error: step failed')).toHaveLength(1);
+      const made = platformCalls.map((c) => `${c.service}.${c.op}`).filter((call) => steps.includes(call));
+      expect(made).toEqual(steps.slice(0, steps.indexOf(first)));
+      tap('Govt Exam');
+      expect(navigate).toHaveBeenCalledWith('ExamList', { url: `${settings.siteBaseUrl}/sarkari-exam` });
+    },
+  );
+
+  it('a banner whose load throws is still disposed when the home screen is removed', () => {
+    const real = adsBridge.createBanner.bind(adsBridge);
+    jest.spyOn(adsBridge, 'createBanner').mockImplementation((request) => ({
+      ...real(request),
+      load: () => {
+        throw new Error('no banner');
+      },
+    }));
+    const { unmount } = renderHome();
+    expect(log).toHaveBeenCalledWith('Error: no banner');
+    expect(callsOf('firebase')).toEqual([]);
+    unmount();
+    expect(callsOf('ads').filter((c) => c.startsWith('banner'))).toEqual([
+      expect.stringMatching(/^banner\.create/),
+      'banner.dispose(1)',
+    ]);
   });
 
   it('the banner is disposed when the home screen is removed', () => {

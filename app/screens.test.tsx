@@ -2,7 +2,7 @@
  * The screens' own wiring: where a tap leads (with the address resolved against its page), the viewer's
  * cover and refusals. The extraction itself is tested with the extractors.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -248,12 +248,13 @@ describe('NewsDetails lead image', () => {
     serve(post('https://cdn.example/result.jpg'));
     show(NewsDetails, postUrl);
     await screen.findByText('Result declared today.');
+    // The size arrives after the post is drawn: wait for its update rather than read the ratio at once.
+    await waitFor(() => expect(ratio()).toBe(3));
     expect(getSize).toHaveBeenCalledWith(
       'https://cdn.example/result.jpg',
       expect.any(Function),
       expect.any(Function),
     );
-    expect(ratio()).toBe(3);
   });
 
   it.each([

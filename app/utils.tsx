@@ -1,6 +1,6 @@
 /**
  * Shared screen services: a holder of static operations without state. The banner of every screen comes
- * from `useBannerAd`, the bottom reserve and the no-data view from src/ui.
+ * from `useBannerAd` (the home screen's from its creation steps), the bottom reserve and the no-data view from src/ui.
  */
 import { createInterstitialAd, type AdObject } from '../src/platform/ads';
 

@@ -9,7 +9,8 @@
  * "none"); where none opens, the address printed is the way in, and the server goes on serving.
  */
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { createServer, type Socket } from 'node:net';
+import { join } from 'node:path';
 
 import { startSampleSite } from './site/server';
 
@@ -17,6 +18,26 @@ const USAGE =
   'Usage: npm start -- [--site-port N] [--web-port M]\n' +
   '  --site-port N  port of the sample site on 127.0.0.1 (SAMPLE_SITE_PORT; default 8090)\n' +
   '  --web-port M   port of the dev server (WEB_PORT; default 8081)';
+
+const EXPO_CLI = require.resolve('expo/bin/cli');
+/** How long the dev server has to end after the signal is passed on. */
+const STOP_MS = 10000;
+
+/**
+ * Starts the guard that ends these processes once this one has ended, by a SIGKILL too: it watches a
+ * pipe from this process, which the system closes whatever way the process ends.
+ */
+function guardAgainstOrphans(pids: readonly number[]): void {
+  const guard = spawn(
+    process.execPath,
+    [...process.execArgv, join(__dirname, 'orphanGuard.ts'), ...pids.map(String)],
+    { stdio: ['pipe', 'ignore', 'inherit'], detached: true },
+  );
+  guard.on('error', (error) => console.error(`The guard of the dev server did not start: ${error.message}`));
+  // The pipe stays open until this process ends; neither end keeps the other alive.
+  guard.unref();
+  (guard.stdin as Socket | null)?.unref();
+}
 
 interface StartOptions {
   sitePort: number;
@@ -121,7 +142,9 @@ async function start(): Promise<void> {
     try {
       const site = await startSampleSite({ port: options.sitePort });
       base = site.url;
-      stopSite = site.close;
+      // Once, whichever of the signal and the dev server's exit comes first; a failure to close is moot.
+      let closing: Promise<void> | undefined;
+      stopSite = () => (closing ??= site.close().catch(() => undefined));
     } catch (error) {
       if (!isInUse(error)) throw error;
       console.error(busyPortLine(options.sitePort, 'sample site', '--site-port N', 'SAMPLE_SITE_PORT'));
@@ -138,10 +161,11 @@ async function start(): Promise<void> {
   console.log(stopSite ? `Sample site at ${base}` : `Listing site at ${base}`);
   console.log(`Starting the dev server; the web app will be at ${webUrl}.`);
   // No --web: Expo would open the browser itself and exit when that fails. `--dev-client` makes its
-  // banner and QR code lead to the development build rather than to Expo Go.
+  // banner and QR code lead to the development build rather than to Expo Go. Expo's own entry is run
+  // with this Node, not through `npx`: `npm exec` does not pass a signal on to what it runs.
   const expo = spawn(
-    'npx',
-    ['expo', 'start', '--offline', '--dev-client', '--port', String(options.webPort)],
+    process.execPath,
+    [EXPO_CLI, 'start', '--offline', '--dev-client', '--port', String(options.webPort)],
     {
       stdio: 'inherit',
       env: {
@@ -152,8 +176,22 @@ async function start(): Promise<void> {
       },
     },
   );
+  const pid = expo.pid;
+  if (pid !== undefined) guardAgainstOrphans([pid]);
   let exited = false;
-  const stop = () => expo.kill('SIGINT');
+  let stopping = false;
+  // SIGINT and SIGTERM are passed on to the dev server; the site closes at once. Should the server not
+  // have ended within STOP_MS, it is killed and the start ends anyway.
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) return;
+    stopping = true;
+    expo.kill(signal);
+    void stopSite?.();
+    setTimeout(() => {
+      expo.kill('SIGKILL');
+      process.exit(1);
+    }, STOP_MS).unref();
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   expo.on('exit', async (code) => {

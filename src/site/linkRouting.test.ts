@@ -39,7 +39,29 @@ describe('routeLink', () => {
     ["the site's host on another port", 'https://listing-site.example:8443/post/', 'WebVeiwData'],
     ['a subdomain of the site', 'https://hindi.listing-site.example/post/', 'JobDetails'],
     ["the site's host in capitals", 'HTTPS://Listing-Site.EXAMPLE/post/', 'JobDetails'],
-    ['a user name on the site', 'https://reader@listing-site.example/post/', 'JobDetails'],
+    // Credentials: the app's requests never carry them, so such a link is not read as a post.
+    ['a user name on the site', 'https://reader@listing-site.example/post/', 'WebVeiwData'],
+    [
+      'a user name and password on the site',
+      'https://reader:secret@listing-site.example/post/',
+      'WebVeiwData',
+    ],
+    ['a password alone on the site', 'https://:secret@listing-site.example/post/', 'WebVeiwData'],
+    // The root's trailing dot names the same host.
+    ["the site's host with a trailing dot", 'https://listing-site.example./post/', 'JobDetails'],
+    ['a subdomain with a trailing dot', 'https://hindi.listing-site.example./post/', 'JobDetails'],
+    [
+      'an upload on the host with a trailing dot',
+      'https://listing-site.example./wp-content/x',
+      'WebVeiwData',
+    ],
+    [
+      'the host with a trailing dot on its default port',
+      'https://listing-site.example.:443/post/',
+      'JobDetails',
+    ],
+    ['the host with two trailing dots', 'https://listing-site.example../post/', 'WebVeiwData'],
+    ['another host with a trailing dot', 'https://ssc.example./notice', 'WebVeiwData'],
     // Found by the browser security test: these named the site and were fetched as a post.
     [
       'a data: page naming the site',
@@ -53,6 +75,12 @@ describe('routeLink', () => {
     ],
   ])('%s', (_, address, target) => {
     expect(routeLink(address, BASE)).toBe(target);
+  });
+
+  it('takes a site address written with a trailing dot as the same site', () => {
+    expect(routeLink('https://listing-site.example/post/', `${BASE}.`)).toBe('JobDetails');
+    expect(routeLink('https://listing-site.example./post/', `${BASE}.`)).toBe('JobDetails');
+    expect(routeLink('https://listing-site.example.evil/post/', `${BASE}.`)).toBe('WebVeiwData');
   });
 
   it('compares against the given site, and the configured one by default', () => {

@@ -3,7 +3,12 @@
  * other pages of the site open as another job post, everything else opens in the viewer. A page of the
  * site is an http(s) address whose host is the site's host or a subdomain of it (on the site's port):
  * an address that merely names the site elsewhere (in its query, its fragment, its user name, or as the
- * start of another host's name) belongs to another site.
+ * start of another host's name) belongs to another site. A host written with the root's trailing dot
+ * ("site.example.") is the same host.
+ *
+ * An address carrying a user name or password is not treated as the site's: the app's own requests
+ * never send credentials, and such a link leads to whatever the credentials open, not to a post the
+ * app reads; it opens in the viewer, as written.
  */
 import type { HtmlFragment } from './htmlFragment';
 import { settings } from './settings';
@@ -25,9 +30,15 @@ export function isSiteAddress(address: string, base: string = settings.siteBaseU
   const site = parse(base);
   if (url === undefined || site === undefined) return false;
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.username !== '' || url.password !== '') return false;
   if (url.port !== site.port) return false;
-  return url.hostname === site.hostname || url.hostname.endsWith(`.${site.hostname}`);
+  const host = withoutRootDot(url.hostname);
+  const siteHost = withoutRootDot(site.hostname);
+  return host === siteHost || host.endsWith(`.${siteHost}`);
 }
+
+/** The host name without the one trailing dot that names the root ("site.example." is "site.example"). */
+const withoutRootDot = (host: string) => (host.endsWith('.') ? host.slice(0, -1) : host);
 
 export function routeLink(address: string, base: string = settings.siteBaseUrl): LinkTarget {
   if (!isSiteAddress(address, base)) return 'WebVeiwData';

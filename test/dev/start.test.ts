@@ -6,7 +6,7 @@
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -148,6 +148,68 @@ describe('npm start with a port already in use', () => {
       } finally {
         holder.close();
       }
+    },
+    HUNG,
+  );
+});
+
+/** Whether something answers on the port of 127.0.0.1. */
+function answers(port: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      ok(true);
+    });
+    socket.once('error', () => ok(false));
+  });
+}
+
+describe('npm start when its process is stopped', () => {
+  let group: number | undefined;
+  afterEach(() => {
+    // Whatever a failing case left behind: the start process's group, by its id.
+    if (group === undefined) return;
+    try {
+      process.kill(-group, 'SIGKILL');
+    } catch {
+      // ended already
+    }
+    group = undefined;
+  });
+
+  test.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
+    'by %s frees both ports within seconds',
+    async (signal) => {
+      const [sitePort, webPort] = [await freePort(), await freePort()];
+      // The start process itself, as `npm start` runs it, without a terminal or a browser to open.
+      const start = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'tools/start.ts', '--site-port', String(sitePort), '--web-port', String(webPort)],
+        {
+          cwd: ROOT,
+          env: developerEnv({ CI: '1', BROWSER: 'none' }),
+          stdio: ['ignore', 'pipe', 'pipe'],
+          detached: true,
+        },
+      );
+      group = start.pid;
+      let output = '';
+      start.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      start.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
+      while (!output.includes('Web app:') && start.exitCode === null)
+        await new Promise((ok) => setTimeout(ok, 200));
+      expect(start.exitCode === null ? 'running' : output).toBe('running');
+      expect([await answers(sitePort), await answers(webPort)]).toEqual([true, true]);
+
+      start.kill(signal);
+      const until = Date.now() + 15000;
+      let held = [true, true];
+      while (held.some(Boolean) && Date.now() < until) {
+        await new Promise((ok) => setTimeout(ok, 250));
+        held = [await answers(sitePort), await answers(webPort)];
+      }
+      expect(held).toEqual([false, false]);
     },
     HUNG,
   );

@@ -1,10 +1,40 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync } from 'node:child_process';
+import {
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { keyOf, PageStore } from '../../src/site/pageStore';
-import { fileBackend } from './fileStore';
+import { fileBackend, readRegularFile } from './fileStore';
 import { countRecords, scrapeOnce } from './scrape';
+
+const execFileAsync = promisify(execFile);
+
+/** A port nothing listens on: one the system handed out and was given back. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address !== null ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
 
 const page = (blocks: string) => `<!DOCTYPE html><html><body><main>${blocks}</main></body></html>`;
 const block = (link: string) =>
@@ -58,7 +88,7 @@ describe('a scrape with a store in a folder', () => {
   it('keeps the page read and shows it in a later run whose request fails', async () => {
     const online = await run(async () => exams);
     expect(online.report).toMatchObject({ view: 'content', source: 'network' });
-    expect(readdirSync(dir).sort()).toEqual(['index', keyOf(url)].sort());
+    expect(readdirSync(dir).sort()).toEqual(['index.vkp', `${keyOf(url)}.vkp`].sort());
 
     const later = await run(offline);
     expect(later.report).toMatchObject({ view: 'content', source: 'copy', records: online.report.records });
@@ -74,11 +104,101 @@ describe('a scrape with a store in a folder', () => {
 
   it('drops a copy changed on disk and ends in the no-data view', async () => {
     await run(async () => exams);
-    const file = join(dir, keyOf(url));
+    const file = join(dir, `${keyOf(url)}.vkp`);
     writeFileSync(file, readFileSync(file, 'utf8').replace('SSC CGL', 'SSC CHSL'));
     const later = await run(offline);
     expect(later.report).toMatchObject({ view: 'noData', source: 'none' });
     expect(later.failureLine).toBe('all exam list error:::TypeError: fetch failed');
-    expect(readdirSync(dir)).toEqual(['index']);
+    expect(readdirSync(dir)).toEqual(['index.vkp']);
+  });
+
+  // Pipes and device links need a POSIX system.
+  const posix = process.platform === 'win32' ? describe.skip : describe;
+  posix('with what the store never wrote in its folder', () => {
+    const fifo = (path: string) => execFileSync('mkfifo', [path]);
+    const hostile: [string, (path: string) => void][] = [
+      ['a pipe', fifo],
+      ['a link to /dev/zero', (path) => symlinkSync('/dev/zero', path)],
+      ['a link to /dev/urandom', (path) => symlinkSync('/dev/urandom', path)],
+      ['a folder', (path) => mkdirSync(path)],
+    ];
+
+    it.each(hostile)('answers with %s in place of the copy and the index', async (name, make) => {
+      make(join(dir, `${keyOf(url)}.vkp`));
+      make(join(dir, 'index.vkp'));
+      expect((await run(offline)).report).toMatchObject({ view: 'noData', source: 'none' });
+      const online = await run(async () => exams);
+      expect(online.report).toMatchObject({ view: 'content', source: 'network' });
+      if (name === 'a folder') {
+        // A folder is never replaced: that one copy is not kept, and the tool says so.
+        expect(online.report.console).toContainEqual(expect.stringMatching(/^saved copy of .* not kept: /));
+      } else {
+        // Anything else at the store's own names is renamed over by the copy.
+        expect((await run(offline)).report).toMatchObject({ view: 'content', source: 'copy' });
+      }
+    });
+
+    it('the tool itself answers with a pipe and a device link in its folder', async () => {
+      fifo(join(dir, `${keyOf(url)}.vkp`));
+      symlinkSync('/dev/zero', join(dir, 'index.vkp'));
+      writeFileSync(join(dir, 'notes'), 'my notes');
+      const closed = await freePort();
+      const { stdout } = await execFileAsync(
+        join('node_modules', '.bin', 'tsx'),
+        ['tools/site.ts', 'scrape', '--store', dir, 'ExamList', `http://127.0.0.1:${closed}/sarkari-exam`],
+        { timeout: 60000 },
+      );
+      expect(JSON.parse(stdout)).toMatchObject({ view: 'noData', source: 'none' });
+      expect(readFileSync(join(dir, 'notes'), 'utf8')).toBe('my notes');
+    });
+
+    it("saves and reads beside a subfolder, a note, a pipe and a link of the user's, and leaves them be", async () => {
+      mkdirSync(join(dir, 'old'));
+      writeFileSync(join(dir, 'old', 'index'), 'older copies');
+      writeFileSync(join(dir, 'notes'), 'my notes');
+      const draft = join(dir, 'draft.tmp');
+      writeFileSync(draft, 'half a letter');
+      utimesSync(draft, new Date(0), new Date(0));
+      fifo(join(dir, 'queue'));
+      symlinkSync('/dev/zero', join(dir, 'zero'));
+      const before = readdirSync(dir).sort();
+
+      expect((await run(async () => exams)).report).toMatchObject({ view: 'content', source: 'network' });
+      const later = await run(offline);
+      expect(later.report).toMatchObject({ view: 'content', source: 'copy' });
+      expect(later.report.console.join('\n')).not.toMatch(/not kept|not read/);
+
+      expect(readdirSync(dir).sort()).toEqual([...before, 'index.vkp', `${keyOf(url)}.vkp`].sort());
+      expect(readFileSync(join(dir, 'notes'), 'utf8')).toBe('my notes');
+      expect(readFileSync(draft, 'utf8')).toBe('half a letter');
+      expect(readFileSync(join(dir, 'old', 'index'), 'utf8')).toBe('older copies');
+      expect(lstatSync(join(dir, 'queue')).isFIFO()).toBe(true);
+      expect(readlinkSync(join(dir, 'zero'))).toBe('/dev/zero');
+    });
+  });
+});
+
+describe('reading a file of the store', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'store-file-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a file within the bound', 'सर', 'सर'],
+    ['a file just at the bound', 'x'.repeat(18), 'x'.repeat(18)],
+    ['a file past the bound', 'x'.repeat(19), undefined],
+    ['an empty file', '', ''],
+  ])('gives the text of %s', async (_, text, expected) => {
+    writeFileSync(join(dir, 'f'), text);
+    await expect(readRegularFile(join(dir, 'f'), 18)).resolves.toBe(expected);
+  });
+
+  it('gives nothing for a missing file or a link, even to a small regular file', async () => {
+    writeFileSync(join(dir, 'f'), 'text');
+    symlinkSync(join(dir, 'f'), join(dir, 'link'));
+    await expect(readRegularFile(join(dir, 'none'), 18)).resolves.toBeUndefined();
+    await expect(readRegularFile(join(dir, 'link'), 18)).resolves.toBeUndefined();
   });
 });

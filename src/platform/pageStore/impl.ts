@@ -2,10 +2,14 @@
  * Saved copies on Android and iOS: one file per copy in a folder of the app's documents, over
  * expo-file-system. A value is written to a temporary file beside its own and moved over it, so a reader
  * (or the next start after a crash) finds the old file or the new one, never part of one.
+ *
+ * Only files named as `fileNames` says are listed, read or deleted; anything else in the folder is left
+ * alone. A file larger than the store's bound is not a copy the store wrote, and is not read.
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { STORE_KEY, type KeyValueBackend } from '../../site/pageStore';
+import { DEFAULT_LIMITS, type KeyValueBackend } from '../../site/pageStore';
+import { fileNameOf, isTemporaryFileName, keyOfFileName } from './fileNames';
 
 const FOLDER = 'saved-pages';
 const TEMPORARY = '.tmp';
@@ -21,19 +25,17 @@ function dir(): Directory {
   return folder;
 }
 
-function fileOf(key: string): File {
-  if (!STORE_KEY.test(key)) throw new Error(`not a store key: ${key}`);
-  return new File(dir(), key);
-}
+const fileOf = (key: string) => new File(dir(), fileNameOf(key));
 
 export const pageBackend: KeyValueBackend = {
   async get(key) {
     const file = fileOf(key);
-    return file.exists ? file.text() : undefined;
+    if (!file.exists || file.size > DEFAULT_LIMITS.maxBytes) return undefined;
+    return file.text();
   },
   async set(key, value) {
     const target = fileOf(key);
-    const temporary = new File(dir(), `${key}${TEMPORARY}`);
+    const temporary = new File(dir(), fileNameOf(key) + TEMPORARY);
     temporary.write(value);
     await temporary.move(target, { overwrite: true });
   },
@@ -45,9 +47,10 @@ export const pageBackend: KeyValueBackend = {
     const keys: string[] = [];
     for (const entry of dir().list()) {
       if (!(entry instanceof File)) continue;
-      if (STORE_KEY.test(entry.name)) keys.push(entry.name);
+      const key = keyOfFileName(entry.name);
+      if (key !== undefined) keys.push(key);
       // A temporary file left by a write that never finished.
-      else if (entry.name.endsWith(TEMPORARY)) entry.delete();
+      else if (isTemporaryFileName(entry.name)) entry.delete();
     }
     return keys;
   },

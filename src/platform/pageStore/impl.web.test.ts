@@ -1,7 +1,7 @@
 /** The browser's store on a real IndexedDB implementation: what a reload of the page sees. */
 import { IDBFactory } from 'fake-indexeddb';
 
-import { keyOf, PageStore } from '../../site/pageStore';
+import { DEFAULT_LIMITS, keyOf, PageStore } from '../../site/pageStore';
 import { indexedDbBackend } from './impl.web';
 
 const copy = {
@@ -28,6 +28,17 @@ describe('the IndexedDB store', () => {
       await new PageStore(indexedDbBackend('pages', () => browser)).read('https://site.test/sarkari-exam'),
     ).toBeUndefined();
     expect(await after.keys()).toEqual(expect.not.arrayContaining([key]));
+  });
+
+  it('leaves values under keys it never writes alone, and reads none past its bound', async () => {
+    const browser = new IDBFactory();
+    const backend = indexedDbBackend('pages', () => browser);
+    await backend.set('Settings', 'a later version’s');
+    await backend.set('p0', 'x'.repeat(DEFAULT_LIMITS.maxBytes + 1));
+    expect(await backend.get('p0')).toBeUndefined();
+    await new PageStore(backend).save(copy);
+    expect(await backend.keys()).not.toContain('Settings');
+    expect(await backend.get('Settings')).toBe('a later version’s');
   });
 
   it('lets the database be deleted while the app holds it open', async () => {

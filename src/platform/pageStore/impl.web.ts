@@ -2,10 +2,13 @@
  * Saved copies in the browser: one IndexedDB object store of text values. Each write is its own
  * transaction, so a value is replaced whole or not at all.
  *
+ * Only keys of the store's form are listed (and so only those are ever dropped), and a value larger than
+ * the store's bound is not one it wrote and is not returned.
+ *
  * The database is opened at first use, not at load. A connection closes itself when another page asks
  * for a newer version or deletes the database, so it never blocks either.
  */
-import type { KeyValueBackend } from '../../site/pageStore';
+import { DEFAULT_LIMITS, STORE_KEY, type KeyValueBackend } from '../../site/pageStore';
 
 export const PAGE_DB_NAME = 'vikrona-saved-pages';
 const STORE = 'values';
@@ -58,7 +61,8 @@ export function indexedDbBackend(
   return {
     async get(key) {
       const value: unknown = await run('readonly', (store) => store.get(key));
-      return typeof value === 'string' ? value : undefined;
+      // Its length in UTF-16 units is at most its size in UTF-8, so a longer text is past the bound.
+      return typeof value === 'string' && value.length <= DEFAULT_LIMITS.maxBytes ? value : undefined;
     },
     async set(key, value) {
       await run('readwrite', (store) => store.put(value, key));
@@ -68,7 +72,7 @@ export function indexedDbBackend(
     },
     async keys() {
       const keys = await run('readonly', (store) => store.getAllKeys());
-      return keys.filter((key): key is string => typeof key === 'string');
+      return keys.filter((key): key is string => typeof key === 'string' && STORE_KEY.test(key));
     },
   };
 }
