@@ -194,6 +194,12 @@ async function start(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // `npm start` runs this under a shell that dies on a SIGTERM without passing it on: once the parent
+  // is gone (this process is handed to another), stop as for the signal.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop('SIGTERM');
+  }, 1000).unref();
   expo.on('exit', async (code) => {
     exited = true;
     await stopSite?.();
