@@ -114,6 +114,7 @@ async function main(argv: readonly string[]): Promise<number> {
       base,
       store,
       dryRun: options.dryRun,
+      appId: settings.pushAppId,
       push: pushConfig(),
       get: (url) => getPage(url),
       pushDeps: { fetch, sleep },

@@ -16,6 +16,8 @@ export interface PassOptions {
   base: string;
   store: WatchStore;
   dryRun: boolean;
+  /** The push service's app id (`pushAppId`), shown in a dry run's requests. */
+  appId: string;
   /** Undefined when no REST key is set: new posts are recorded and stay pending. */
   push: PushConfig | undefined;
   get: GetPage;
@@ -101,8 +103,7 @@ export async function runPass(options: PassOptions): Promise<PassSummary> {
       `dry run: ${reads.length} lists read (${record.firstReads.length} for the first time), ` +
         `${record.recorded} posts would be recorded without a send, ${pending.length} would be sent`,
     );
-    const appId = options.push?.appId ?? '(app id)';
-    for (const post of pending) log(`would send: ${JSON.stringify(notificationBody(appId, post))}`);
+    for (const post of pending) log(`would send: ${JSON.stringify(notificationBody(options.appId, post))}`);
     return summary;
   }
 
