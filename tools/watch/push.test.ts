@@ -1,0 +1,93 @@
+import { notificationBody, sendNotification, type PushConfig } from './push';
+import type { PendingPost } from './store';
+
+const KEY = 'secret-rest-key';
+const config: PushConfig = {
+  apiUrl: 'https://api.push.example/',
+  appId: 'app',
+  restKey: KEY,
+  attempts: 3,
+  retryBaseMs: 100,
+  maxRetryDelayMs: 1000,
+  timeoutMs: 1000,
+};
+const post: PendingPost = {
+  key: '/a',
+  url: 'https://site.example/a',
+  screen: 'JobDetails',
+  title: 'A',
+  line: 'a',
+  tags: ['s_bihar'],
+  attempts: 0,
+};
+
+type Answer = { status: number; body?: string; headers?: Record<string, string> } | Error;
+
+function fakeFetch(answers: Answer[]) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetch = (async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    const answer = answers.shift() ?? { status: 200, body: '{"id":"x"}' };
+    if (answer instanceof Error) throw answer;
+    return new Response(answer.body ?? '{}', { status: answer.status, headers: answer.headers });
+  }) as unknown as typeof globalThis.fetch;
+  return { fetch, calls };
+}
+
+async function send(answers: Answer[]) {
+  const { fetch, calls } = fakeFetch(answers);
+  const waits: number[] = [];
+  const result = await sendNotification(config, notificationBody('app', post), {
+    fetch,
+    sleep: async (ms) => {
+      waits.push(ms);
+    },
+  });
+  return { result, calls, waits };
+}
+
+describe('sending a notification', () => {
+  it('posts the documented request once when the service accepts it', async () => {
+    const { result, calls } = await send([{ status: 200, body: '{"id":"n1"}' }]);
+    expect(result).toEqual({ ok: true, id: 'n1' });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('https://api.push.example/notifications?c=push');
+    expect(calls[0].init.method).toBe('POST');
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBe(`Key ${KEY}`);
+    expect(JSON.parse(calls[0].init.body as string)).toMatchObject({
+      app_id: 'app',
+      target_channel: 'push',
+      idempotency_key: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      data: { url: post.url, screen: 'JobDetails' },
+    });
+  });
+
+  it.each<[string, Answer[], number, number[]]>([
+    ['retries a 5xx with doubling waits', [{ status: 502 }, { status: 503 }], 3, [100, 200]],
+    ['retries a timeout or a lost connection', [new Error('socket hang up')], 2, [100]],
+    ['waits what a 429 asks, within the cap', [{ status: 429, headers: { 'Retry-After': '5' } }], 2, [1000]],
+  ])('%s', async (_, answers, requests, waits) => {
+    const run = await send(answers);
+    expect(run.result.ok).toBe(true);
+    expect(run.calls).toHaveLength(requests);
+    expect(run.waits).toEqual(waits);
+  });
+
+  it('gives up after its tries, and does not retry a request the service refuses', async () => {
+    const down = await send([{ status: 500 }, { status: 500 }, { status: 500 }]);
+    expect(down.result).toEqual({ ok: false, error: 'HTTP 500: {} (after 3 tries)', fatal: false });
+    const refused = await send([{ status: 400, body: '{"errors":["bad filter"]}' }]);
+    expect(refused.calls).toHaveLength(1);
+    expect(refused.result).toMatchObject({ ok: false, fatal: false });
+    const badKey = await send([{ status: 403, body: `{"errors":["key ${KEY} is not valid"]}` }]);
+    expect(badKey.result).toMatchObject({ ok: false, fatal: true });
+    expect(JSON.stringify(badKey.result)).not.toContain(KEY);
+  });
+
+  it('counts an accepted request without recipients as sent, with the service’s note', async () => {
+    const run = await send([
+      { status: 200, body: '{"id":"","errors":["All included players are not subscribed"]}' },
+    ]);
+    expect(run.result).toEqual({ ok: true, id: '', note: '["All included players are not subscribed"]' });
+  });
+});
