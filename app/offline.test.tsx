@@ -1,6 +1,7 @@
 /**
  * Screens on a bad connection: a saved copy shown with the offline notice when the request fails, Retry,
- * and pull to refresh keeping the content until a fresh answer replaces it.
+ * and pull to refresh keeping the content until a good answer replaces it (a login page put up by the
+ * network or a server's error page is no such answer).
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -13,6 +14,7 @@ import { settings } from '../src/site/settings';
 import { paperTheme } from '../src/ui/paperTheme';
 import { ExamDetails } from './examdetails';
 import { ExamList } from './examlist';
+import { GetList } from './getlist';
 
 jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
 const network = getPage as jest.MockedFunction<typeof getPage>;
@@ -90,6 +92,38 @@ describe('a screen on a bad connection', () => {
       `title::::${listUrl}`,
       'title::::ExamsSSC CGL 2025 (revised)Tier I24/07/2025View',
     ]);
+  });
+
+  it('on a job list, a pull answered by a login page or a 503 page keeps the jobs shown and their copy', async () => {
+    const jobsUrl = `${settings.siteBaseUrl}/all-government-jobs`;
+    const jobs =
+      '<main>All jobs<table><tr><td>SSC CGL 2025</td><td>SSC</td><td>Graduate</td><td>24/07/2025</td>' +
+      '<td><a href="/ssc-cgl/">Apply</a></td></tr></table></main>';
+    network.mockResolvedValueOnce({ body: jobs, url: jobsUrl, status: 200 });
+    const first = show(GetList, jobsUrl);
+    expect(await screen.findByText('SSC CGL 2025')).toBeTruthy();
+    await settle();
+    const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+    clock = FETCHED + 10 * 60000;
+    for (const bad of [
+      { body: '<form action="/login">Sign in to the Wi-Fi</form>', status: 200 },
+      { body: '<main>Back soon<table><tr><td>Maintenance</td></tr></table></main>', status: 503 },
+    ]) {
+      network.mockResolvedValueOnce({ ...bad, url: jobsUrl });
+      await pull();
+      await settle();
+      expect(screen.getByText('SSC CGL 2025')).toBeTruthy();
+      expect(screen.queryByText('Maintenance')).toBeNull();
+      expect(screen.getByText('Offline — saved 10 minutes ago')).toBeTruthy();
+    }
+    first.unmount();
+
+    // Offline afterwards, the good copy is what is shown.
+    network.mockImplementation(offline);
+    show(GetList, jobsUrl);
+    expect(await screen.findByText('SSC CGL 2025')).toBeTruthy();
+    expect(screen.getByText('Offline — saved 10 minutes ago')).toBeTruthy();
   });
 
   it('ends in the no-data view without a saved copy', async () => {

@@ -6,10 +6,12 @@
  * on an unmounted screen. StrictMode's mount, unmount, mount again reuses the scrape the first mount
  * started, so a screen never sends two requests.
  *
- * Pages read with content are kept in the device's store; when a request fails, a saved copy of the page
- * is shown instead, with its fetch time as `savedAt` (the offline notice). `refresh` runs the scrape
- * again while the records shown stay: a fresh content result replaces them, anything else keeps them and
- * sets `savedAt` to the time of what is shown.
+ * Pages that were good answers (a success status, an extraction that ran to its end) are kept in the
+ * device's store; when a request fails, a saved copy of the page is shown instead, with its fetch time as
+ * `savedAt` (the offline notice). `refresh` runs the scrape again while the records shown stay: a good
+ * answer replaces them; anything else (no answer, a login or error page, markup that no longer fits)
+ * keeps them and sets `savedAt` to the time of what is shown. A page read only up to the node cap is
+ * marked `cutShort`, for the notice that says so.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -17,7 +19,7 @@ import { pageFetch } from '../platform/pageFetch';
 import { pageStore } from '../platform/pageStore';
 import { type Log, type Scraper } from '../site/frame';
 import { getPage, type FetchedPage } from '../site/http';
-import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/savedCopy';
+import { isGoodAnswer, runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/savedCopy';
 
 export interface ScrapeState<R> {
   isLoading: boolean;
@@ -30,6 +32,8 @@ export interface ScrapeState<R> {
   pageUrl: string | undefined;
   /** When the page shown was fetched, while it is shown in place of a fresh answer. */
   savedAt?: number;
+  /** True when the page shown passed the node cap and is shown only up to there. */
+  cutShort?: boolean;
   /** True while a refresh runs. */
   refreshing?: boolean;
   /** Runs the scrape again; there once the first scrape has ended. */
@@ -60,17 +64,22 @@ function landing<R>(scraper: Scraper<R>, url: string | undefined, outcome: CopyO
   return { scraper, url, outcome, savedAt };
 }
 
-/** How a refresh lands on what is shown: only fresh content replaces it. */
+/** How a refresh lands on what is shown: only a good answer replaces it. */
 function refreshed<R>(shown: Landed<R>, outcome: CopyOutcome<R>): Landed<R> {
-  if (outcome.source === 'network' && outcome.view === 'content')
-    return { ...shown, outcome, savedAt: undefined };
+  if (isGoodAnswer(outcome)) return { ...shown, outcome, savedAt: undefined };
   return { ...shown, savedAt: shown.outcome.fetchedAt ?? shown.savedAt };
 }
 
 const runOnce = <R>(scraper: Scraper<R>, url: string | undefined, deps: CopyDeps): Promise<CopyOutcome<R>> =>
   runScrapeWithCopies(scraper, url, deps).catch(
     // The frame does not reject; should a screen's own log or records factory throw, show no data.
-    (): CopyOutcome<R> => ({ view: 'noData', records: scraper.empty(), pageUrl: url, source: 'none' }),
+    (): CopyOutcome<R> => ({
+      view: 'noData',
+      records: scraper.empty(),
+      extracted: false,
+      pageUrl: url,
+      source: 'none',
+    }),
   );
 
 export function useScrape<R>(
@@ -147,6 +156,7 @@ export function useScrape<R>(
         refresh,
       };
       if (landed.savedAt !== undefined) state.savedAt = landed.savedAt;
+      if (landed.outcome.cutShort === true) state.cutShort = true;
       if (isRefreshing) state.refreshing = true;
       return state;
     }

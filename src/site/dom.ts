@@ -474,9 +474,16 @@ export class HtmlDocument extends QueryRoot {
   }
 }
 
-/** Raised when a page builds more nodes than the document may have; parsing stops there. */
+/**
+ * Raised when a page builds more nodes than the document may have; parsing stops there. Every node is put
+ * in its place as it is built, so what was built up to the cap is a well-formed tree, the page's start in
+ * page order: `built` holds it, for a screen to show that much.
+ */
 export class DocumentTooLargeError extends Error {
-  constructor(readonly maxNodes: number) {
+  constructor(
+    readonly maxNodes: number,
+    readonly built?: HtmlDocument,
+  ) {
     super(`the page builds more than ${maxNodes} nodes (maxDocumentNodes); parsing stopped`);
     this.name = 'DocumentTooLargeError';
   }
@@ -487,12 +494,17 @@ type TreeAdapter = typeof defaultTreeAdapter;
 /** parse5's default tree, counting the nodes it creates and giving up past `maxNodes`. */
 function countingAdapter(maxNodes: number): TreeAdapter {
   let nodes = 0;
+  let document: DefaultTreeAdapterTypes.Document | undefined;
   const count = () => {
-    if (++nodes > maxNodes) throw new DocumentTooLargeError(maxNodes);
+    if (++nodes > maxNodes) throw new DocumentTooLargeError(maxNodes, document && new HtmlDocument(document));
   };
   const lastIsText = (kids: readonly P5Node[], at: number) => at >= 0 && kids[at]?.nodeName === '#text';
   return {
     ...defaultTreeAdapter,
+    createDocument() {
+      document = defaultTreeAdapter.createDocument();
+      return document;
+    },
     createElement(tagName, namespaceURI, attrs) {
       count();
       return defaultTreeAdapter.createElement(tagName, namespaceURI, attrs);
@@ -520,8 +532,9 @@ export const DEFAULT_MAX_NODES = 200_000;
 
 /**
  * Parses a page by the WHATWG rules; broken markup is repaired, never refused. A page that builds more
- * than `maxNodes` nodes (elements, texts, comments) fails with a `DocumentTooLargeError` instead: the
- * parsing rules can rebuild formatting elements so often that a few kilobytes make millions of them.
+ * than `maxNodes` nodes (elements, texts, comments) fails with a `DocumentTooLargeError` instead, which
+ * holds the document built up to the cap: the parsing rules can rebuild formatting elements so often that
+ * a few kilobytes make millions of them.
  * Given `within`, the element a screen reads inside of, the parse may end once that element can no longer
  * change (`parseUntil.ts`): the element, and what finds it, read as in the whole document, and the cap
  * counts the nodes built up to there.

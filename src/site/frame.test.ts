@@ -66,14 +66,19 @@ describe('a failing extraction', () => {
   ])('keeps what was read before the failure (noData %s ends in %s)', async (noData, view) => {
     const { lines, log, get } = recorder();
     const outcome = await runScrape(scraper('none', noData), URL_A, { get, log });
-    expect(outcome).toEqual({ view, records: ['SSC CGL /ssc-cgl/', 'RRB NTPC /rrb/'], pageUrl: URL_A });
+    expect(outcome).toEqual({
+      view,
+      records: ['SSC CGL /ssc-cgl/', 'RRB NTPC /rrb/'],
+      extracted: false,
+      pageUrl: URL_A,
+    });
     expect(lines.filter((line) => line.startsWith(PREFIX))).toEqual([nullFailure]);
   });
 
   it('prints a range failure for a page without the element, such as a 404 page', async () => {
     const { lines, log, get } = recorder('<h1>Page not found</h1>');
     const outcome = await runScrape(scraper('afterResponse', false), URL_A, { get, log });
-    expect(outcome).toEqual({ view: 'content', records: [], pageUrl: URL_A });
+    expect(outcome).toEqual({ view: 'content', records: [], extracted: false, pageUrl: URL_A });
     expect(lines).toEqual([
       `GET ${URL_A}`,
       `title::::${URL_A}`,
@@ -107,7 +112,7 @@ describe('a failed request ends in the no-data view on every screen', () => {
       const { lines, log, get } = recorder(body);
       const extract = jest.fn();
       const outcome = await runScrape(scraper('afterResponse', noData, extract), URL_A, { get, log });
-      expect(outcome).toEqual({ view: 'noData', records: [], pageUrl: URL_A });
+      expect(outcome).toEqual({ view: 'noData', records: [], extracted: false, pageUrl: URL_A });
       expect(lines).toEqual([`GET ${URL_A}`, `${PREFIX}${text}`]);
       expect(extract).not.toHaveBeenCalled();
     }
@@ -119,7 +124,12 @@ describe('a failed request ends in the no-data view on every screen', () => {
     const get = (url: string) => getPage(url, { fetchImpl: never, timeoutMs: 5000 });
     const pending = runScrape(scraper('beforeRequest', false), URL_A, { get, log });
     jest.advanceTimersByTime(5000);
-    await expect(pending).resolves.toEqual({ view: 'noData', records: [], pageUrl: URL_A });
+    await expect(pending).resolves.toEqual({
+      view: 'noData',
+      records: [],
+      extracted: false,
+      pageUrl: URL_A,
+    });
     expect(lines).toEqual([
       `title::::${URL_A}`,
       `${PREFIX}TimeoutError: no complete answer from ${URL_A} within 5 seconds`,
@@ -129,7 +139,7 @@ describe('a failed request ends in the no-data view on every screen', () => {
   it.each([undefined, ''])('no address (%j): no request and no address line', async (url) => {
     const { lines, log, get } = recorder();
     const outcome = await runScrape(scraper('beforeRequest', false), url, { get, log });
-    expect(outcome).toEqual({ view: 'noData', records: [], pageUrl: url });
+    expect(outcome).toEqual({ view: 'noData', records: [], extracted: false, pageUrl: url });
     expect(get).not.toHaveBeenCalled();
     expect(lines).toEqual([`${PREFIX}MissingAddressError: the screen was opened without an address`]);
   });
@@ -139,7 +149,7 @@ describe('a page with nothing to extract', () => {
   it('ends in the content view with empty records, never the no-data view', async () => {
     const { lines, log, get } = recorder('<main><table></table></main>');
     const outcome = await runScrape(scraper('none', true), URL_A, { get, log });
-    expect(outcome).toEqual({ view: 'content', records: [], pageUrl: URL_A });
+    expect(outcome).toEqual({ view: 'content', records: [], extracted: true, pageUrl: URL_A });
     expect(lines).toEqual([`GET ${URL_A}`, 'rows:0']);
   });
 
@@ -168,21 +178,37 @@ describe('the final address and the bounds of a scrape', () => {
     expect(lines[0]).toBe(`title::::${URL_A}`);
   });
 
-  it('a page that builds more nodes than the cap fails like a failed request', async () => {
+  it('a page past the node cap is read as far as it was built, with the failure line and a line saying so', async () => {
+    // Six nodes before the rows (html, head, body, main, table, tbody) and six a row (tr, td, text, td, a,
+    // text): a cap of 66 is passed by the 11th row's tr.
+    const row = (n: number) => `<tr><td>Row ${n}</td><td><a href="/${n}/">open</a></td></tr>`;
+    const body = `<main><table>${Array.from({ length: 40 }, (_, n) => row(n)).join('')}</table></main>`;
     for (const noData of [false, true]) {
-      const { lines, log, get } = recorder(`<main>${'<p>x</p>'.repeat(40)}</main>`);
-      const extract = jest.fn();
-      const outcome = await runScrape(scraper('none', noData, extract), URL_A, {
+      const { lines, log, get } = recorder(body);
+      const outcome = await runScrape(scraper('none', noData), URL_A, {
         get,
         log,
-        limits: { maxDocumentNodes: 50 },
+        limits: { maxDocumentNodes: 66 },
       });
-      expect(outcome.view).toBe('noData');
-      expect(extract).not.toHaveBeenCalled();
-      expect(lines[lines.length - 1]).toBe(
-        `${PREFIX}DocumentTooLargeError: the page builds more than 50 nodes (maxDocumentNodes); parsing stopped`,
-      );
+      expect(outcome).toMatchObject({ view: 'content', extracted: true, cutShort: true });
+      expect(outcome.records).toEqual(Array.from({ length: 10 }, (_, n) => `Row ${n} /${n}/`));
+      expect(lines.slice(1, 3)).toEqual([
+        `${PREFIX}DocumentTooLargeError: the page builds more than 66 nodes (maxDocumentNodes); parsing stopped`,
+        'the page is too long to show in full: shown as far as its first 66 nodes, the rest is left out ' +
+          '(open it in the browser to read it all)',
+      ]);
     }
+  });
+
+  it('past the node cap, an extraction that fails on the part built fails as on any page', async () => {
+    const { lines, log, get } = recorder(`${'<p>x</p>'.repeat(40)}<main></main>`);
+    const outcome = await runScrape(scraper('none', true), URL_A, {
+      get,
+      log,
+      limits: { maxDocumentNodes: 50 },
+    });
+    expect(outcome).toMatchObject({ view: 'noData', extracted: false, cutShort: true });
+    expect(lines[lines.length - 1]).toBe(`${PREFIX}RangeError: no main found (index 0 of an empty list)`);
   });
 
   it('an extraction that would pass the output budget stops as a failed extraction does', async () => {

@@ -5,13 +5,17 @@
  * `runScrape` never rejects. A failed request (no connection, timeout, no or malformed address) takes the
  * failure branch like a failed extraction and ends in the no-data view, so no screen spins forever.
  * A failed extraction ends in the no-data view on the screens that have one and in the content view,
- * with what was gathered before the failure, on the others.
+ * with what was gathered before the failure, on the others. The outcome says which it was.
+ *
+ * A page that builds more nodes than the cap is read as far as it was built: the failure line is printed,
+ * then a line saying the page is shown in part, and the extraction runs on that part; the outcome is
+ * marked `cutShort`, for the screen's notice.
  *
  * Work is bounded for any page: the request caps the body's bytes, the parse caps the document's nodes, and
  * the extraction runs within an output budget (see `budget.ts`) that its console lines and records share.
  */
 import { DEFAULT_OUTPUT_LIMITS, OutputBudget, type OutputLimits } from './budget';
-import { parseHtml, type HtmlDocument } from './dom';
+import { DocumentTooLargeError, parseHtml, type HtmlDocument } from './dom';
 import type { FetchedPage } from './http';
 import type { FirstElement } from './parseUntil';
 import { settings } from './settings';
@@ -50,6 +54,10 @@ export interface ScrapeOutcome<R> {
   readonly view: FinalView;
   /** What the extraction gathered, partial after a failure. */
   readonly records: R;
+  /** Whether a page was read and the extraction ran to its end; false after any failure. */
+  readonly extracted: boolean;
+  /** True when the page passed the node cap and was read only up to there. */
+  readonly cutShort?: boolean;
   /**
    * The address the page came from after any redirects, against which its links resolve; the address the
    * screen was opened with when no page arrived or the answer did not say.
@@ -103,9 +111,13 @@ export async function runScrape<R>(
   const records = scraper.empty();
   let pageUrl = url;
   const addressLine = () => log(`title::::${url}`);
+  let cutShort = false;
+  const ended = (view: FinalView, extracted: boolean): ScrapeOutcome<R> =>
+    cutShort ? { view, records, extracted, pageUrl, cutShort } : { view, records, extracted, pageUrl };
+  const failureLine = (error: unknown) => log(`${scraper.failurePrefix}${failureText(error)}`);
   const fail = (error: unknown, view: FinalView): ScrapeOutcome<R> => {
-    log(`${scraper.failurePrefix}${failureText(error)}`);
-    return { view, records, pageUrl };
+    failureLine(error);
+    return ended(view, false);
   };
 
   let doc: HtmlDocument;
@@ -117,7 +129,19 @@ export async function runScrape<R>(
     const body = typeof page === 'string' ? page : page.body;
     if (typeof page !== 'string' && page.url !== '') pageUrl = page.url;
     if (scraper.addressLine === 'afterResponse') addressLine();
-    doc = parseHtml(body, maxNodes, scraper.readsWithin);
+    try {
+      doc = parseHtml(body, maxNodes, scraper.readsWithin);
+    } catch (error) {
+      if (!(error instanceof DocumentTooLargeError) || error.built === undefined) throw error;
+      // What was built up to the cap is shown, and said to be only part of the page.
+      failureLine(error);
+      log(
+        `the page is too long to show in full: shown as far as its first ${error.maxNodes} nodes, ` +
+          `the rest is left out (open it in the browser to read it all)`,
+      );
+      doc = error.built;
+      cutShort = true;
+    }
     budget = OutputBudget.forPage(body.length, output);
   } catch (error) {
     return fail(error, 'noData');
@@ -128,5 +152,5 @@ export async function runScrape<R>(
   } catch (error) {
     return fail(error, scraper.noData ? 'noData' : 'content');
   }
-  return { view: 'content', records, pageUrl };
+  return ended('content', true);
 }

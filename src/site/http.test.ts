@@ -180,6 +180,7 @@ describe('getPage with a fake fetch', () => {
     await expect(getPage('https://site.example/a', { fetchImpl })).resolves.toEqual({
       body: '<p>ok</p>',
       url: 'https://site.example/a',
+      status: 200,
     });
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     const [url, init] = fetchImpl.mock.calls[0];
@@ -188,6 +189,14 @@ describe('getPage with a fake fetch', () => {
     expect(init?.headers).toBeUndefined();
     expect(init?.signal).toBeInstanceOf(AbortSignal);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('yields an error answer as a page, with its status', async () => {
+    const fetchImpl = async () => new Response('<h1>Maintenance</h1>', { status: 503 });
+    await expect(getPage('https://site.example/a', { fetchImpl })).resolves.toMatchObject({
+      body: '<h1>Maintenance</h1>',
+      status: 503,
+    });
   });
 
   it.each([

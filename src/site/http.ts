@@ -1,6 +1,8 @@
 /**
  * The one HTTP request the app makes of the listing site: a plain GET, no extra headers, no cookies, redirects
- * followed, the body decoded by its Content-Type. The status is not examined: an error page is a page.
+ * followed, the body decoded by its Content-Type. The status does not fail the request: an error page is a
+ * page, parsed and searched like any other; it is passed on so that only a successful answer is kept as
+ * the page's saved copy.
  *
  * A timeout covers the whole request, body included, so a stalled server cannot keep a screen loading for ever.
  * It is an AbortController with a timer (React Native has no AbortSignal.timeout), and the request is also raced
@@ -27,11 +29,13 @@ export interface GetPageOptions {
   maxBytes?: number;
 }
 
-/** A page as it arrived: its decoded body and the address that answered, after any redirects. */
+/** A page as it arrived: its decoded body, the address that answered after any redirects, and its status. */
 export interface FetchedPage {
   readonly body: string;
   /** The final address of the response; the address asked for when the platform does not say. */
   readonly url: string;
+  /** The HTTP status of the response; absent where the page did not come from an HTTP answer. */
+  readonly status?: number;
 }
 
 /** Raised when a page's body is longer than the byte cap; reading stops there. */
@@ -139,7 +143,9 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
     const body = decodeBody(bytes, response.headers.get('content-type'));
     // An empty or missing `url` (a hand-made response) means no redirect was seen.
     const finalUrl = typeof response.url === 'string' && response.url !== '' ? response.url : url;
-    return { body, url: finalUrl };
+    return typeof response.status === 'number'
+      ? { body, url: finalUrl, status: response.status }
+      : { body, url: finalUrl };
   })();
   try {
     return await withTimeout(request, timeoutMs, () => new RequestTimeoutError(url, timeoutMs));

@@ -1,10 +1,20 @@
-import { decodePage, encodePage, keyOf, MemoryBackend, PageStore, type SavedPage } from './pageStore';
+import {
+  DamagedCopyError,
+  decodePage,
+  encodePage,
+  keyOf,
+  MemoryBackend,
+  PageStore,
+  type SavedPage,
+} from './pageStore';
 
 const page = (n: number, body = `<main>page ${n}</main>`): SavedPage => ({
   url: `https://site.test/p${n}`,
   body,
   fetchedAt: 1_750_000_000_000 + n,
 });
+
+const NOW = Date.UTC(2025, 6, 2);
 
 describe('PageStore', () => {
   it('keeps a copy across a restart: a new store over the same backend reads it back whole', async () => {
@@ -56,16 +66,46 @@ describe('PageStore', () => {
     ['its head line lost', (v: string) => v.slice(v.indexOf('\n') + 1)],
     ['empty', () => ''],
     ['not a copy at all', () => 'vkp1 12 00000000\n{"url":1}\nx'],
-  ])('drops a copy %s instead of showing it', async (_, damage) => {
+  ])('deletes a copy %s and says so instead of showing it', async (_, damage) => {
     const backend = new MemoryBackend();
     await new PageStore(backend).save(page(1));
     const key = keyOf(page(1).url);
     backend.values.set(key, damage(backend.values.get(key) ?? ''));
 
     const store = new PageStore(backend);
-    expect(await store.read(page(1).url)).toBeUndefined();
+    await expect(store.read(page(1).url)).rejects.toThrow(DamagedCopyError);
     expect(backend.values.has(key)).toBe(false);
     expect(await store.addresses()).toEqual([]);
+    expect(await store.read(page(1).url)).toBeUndefined();
+  });
+
+  it.each([
+    // Passes Number.isFinite, yet no Date holds it.
+    ['past the range of a date', 1e16, /fetch time 10000000000000000 is not a valid date/],
+    ['not a number', 'soon', /fetch time soon is not a valid date/],
+    [
+      'more than a day ahead of the clock',
+      NOW + 25 * 3600_000,
+      /fetch time 2025-07-03T01:00:00.000Z lies in the future/,
+    ],
+  ])('treats a sealed copy whose fetch time is %s as damaged', async (_, fetchedAt, reason) => {
+    const backend = new MemoryBackend();
+    const clock = () => NOW;
+    await new PageStore(backend, {}, clock).save(page(1));
+    const key = keyOf(page(1).url);
+    // Sealed afresh, so only the time is wrong.
+    backend.values.set(key, encodePage({ ...page(1), fetchedAt: fetchedAt as number }));
+
+    const store = new PageStore(backend, {}, clock);
+    await expect(store.read(page(1).url)).rejects.toThrow(reason);
+    expect(backend.values.has(key)).toBe(false);
+  });
+
+  it('keeps a copy fetched up to a day ahead of the clock (a clock set back since)', async () => {
+    const backend = new MemoryBackend();
+    const ahead = { ...page(1), fetchedAt: NOW + 23 * 3600_000 };
+    await new PageStore(backend).save(ahead);
+    expect(await new PageStore(backend, {}, () => NOW).read(ahead.url)).toEqual(ahead);
   });
 
   it('after a crash between a copy and its index line, drops the copy the index does not name', async () => {

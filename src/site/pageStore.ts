@@ -6,7 +6,9 @@
  * site tool) and keeps its own bounds: a total size and a count, the least recently read copy going first.
  *
  * Every value is written whole under its key (the backend replaces a value in one step) and carries its
- * own length and checksum, so a value torn by a crash or changed on disk is dropped when read, never shown.
+ * own length and checksum, so a value torn by a crash or changed on disk is deleted when read, never shown;
+ * so is a copy whose fetch time is no valid date or lies more than a day ahead of the clock. The read says
+ * which (a `DamagedCopyError`).
  * An index (one more value) holds each copy's size and when it was last read. It is written after the
  * copies it names, so after a crash it may name a copy that is gone, or miss one that was written: the
  * first use of a store reconciles the two, dropping index lines without a copy and copies without a line.
@@ -123,23 +125,53 @@ function sealPage(page: SavedPage): { value: string; bytes: number } {
   return seal(`${JSON.stringify(head)}\n${page.body}`);
 }
 
-/** The page a stored value holds, or undefined when the value is torn, altered or not a copy. */
-export function decodePage(value: string): SavedPage | undefined {
-  const payload = unseal(value);
-  if (payload === undefined) return undefined;
-  const end = payload.indexOf('\n');
-  if (end < 0) return undefined;
-  try {
-    const head: unknown = JSON.parse(payload.slice(0, end));
-    if (typeof head !== 'object' || head === null) return undefined;
-    const { url, pageUrl, fetchedAt } = head as { url?: unknown; pageUrl?: unknown; fetchedAt?: unknown };
-    if (typeof url !== 'string' || typeof fetchedAt !== 'number' || !Number.isFinite(fetchedAt))
-      return undefined;
-    const body = payload.slice(end + 1);
-    return typeof pageUrl === 'string' ? { url, pageUrl, fetchedAt, body } : { url, fetchedAt, body };
-  } catch {
-    return undefined;
+/** The latest time a `Date` can hold, in milliseconds either side of the epoch. */
+const MAX_DATE_MS = 8.64e15;
+/** How far in the future a fetch time may lie (a clock set back since) before the copy counts as damaged. */
+export const MAX_CLOCK_AHEAD_MS = 24 * 60 * 60 * 1000;
+
+/** Raised by a read that found its copy damaged; the copy has been deleted. */
+export class DamagedCopyError extends Error {
+  constructor(
+    readonly url: string,
+    readonly reason: string,
+  ) {
+    super(
+      `the saved copy of ${url.length > 80 ? `${url.slice(0, 80)}…` : url} was damaged (${reason}) and is deleted`,
+    );
+    this.name = 'DamagedCopyError';
   }
+}
+
+/** The page a stored value holds, or what is wrong with it. */
+function openPage(value: string, now: number): SavedPage | { damage: string } {
+  const payload = unseal(value);
+  if (payload === undefined) return { damage: 'torn or altered: its length or checksum does not match' };
+  const end = payload.indexOf('\n');
+  let head: unknown;
+  try {
+    head = end < 0 ? undefined : JSON.parse(payload.slice(0, end));
+  } catch {
+    head = undefined;
+  }
+  if (typeof head !== 'object' || head === null) return { damage: 'no head line' };
+  const { url, pageUrl, fetchedAt } = head as { url?: unknown; pageUrl?: unknown; fetchedAt?: unknown };
+  if (typeof url !== 'string') return { damage: 'no address' };
+  if (typeof fetchedAt !== 'number' || !(Math.abs(fetchedAt) <= MAX_DATE_MS))
+    return { damage: `its fetch time ${String(fetchedAt)} is not a valid date` };
+  if (fetchedAt > now + MAX_CLOCK_AHEAD_MS)
+    return { damage: `its fetch time ${new Date(fetchedAt).toISOString()} lies in the future` };
+  const body = payload.slice(end + 1);
+  return typeof pageUrl === 'string' ? { url, pageUrl, fetchedAt, body } : { url, fetchedAt, body };
+}
+
+/**
+ * The page a stored value holds, or undefined when the value is torn, altered, not a copy, or names a
+ * fetch time that is no valid date or lies more than `MAX_CLOCK_AHEAD_MS` after `now`.
+ */
+export function decodePage(value: string, now: number = Date.now()): SavedPage | undefined {
+  const page = openPage(value, now);
+  return 'damage' in page ? undefined : page;
 }
 
 function decodeIndex(value: string | undefined): Index | undefined {
@@ -168,6 +200,8 @@ export class PageStore implements PageCopies {
   constructor(
     private readonly backend: KeyValueBackend,
     limits: Partial<PageStoreLimits> = {},
+    /** The clock a copy's fetch time is checked against, in milliseconds since the epoch. */
+    private readonly now: () => number = Date.now,
   ) {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
@@ -196,7 +230,11 @@ export class PageStore implements PageCopies {
     });
   }
 
-  /** The copy saved for this address, or undefined; a torn or altered copy is dropped. */
+  /**
+   * The copy saved for this address, or undefined. A damaged copy (torn, altered, or with a fetch time
+   * that is no valid date or lies in the future) is deleted and the read rejects with a
+   * `DamagedCopyError` saying so; it is never shown.
+   */
   read(url: string): Promise<SavedPage | undefined> {
     return this.serial(async () => {
       const key = keyOf(url);
@@ -204,12 +242,13 @@ export class PageStore implements PageCopies {
       const at = index.lines.findIndex((line) => line.key === key);
       if (at < 0) return undefined;
       const value = await this.backend.get(key);
-      const page = value === undefined ? undefined : decodePage(value);
-      if (page === undefined) {
+      const page = value === undefined ? undefined : openPage(value, this.now());
+      if (page === undefined || 'damage' in page) {
         index.lines.splice(at, 1);
         if (value !== undefined) await this.backend.delete(key);
         await this.writeIndex(index);
-        return undefined;
+        if (page === undefined) return undefined;
+        throw new DamagedCopyError(url, page.damage);
       }
       // Another address with the same key: its copy stays, this address has none.
       if (page.url !== url) return undefined;
@@ -229,7 +268,7 @@ export class PageStore implements PageCopies {
     const urls: string[] = [];
     for (const line of [...index.lines].sort((a, b) => a.touched - b.touched)) {
       const value = await this.backend.get(line.key);
-      const page = value === undefined ? undefined : decodePage(value);
+      const page = value === undefined ? undefined : decodePage(value, this.now());
       if (page !== undefined) urls.push(page.url);
     }
     return urls;

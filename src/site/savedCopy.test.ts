@@ -1,4 +1,5 @@
 import type { Scraper } from './frame';
+import type { FetchedPage } from './http';
 import { MemoryBackend, PageStore } from './pageStore';
 import { runScrapeWithCopies, type CopyDeps } from './savedCopy';
 import { scrapers } from './scrapers';
@@ -29,7 +30,7 @@ const pages = {
 function device() {
   const backend = new MemoryBackend();
   const lines: string[] = [];
-  let answer: string | Error = new TypeError('Network request failed');
+  let answer: string | FetchedPage | Error = new TypeError('Network request failed');
   const deps = (): CopyDeps => ({
     get: (url) => {
       lines.push(`GET ${url}`);
@@ -43,7 +44,7 @@ function device() {
     backend,
     lines,
     deps,
-    online(body: string) {
+    online(body: string | FetchedPage) {
       answer = body;
     },
     offline(error: Error = new TypeError('Network request failed')) {
@@ -126,11 +127,12 @@ describe('a scrape with saved copies', () => {
     });
   });
 
-  it('behaves as the plain frame when the network answers, and keeps only pages shown as content', async () => {
+  it('behaves as the plain frame when the network answers, and keeps no page whose extraction failed', async () => {
     const phone = device();
     phone.online(pages.broken);
     expect(await runScrapeWithCopies(scrapers.ExamList, URL, phone.deps())).toMatchObject({
       view: 'noData',
+      extracted: false,
       source: 'network',
     });
     expect(phone.lines).toEqual([
@@ -138,14 +140,63 @@ describe('a scrape with saved copies', () => {
       `title::::${URL}`,
       expect.stringMatching(/^all exam list error:::/),
     ]);
+
+    // A screen without the no-data view shows its partial content, as the frame does, but keeps nothing.
+    phone.online(pages.broken);
+    expect(await runScrapeWithCopies(scrapers.GetList, URL, phone.deps())).toMatchObject({
+      view: 'content',
+      extracted: false,
+    });
     await settle();
     expect(phone.backend.values.size).toBe(0);
+  });
 
-    // A screen without the no-data view shows its partial content, and that page is kept.
-    phone.online(pages.broken);
-    expect(await runScrapeWithCopies(scrapers.GetList, URL, phone.deps())).toMatchObject({ view: 'content' });
+  // Each answers at the address of a good copy; none of them may take its place.
+  const allJobs = page(
+    '<main><div class="trdiv"><h2><a href="/ssc-cgl/">SSC CGL 2025</a></h2><ul><li>Posts: 17727</li></ul>' +
+      '<div><strong>24/07/2025</strong></div></div></main>',
+  );
+  // [screen, what answers, its body, its status, whether the screen's extraction runs to its end on it]
+  it.each([
+    ['GetList', 'a captive-portal login page', page('<form><input name="otp"></form>'), 200, false],
+    // The error page of a theme that still has the part the screen reads: only its status tells.
+    [
+      'GetList',
+      'a 503 maintenance page',
+      page('<main><table><tr><td>Back soon</td></tr></table></main>'),
+      503,
+      true,
+    ],
+    ['GetList', 'a redesign of the page', page('<div class="jobs-grid">SSC CGL</div>'), 200, false],
+    ['AllJobsList', 'a captive-portal login page', '<title>Sign in to Wi-Fi</title>', 200, false],
+    ['AllJobsList', 'a 503 maintenance page', page('<main><h1>Back soon</h1></main>'), 503, true],
+    [
+      'AllJobsList',
+      'a redesign of the page',
+      page('<div class="site-main"><article>x</article></div>'),
+      200,
+      false,
+    ],
+  ] as const)('on %s, a good copy survives %s, and is shown offline afterwards', async (...row) => {
+    const [screen, , body, status, extracted] = row;
+    const phone = device();
+    const scraper = scrapers[screen] as Scraper<unknown>;
+    phone.online({ body: screen === 'GetList' ? pages.getList : allJobs, url: URL, status: 200 });
+    const good = await runScrapeWithCopies(scraper, URL, phone.deps());
+    expect(good).toMatchObject({ view: 'content', extracted: true, status: 200 });
+    expect(good.records).toHaveLength(1);
     await settle();
-    expect(await new PageStore(phone.backend).addresses()).toEqual([URL]);
+
+    phone.online({ body, url: URL, status });
+    const shown = await runScrapeWithCopies(scraper, URL, { ...phone.deps(), now: () => FETCHED + 60_000 });
+    // What the bad answer itself shows stays as the frame makes it.
+    expect(shown).toMatchObject({ view: 'content', source: 'network', status, extracted });
+    await settle();
+
+    phone.offline();
+    const offline = await runScrapeWithCopies(scraper, URL, phone.deps());
+    expect(offline).toMatchObject({ view: 'content', source: 'copy', fetchedAt: FETCHED });
+    expect(offline.records).toEqual(good.records);
   });
 
   it('ends in the no-data view as before when there is no copy, or no address', async () => {
@@ -154,6 +205,7 @@ describe('a scrape with saved copies', () => {
     expect(await runScrapeWithCopies(scrapers.NewsList, URL, phone.deps())).toEqual({
       view: 'noData',
       records: [],
+      extracted: false,
       pageUrl: URL,
       source: 'none',
     });

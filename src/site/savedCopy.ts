@@ -1,7 +1,9 @@
 /**
- * The scraping frame with saved copies: a page read with content is kept, and when a later request for
- * the same address fails, the frame's failure line is followed by one more line and the same extraction
- * runs on the saved copy.
+ * The scraping frame with saved copies: a page is kept when it was a good answer (a success status and an
+ * extraction that ran to its end), and when a later request for the same address fails, the frame's
+ * failure line is followed by one more line and the same extraction runs on the saved copy. An answer
+ * that is not a good one (a login page put up by the network, a server's error page, a page whose markup
+ * no longer fits) is shown as the frame shows it but never replaces the copy kept before.
  *
  * When the network answers, this is `runScrape` unchanged: the same request, console lines and outcome.
  * Keeping a copy is not waited for (a slow or broken store never holds a screen back); looking one up is,
@@ -31,6 +33,19 @@ export interface CopyOutcome<R> extends ScrapeOutcome<R> {
   readonly source: PageSource;
   /** When the page the records came from was fetched; absent when no page was read. */
   readonly fetchedAt?: number;
+  /** The HTTP status of the network's answer, where it gave one. */
+  readonly status?: number;
+}
+
+/**
+ * Whether an outcome is a good answer from the network: a success status (2xx) and an extraction that
+ * ran to its end. Only such a page is kept as a copy, and only such a refresh replaces what is shown.
+ */
+export function isGoodAnswer(outcome: CopyOutcome<unknown>): boolean {
+  const { status } = outcome;
+  // A page given without a status (a body from elsewhere than HTTP) counts as a success.
+  const success = status === undefined || (status >= 200 && status <= 299);
+  return outcome.source === 'network' && outcome.extracted && success;
 }
 
 export async function runScrapeWithCopies<R>(
@@ -41,6 +56,7 @@ export async function runScrapeWithCopies<R>(
   const { pages, log } = deps;
   const now = deps.now ?? Date.now;
   let body: string | undefined;
+  let status: number | undefined;
   let fetchedAt = 0;
   let requestFailed = false;
   const get = async (address: string): Promise<string | FetchedPage> => {
@@ -52,18 +68,25 @@ export async function runScrapeWithCopies<R>(
       throw error;
     }
     body = typeof page === 'string' ? page : page.body;
+    status = typeof page === 'string' ? undefined : page.status;
     fetchedAt = now();
     return page;
   };
 
   const outcome = await runScrape(scraper, url, { ...deps, get });
   if (body !== undefined) {
-    if (pages !== undefined && url !== undefined && outcome.view === 'content') {
+    const answered: CopyOutcome<R> = {
+      ...outcome,
+      source: 'network',
+      fetchedAt,
+      ...(status !== undefined ? { status } : {}),
+    };
+    if (pages !== undefined && url !== undefined && isGoodAnswer(answered)) {
       // The address that answered is kept where it differs, so the copy's links resolve as the page's did.
       const pageUrl = outcome.pageUrl !== undefined && outcome.pageUrl !== url ? outcome.pageUrl : undefined;
       keep(pages, { url, body, fetchedAt, ...(pageUrl !== undefined ? { pageUrl } : {}) }, log);
     }
-    return { ...outcome, source: 'network', fetchedAt };
+    return answered;
   }
   if (!requestFailed || pages === undefined || url === undefined) return { ...outcome, source: 'none' };
 

@@ -1,7 +1,8 @@
 /**
  * The body of every scraping screen: the loading view while the scrape runs, the no-data view when its
  * extraction failed on a screen that has one, otherwise the content above the bottom reserve.
- * Content that is not a fresh answer has the offline notice above it; the content's scroll views
+ * Content that is not a fresh answer has the offline notice above it, and a page shown only up to the
+ * node cap the notice that says so, with a way to open it in the browser; the content's scroll views
  * refresh the screen when pulled (`refresh.tsx`).
  */
 import { useMemo, type ReactNode } from 'react';
@@ -9,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BottomReserve } from './BottomReserve';
 import { LoadingView } from './LoadingView';
+import { LongPostNotice } from './LongPostNotice';
 import { NoDataView } from './NoDataView';
 import { OfflineNotice } from './OfflineNotice';
 import { ScrapeRefreshContext } from './refresh';
@@ -18,6 +20,10 @@ export interface ScrapeState<R> {
   readonly noData: boolean;
   readonly records: R;
   readonly savedAt?: number;
+  /** True when the page shown passed the node cap and is shown only up to there. */
+  readonly cutShort?: boolean;
+  /** The page's address, which the long-post notice opens in the browser. */
+  readonly pageUrl?: string;
   readonly refreshing?: boolean;
   readonly refresh?: () => void;
 }
@@ -39,6 +45,7 @@ export function ScrapeScreen<R>({
         {state.savedAt !== undefined ? (
           <OfflineNotice savedAt={state.savedAt} onRetry={state.refresh} retrying={refreshing} />
         ) : null}
+        {state.cutShort === true ? <LongPostNotice url={state.pageUrl} /> : null}
         <View style={styles.content}>{children(state.records)}</View>
         <BottomReserve />
       </View>

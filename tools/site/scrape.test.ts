@@ -102,13 +102,16 @@ describe('a scrape with a store in a folder', () => {
     expect(later.failureLine).toBeUndefined();
   });
 
-  it('drops a copy changed on disk and ends in the no-data view', async () => {
+  it('deletes a copy changed on disk, says so, and ends in the no-data view', async () => {
     await run(async () => exams);
     const file = join(dir, `${keyOf(url)}.vkp`);
     writeFileSync(file, readFileSync(file, 'utf8').replace('SSC CGL', 'SSC CHSL'));
     const later = await run(offline);
     expect(later.report).toMatchObject({ view: 'noData', source: 'none' });
     expect(later.failureLine).toBe('all exam list error:::TypeError: fetch failed');
+    expect(later.report.console[1]).toMatch(
+      /^saved copy of https:\/\/site\.test\/sarkari-exam not read: DamagedCopyError: .*checksum/,
+    );
     expect(readdirSync(dir)).toEqual(['index.vkp']);
   });
 

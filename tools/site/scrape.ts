@@ -40,7 +40,7 @@ export const screenNames = (): string[] => Object.keys(scrapers);
  * Runs the scrape. The scraper is wrapped so the tool knows whether the extraction threw: the list
  * screens print per-block lines with the same prefix as their failure line, so the prefix alone cannot
  * tell a failure from a debugging line. When the extraction threw, or never ran because the request
- * failed, the frame's last line is its failure line.
+ * failed, the frame's failure line is the last line with that prefix (a store's lines may follow it).
  *
  * With a store, a page read with content is kept there, and a failed request shows its saved copy, as
  * the app does; the scrape ends once the store has.
@@ -88,7 +88,7 @@ export async function scrapeOnce(
   return {
     report,
     records: outcome.records,
-    failureLine: failed ? lines[lines.length - 1] : undefined,
+    failureLine: failed ? lines.findLast((line) => line.startsWith(inner.failurePrefix)) : undefined,
     pageUrl: outcome.pageUrl ?? url,
   };
 }

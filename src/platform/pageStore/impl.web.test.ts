@@ -1,7 +1,7 @@
 /** The browser's store on a real IndexedDB implementation: what a reload of the page sees. */
 import { IDBFactory } from 'fake-indexeddb';
 
-import { DEFAULT_LIMITS, keyOf, PageStore } from '../../site/pageStore';
+import { DamagedCopyError, DEFAULT_LIMITS, keyOf, PageStore } from '../../site/pageStore';
 import { indexedDbBackend } from './impl.web';
 
 const copy = {
@@ -24,9 +24,9 @@ describe('the IndexedDB store', () => {
     const key = keyOf('https://site.test/sarkari-exam');
     const value = (await after.get(key)) ?? '';
     await after.set(key, value.slice(0, -3));
-    expect(
-      await new PageStore(indexedDbBackend('pages', () => browser)).read('https://site.test/sarkari-exam'),
-    ).toBeUndefined();
+    await expect(
+      new PageStore(indexedDbBackend('pages', () => browser)).read('https://site.test/sarkari-exam'),
+    ).rejects.toThrow(DamagedCopyError);
     expect(await after.keys()).toEqual(expect.not.arrayContaining([key]));
   });
 

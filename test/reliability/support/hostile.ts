@@ -68,6 +68,8 @@ export const HOSTILE_PAGES: readonly HostilePage[] = [
     name: 'rebuilt formatting elements',
     screen: 'JobDetails',
     sizes: [1000, 2000, 4000],
+    // Past the node cap the post is read as far as it was built: that part holds no table.
+    lastLine: /^error::::RangeError: no table in the post body found/,
     page: (n) => {
       let open = '';
       for (let i = 0; i < n; i++) open += `<b class=c${i}>`;
