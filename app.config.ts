@@ -10,13 +10,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
-import type { Settings } from './src/site/settings';
+import type { Settings } from './src/config/settings';
 
 // Expo's config loader compiles this file alone; the settings module is TypeScript too, so it is
 // loaded through tsx's require hook (a dev dependency, present wherever the app is built).
 const unregister = register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the hook is registered
-const { settings } = require('./src/site/settings') as { settings: Settings };
+const { settings } = require('./src/config/settings') as { settings: Settings };
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */

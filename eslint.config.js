@@ -1,6 +1,7 @@
 // ESLint flat config: Expo's rules for the app, tools, tests and benchmarks, and the rules that keep the
-// layers apart: the listing-site code stays free of React and the platform, the outside SDKs stay behind
-// src/platform, and nothing under src/ reaches into app/.
+// layers apart: the listing-site code stays free of React and the platform, and its stages import only
+// the stages before them; the build settings and the shared helpers import no layer of the app; the
+// outside SDKs stay behind src/platform; and nothing under src/ reaches into app/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -30,10 +31,37 @@ const SITE_ONLY = [
 // Views draw the records' fragments and never the parser's tree (tests may build fixtures with it).
 const PARSER = [
   {
-    regex: '^(parse5(/.*)?|(\\.\\./)+(src/)?site/dom)$',
+    regex: '^(parse5(/.*)?|(\\.\\./)+(src/)?site/html/(dom|parseUntil|treeIndex|serialize|parse5Internals))$',
     message: 'Views draw HtmlFragment records; the parser and its DOM stay in src/site.',
   },
 ];
+// The stages of src/site, in the order a page goes through them: each imports only the stages before
+// it (tests may reach further for their fixtures).
+const STAGES = ['fetch', 'html', 'links', 'scrape', 'copies', 'alerts'];
+const LATER_STAGES = (stage) => {
+  const later = STAGES.slice(STAGES.indexOf(stage) + 1);
+  return later.length === 0
+    ? []
+    : [
+        {
+          regex: `^\\.\\./(${later.join('|')})(/.*)?$`,
+          message: `src/site/${stage} comes before ${later.join(', ')}: pass what it needs in instead.`,
+        },
+      ];
+};
+// The build settings and the shared helpers are read by every layer and read none of them; the helpers
+// may use React itself (a view's hook over a value), never React Native or Expo.
+const LEAF = [
+  {
+    regex: '^(react-native|@react-native/.*|react-native-.*|expo|expo-.*|@expo/.*)(/.*)?$',
+    message: 'src/config and src/lib run anywhere: no React Native, no Expo.',
+  },
+  {
+    regex: '^(\\.\\./)+(site|ui|platform|shell|app|navigation|lib|config)(/.*)?$',
+    message: 'src/config and src/lib are read by every layer and import none of them.',
+  },
+];
+const CONFIG_ONLY = [{ regex: '^react(/.*)?$', message: 'src/config holds settings: no React.' }];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 const restrict = (...patterns) => ['error', { patterns }];
@@ -63,6 +91,17 @@ module.exports = defineConfig([
   { files: ['src/**'], rules: { 'no-restricted-imports': restrict(SDKS, APP) } },
   { files: ['src/platform/**'], rules: { 'no-restricted-imports': restrict(APP) } },
   { files: ['src/site/**'], rules: { 'no-restricted-imports': restrict(SDKS, APP, ...SITE_ONLY) } },
+  ...STAGES.map((stage) => ({
+    files: [`src/site/${stage}/**`],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(SDKS, APP, ...SITE_ONLY, ...LATER_STAGES(stage)) },
+  })),
+  { files: ['src/lib/**'], ignores: TESTS, rules: { 'no-restricted-imports': restrict(...LEAF) } },
+  {
+    files: ['src/config/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(...LEAF, ...CONFIG_ONLY) },
+  },
   {
     files: ['src/ui/**'],
     ignores: TESTS,

@@ -5,8 +5,8 @@ import { Card, List } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { buildData } from '../src/site/categories';
-import type { CategoryLink } from '../src/site/records';
+import { buildData } from '../src/site/scrape/categories';
+import type { CategoryLink } from '../src/site/scrape/records';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { cardTheme, colors } from '../src/ui/theme';
 

@@ -1,11 +1,11 @@
 /** The job posts of one category page: title, the post's key facts as HTML, and its date. */
-import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links';
-import { scrapers } from '../src/site/scrapers';
+import { resolveLink } from '../src/site/links/links';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { ExcerptCardList } from '../src/ui/CardList';
 import type { HtmlStyles } from '../src/ui/HtmlView';
+import { useScrape } from '../src/ui/useScrape';
 
 const factsStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
 

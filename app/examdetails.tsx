@@ -2,15 +2,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links';
-import type { MetaRow, MetaTable } from '../src/site/records';
-import { scrapers } from '../src/site/scrapers';
+import { resolveLink } from '../src/site/links/links';
+import type { MetaRow, MetaTable } from '../src/site/scrape/records';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
+import { useScrape } from '../src/ui/useScrape';
 
 export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   const { url } = route.params;

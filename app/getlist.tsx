@@ -2,14 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links';
-import type { GetListEntry } from '../src/site/records';
-import { scrapers } from '../src/site/scrapers';
+import { resolveLink } from '../src/site/links/links';
+import type { GetListEntry } from '../src/site/scrape/records';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { colors } from '../src/ui/theme';
+import { useScrape } from '../src/ui/useScrape';
 
 export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
   const { url } = route.params;

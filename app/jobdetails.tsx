@@ -7,18 +7,18 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import type { HtmlFragment } from '../src/site/htmlFragment';
-import { blockOfFragment, routeLink, samePageFragment } from '../src/site/linkRouting';
-import { resolveLink } from '../src/site/links';
-import type { CellPair } from '../src/site/records';
-import { scrapers } from '../src/site/scrapers';
+import type { HtmlFragment } from '../src/site/html/htmlFragment';
+import { blockOfFragment, routeLink, samePageFragment } from '../src/site/links/linkRouting';
+import { resolveLink } from '../src/site/links/links';
+import type { CellPair } from '../src/site/scrape/records';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme, colors } from '../src/ui/theme';
+import { useScrape } from '../src/ui/useScrape';
 
 const blockStyles: HtmlStyles = { html: { fontFamily: 'Poppins' }, td: { padding: 5 } };
 const cellStyles: HtmlStyles = { html: { fontFamily: 'Poppins' } };

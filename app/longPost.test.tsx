@@ -7,15 +7,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { settings } from '../src/config/settings';
 import type { ScreenProps } from '../src/navigation';
 import { callsOf, resetPlatformFakes } from '../src/platform/fakes';
-import { getPage } from '../src/site/http';
-import { vacancyTablePost } from '../src/site/scrapers/fixtures/scrape';
-import { settings } from '../src/site/settings';
+import { getPage } from '../src/site/fetch/http';
+import { vacancyTablePost } from '../src/site/scrape/scrapers/fixtures/scrape';
 import { paperTheme } from '../src/ui/paperTheme';
 import { JobDetails } from './jobdetails';
 
-jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
 const network = getPage as jest.MockedFunction<typeof getPage>;
 
 const postUrl = `${settings.siteBaseUrl}/railway-recruitment-2025/`;

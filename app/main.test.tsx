@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { settings } from '../src/config/settings';
 import * as creators from '../src/platform/ads/creators';
 import { adsBridge } from '../src/platform/ads/impl';
 import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
 import * as firebase from '../src/platform/firebase';
 import * as push from '../src/shell/initOneSignal';
 import * as update from '../src/shell/versionCheck';
-import { settings } from '../src/site/settings';
 import * as fonts from '../src/ui/fonts';
 import { paperTheme } from '../src/ui/paperTheme';
 import { homeTiles, MyHomePage, shareMessage } from './main';

@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settings } from '../src/config/settings';
 import type { ScreenProps } from '../src/navigation';
 import { AdBannerHost } from '../src/platform/ads';
 import { shareText } from '../src/platform/share';
@@ -16,7 +17,6 @@ import { openStoreReview } from '../src/platform/store';
 import { createRootNavigator, type PushedScreens } from '../src/shell/RootNavigator';
 import { screenCode } from '../src/shell/screenCode';
 import { UpdateDialogHost } from '../src/shell/versionCheck';
-import { settings } from '../src/site/settings';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { startFontAssets } from '../src/ui/fonts';
 import { colors, radii } from '../src/ui/theme';

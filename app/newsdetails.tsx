@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links';
-import { scrapers } from '../src/site/scrapers';
+import { resolveLink } from '../src/site/links/links';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { RefreshableScrollView } from '../src/ui/refresh';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme } from '../src/ui/theme';
+import { useScrape } from '../src/ui/useScrape';
 
 const bodyStyles: HtmlStyles = {
   html: { fontFamily: 'Poppins' },

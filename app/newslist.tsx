@@ -1,11 +1,11 @@
 /** The news archive: one card per post with its title, excerpt as HTML and date. */
-import { useScrape } from '../src/frame/useScrape';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links';
-import { scrapers } from '../src/site/scrapers';
+import { resolveLink } from '../src/site/links/links';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { ExcerptCardList } from '../src/ui/CardList';
 import type { HtmlStyles } from '../src/ui/HtmlView';
+import { useScrape } from '../src/ui/useScrape';
 
 const excerptStyles: HtmlStyles = { html: { fontFamily: 'Poppins' } };
 

@@ -8,15 +8,15 @@ import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { settings } from '../src/config/settings';
 import { resetPlatformFakes } from '../src/platform/fakes';
-import { getPage, type FetchedPage } from '../src/site/http';
-import { settings } from '../src/site/settings';
+import { getPage, type FetchedPage } from '../src/site/fetch/http';
 import { paperTheme } from '../src/ui/paperTheme';
 import { ExamDetails } from './examdetails';
 import { ExamList } from './examlist';
 import { GetList } from './getlist';
 
-jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
 const network = getPage as jest.MockedFunction<typeof getPage>;
 
 const listUrl = `${settings.siteBaseUrl}/sarkari-exam`;

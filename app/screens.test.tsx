@@ -7,9 +7,9 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { settings } from '../src/config/settings';
 import { fakePageView, resetPlatformFakes } from '../src/platform/fakes';
-import { getPage } from '../src/site/http';
-import { settings } from '../src/site/settings';
+import { getPage } from '../src/site/fetch/http';
 import { paperTheme } from '../src/ui/paperTheme';
 import { AllJobsList } from './alljobslist';
 import { ExamDetails } from './examdetails';
@@ -20,7 +20,7 @@ import { NewsDetails } from './newsdetails';
 import { NewsList } from './newslist';
 import { WebVeiwData } from './webview';
 
-jest.mock('../src/site/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
 const pages = getPage as jest.MockedFunction<typeof getPage>;
 /** The site answers every address with `body`, from that same address. */
 const serve = (body: string) => pages.mockImplementation(async (url) => ({ body, url }));

@@ -8,7 +8,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { PageView } from '../src/platform/pageView';
-import { viewerAddress } from '../src/site/viewerAddress';
+import { viewerAddress } from '../src/site/links/viewerAddress';
 import { colors } from '../src/ui/theme';
 
 export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {

@@ -5,11 +5,11 @@
  */
 import { parse } from 'parse5';
 
-import { OutputBudget } from '../src/site/budget';
-import { decodeBody } from '../src/site/decode';
-import { DEFAULT_MAX_NODES, parseHtml } from '../src/site/dom';
-import type { Log, Scraper } from '../src/site/frame';
-import { scrapers, type ScrapingScreen } from '../src/site/scrapers';
+import { decodeBody } from '../src/site/fetch/decode';
+import { DEFAULT_MAX_NODES, parseHtml } from '../src/site/html/dom';
+import { OutputBudget } from '../src/site/scrape/budget';
+import type { Log, Scraper } from '../src/site/scrape/frame';
+import { scrapers, type ScrapingScreen } from '../src/site/scrape/scrapers';
 
 export const CONTENT_TYPE = 'text/html; charset=UTF-8';
 

@@ -8,10 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeBody } from '../src/site/decode';
-import { runScrape } from '../src/site/frame';
-import { MemoryBackend, PageStore, type KeyValueBackend } from '../src/site/pageStore';
-import { scrapers } from '../src/site/scrapers';
+import { MemoryBackend, PageStore, type KeyValueBackend } from '../src/site/copies/pageStore';
+import { decodeBody } from '../src/site/fetch/decode';
+import { runScrape } from '../src/site/scrape/frame';
+import { scrapers } from '../src/site/scrape/scrapers';
 import { fileBackend } from '../tools/site/fileStore';
 import { encodeUtf8, GENERATED_SIZES, wordpressPage } from './gen';
 import { median, now } from './measure';

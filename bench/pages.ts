@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { ScrapingScreen } from '../src/site/scrapers';
+import type { ScrapingScreen } from '../src/site/scrape/scrapers';
 import { CLOSING_PAGES, encodeUtf8, GENERATED_SIZES, pageClosingAt, wordpressPage } from './gen';
 import { CLOSING_SCREENS, GENERATED_SCREENS } from './screens';
 

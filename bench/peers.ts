@@ -7,7 +7,7 @@ import { load, type CheerioAPI } from 'cheerio';
 import type { AnyNode, Element } from 'domhandler';
 import { JSDOM } from 'jsdom';
 
-import type { ScrapingScreen } from '../src/site/scrapers';
+import type { ScrapingScreen } from '../src/site/scrape/scrapers';
 
 type Sink = (line: string) => void;
 const quiet: Sink = () => undefined;

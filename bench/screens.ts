@@ -1,4 +1,4 @@
-import type { ScrapingScreen } from '../src/site/scrapers';
+import type { ScrapingScreen } from '../src/site/scrape/scrapers';
 
 /** The screens a generated page is read as: it holds the parts of each. */
 export const GENERATED_SCREENS: readonly ScrapingScreen[] = [

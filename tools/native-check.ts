@@ -31,7 +31,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { settings } from '../src/site/settings';
+import { settings } from '../src/config/settings';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@56.0.37';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { settings as defaults, type Settings } from '../src/site/settings';
+import { settings as defaults, type Settings } from '../src/config/settings';
 import { profileEnv, releaseProblems } from './release-check';
 
 const JSON_PATH = './firebase/google-services.json';

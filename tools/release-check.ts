@@ -12,7 +12,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Settings } from '../src/site/settings';
+import type { Settings } from '../src/config/settings';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -123,7 +123,7 @@ function main(): number {
   Object.assign(process.env, profileEnv(eas.build, profile));
   // Loaded only now, so it reads the profile's environment.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { settings } = require('../src/site/settings') as { settings: Settings };
+  const { settings } = require('../src/config/settings') as { settings: Settings };
   const problems = releaseProblems({
     settings,
     pushMode: process.env.ONESIGNAL_MODE,

@@ -8,10 +8,10 @@
  *                                    store, keeps the page's copy in DIR and shows it when the request fails
  *   check [--base URL|live]          scrapes every page the app reads and reports the ones that fail
  */
-import { getPage } from '../src/site/http';
-import { resolveLink } from '../src/site/links';
-import { PageStore } from '../src/site/pageStore';
-import { settings } from '../src/site/settings';
+import { settings } from '../src/config/settings';
+import { PageStore } from '../src/site/copies/pageStore';
+import { getPage } from '../src/site/fetch/http';
+import { resolveLink } from '../src/site/links/links';
 import { checkSite, formatTable } from './site/check';
 import { fileBackend } from './site/fileStore';
 import { isScreen, scrapeOnce, screenNames, type GetPage } from './site/scrape';

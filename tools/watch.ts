@@ -9,8 +9,8 @@
  */
 import { existsSync } from 'node:fs';
 
-import { getPage } from '../src/site/http';
-import { settings } from '../src/site/settings';
+import { settings } from '../src/config/settings';
+import { getPage } from '../src/site/fetch/http';
 import { startSampleSite, type RunningSite } from './site/server';
 import { runPass, type PassSummary } from './watch/pass';
 import { DEFAULT_PUSH_API, type PushConfig } from './watch/push';

@@ -1,5 +1,5 @@
+import { settings } from '../config/settings';
 import { callsOf, fakePush, resetPlatformFakes } from '../platform/fakes';
-import { settings } from '../site/settings';
 import { initOneSignal } from './initOneSignal';
 
 beforeEach(resetPlatformFakes);

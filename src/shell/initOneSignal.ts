@@ -3,8 +3,8 @@
  * system settings to a user who refused before). Foreground notifications are shown as system
  * notifications, the client's default. No handlers, tags or user ids are set; the answer is not examined.
  */
+import { settings } from '../config/settings';
 import { pushClient } from '../platform/push';
-import { settings } from '../site/settings';
 
 export async function initOneSignal(): Promise<void> {
   pushClient.initialize(settings.pushAppId);

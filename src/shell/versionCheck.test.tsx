@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { settings } from '../config/settings';
 import {
   callsOf,
   fakeFirebase,
@@ -12,7 +13,6 @@ import {
   resetPlatformFakes,
 } from '../platform/fakes';
 import { startFirebase } from '../platform/firebase';
-import { settings } from '../site/settings';
 import {
   PUBLISHED_VERSION_KEY,
   UpdateDialogHost,

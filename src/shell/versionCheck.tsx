@@ -7,13 +7,13 @@
 import type { JSX } from 'react';
 import { Platform } from 'react-native';
 
+import { settings } from '../config/settings';
+import { observable, useObserved } from '../lib/observable';
 import { firebaseConfigured } from '../platform/firebase';
 import { urlLauncher } from '../platform/launcher';
 import { compareVersions, packageInfo, parseVersion } from '../platform/packageInfo';
 import { FetchThrottledError, getRemoteConfigClient } from '../platform/remoteConfig';
-import { settings } from '../site/settings';
 import { AlertDialog } from '../ui/AlertDialog';
-import { observable, useObserved } from '../ui/observable';
 
 export const PUBLISHED_VERSION_KEY = 'force_update_current_version';
 

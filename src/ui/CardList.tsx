@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 
-import type { AllJobsListEntry, ListingEntry, NewsListEntry } from '../site/records';
+import type { AllJobsListEntry, ListingEntry, NewsListEntry } from '../site/scrape/records';
 import { EntryCard } from './EntryCard';
 import { drawsCard, EntryList } from './EntryList';
 import { ExcerptCard } from './ExcerptCard';

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AllJobsListEntry, NewsListEntry } from '../site/records';
+import type { AllJobsListEntry, NewsListEntry } from '../site/scrape/records';
 import { EntryCard } from './EntryCard';
 import { HtmlView, type HtmlStyles } from './HtmlView';
 

@@ -34,14 +34,14 @@ import {
 import { Component, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import { IGNORED_TAGS, type HtmlFragment } from '../site/htmlFragment';
-import { HTML_FONT_SIZE, roomyLineHeight } from '../site/htmlLineHeight';
+import { IGNORED_TAGS, type HtmlFragment } from '../site/html/htmlFragment';
+import { HTML_FONT_SIZE, roomyLineHeight } from '../site/html/htmlLineHeight';
 import { fontFamilies } from './fonts';
 import { splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
 import { HtmlStylesContext, HtmlTable } from './HtmlTable';
 
 export type { HtmlStyles } from './htmlStyles';
-export { IGNORED_TAGS } from '../site/htmlFragment';
+export { IGNORED_TAGS } from '../site/html/htmlFragment';
 
 /** The base text of every fragment: Poppins, with line room for Devanagari. */
 const baseStyle: MixedStyleDeclaration = {

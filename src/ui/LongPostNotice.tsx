@@ -6,7 +6,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { urlLauncher } from '../platform/launcher';
-import { failureText } from '../site/frame';
+import { failureText } from '../site/scrape/frame';
 import { colors } from './theme';
 
 export const LONG_POST_TEXT = 'This post is too long to show in full';

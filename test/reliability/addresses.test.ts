@@ -5,9 +5,9 @@
  * Addresses a page can hand a screen that are not web pages: the request refuses them before any fetch,
  * and the screen ends in its no-data view with one failure line.
  */
-import { runScrape } from '../../src/site/frame';
-import { getPage } from '../../src/site/http';
-import { scrapers } from '../../src/site/scrapers';
+import { getPage } from '../../src/site/fetch/http';
+import { runScrape } from '../../src/site/scrape/frame';
+import { scrapers } from '../../src/site/scrape/scrapers';
 
 describe('a screen opened with an address that is not a web page', () => {
   it.each([

@@ -15,9 +15,9 @@ import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { DEFAULT_OUTPUT_LIMITS } from '../../src/site/budget';
-import { runScrape, type ScrapeLimits } from '../../src/site/frame';
-import { walkWork } from '../../src/site/treeIndex';
+import { walkWork } from '../../src/site/html/treeIndex';
+import { DEFAULT_OUTPUT_LIMITS } from '../../src/site/scrape/budget';
+import { runScrape, type ScrapeLimits } from '../../src/site/scrape/frame';
 import { toJson } from '../../tools/site/json';
 import { readabilityPages, samplePages, type PageSource } from './support/differential';
 import { HOSTILE_PAGES } from './support/hostile';

@@ -13,9 +13,9 @@
  */
 import { join, resolve } from 'node:path';
 
-import { parseHtml } from '../../src/site/dom';
-import { runScrape } from '../../src/site/frame';
-import { HtmlFragment } from '../../src/site/htmlFragment';
+import { parseHtml } from '../../src/site/html/dom';
+import { HtmlFragment } from '../../src/site/html/htmlFragment';
+import { runScrape } from '../../src/site/scrape/frame';
 import { samplePages } from './support/differential';
 import { mutant } from './support/mutate';
 import { SCREENS, scraperOf } from './support/screens';

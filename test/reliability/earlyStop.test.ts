@@ -15,9 +15,9 @@ import { join, resolve } from 'node:path';
 import { parse } from 'parse5';
 import { CLOSING_SHARES, GENERATED_SIZES, pageClosingAt, wordpressPage } from '../../bench/gen';
 
-import type { Scraper } from '../../src/site/frame';
-import { parsePage } from '../../src/site/parseUntil';
-import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
+import { parsePage } from '../../src/site/html/parseUntil';
+import type { Scraper } from '../../src/site/scrape/frame';
+import { scrapers, type ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { benchmarkPages, readabilityPages, samplePages, type PageSource } from './support/differential';
 import { compareEarlyStop } from './support/earlyStop';
 import { misplaced } from './support/misplace';

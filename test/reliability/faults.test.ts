@@ -9,9 +9,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { runScrape } from '../../src/site/frame';
-import { getPage } from '../../src/site/http';
-import type { ScrapingScreen } from '../../src/site/scrapers';
+import { getPage } from '../../src/site/fetch/http';
+import { runScrape } from '../../src/site/scrape/frame';
+import type { ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { CP1252_TEXT, FAULTS, startFaultServer, type Fault, type FaultServer } from './support/faultServer';
 import { isScreenLine, malformed, recordCount, SAMPLE_PAGES, SCREENS, scraperOf } from './support/screens';
 

@@ -8,8 +8,8 @@
  *
  * FUZZ_SEED picks another run (a failure prints the seed that rebuilds its mutant); FUZZ_COUNT the size.
  */
-import { runScrape } from '../../src/site/frame';
-import type { ScrapingScreen } from '../../src/site/scrapers';
+import { runScrape } from '../../src/site/scrape/frame';
+import type { ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { mutant } from './support/mutate';
 import { isScreenLine, malformed, samplePage, SCREEN_PAGES, SCREENS, scraperOf } from './support/screens';
 

@@ -2,9 +2,9 @@
  * Scrapes every page the app reads, each with the screen that reads it, and the first post linked from
  * each list with the detail screen that list opens, and reports what each scrape ended in.
  */
-import { buildData, categoryTables } from '../../src/site/categories';
-import type { ListingEntry } from '../../src/site/records';
-import type { ScrapingScreen } from '../../src/site/scrapers';
+import { buildData, categoryTables } from '../../src/site/scrape/categories';
+import type { ListingEntry } from '../../src/site/scrape/records';
+import type { ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { countRecords, scrapeOnce, type GetPage } from './scrape';
 
 export interface CheckRow {

@@ -13,7 +13,7 @@ import { mkdir, open, readdir, rename, rm, stat, unlink, writeFile } from 'node:
 import { join } from 'node:path';
 
 import { fileNameOf, isTemporaryFileName, keyOfFileName } from '../../src/platform/pageStore/fileNames';
-import { DEFAULT_LIMITS, type KeyValueBackend } from '../../src/site/pageStore';
+import { DEFAULT_LIMITS, type KeyValueBackend } from '../../src/site/copies/pageStore';
 
 /** A temporary file older than this was left by a write that never finished. */
 const STALE_MS = 60000;

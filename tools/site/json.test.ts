@@ -1,5 +1,5 @@
-import { parseHtml } from '../../src/site/dom';
-import { HtmlFragment } from '../../src/site/htmlFragment';
+import { parseHtml } from '../../src/site/html/dom';
+import { HtmlFragment } from '../../src/site/html/htmlFragment';
 import { toJson } from './json';
 
 describe('records as JSON', () => {

@@ -2,7 +2,7 @@
  * Records as JSON: a piece of the page becomes its outer HTML, an absent value becomes null, and keys
  * keep the order in which the extractor set them.
  */
-import { HtmlFragment } from '../../src/site/htmlFragment';
+import { HtmlFragment } from '../../src/site/html/htmlFragment';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { keyOf, PageStore } from '../../src/site/pageStore';
+import { keyOf, PageStore } from '../../src/site/copies/pageStore';
 import { fileBackend, readRegularFile } from './fileStore';
 import { countRecords, scrapeOnce } from './scrape';
 

@@ -2,10 +2,10 @@
  * One screen's scrape of one address, run in Node through the app's own frame and extractors, with the
  * console lines collected and the records made printable.
  */
-import { type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/frame';
-import type { PageStore } from '../../src/site/pageStore';
-import { runScrapeWithCopies, type PageSource } from '../../src/site/savedCopy';
-import { scrapers, type ScrapingScreen } from '../../src/site/scrapers';
+import type { PageStore } from '../../src/site/copies/pageStore';
+import { runScrapeWithCopies, type PageSource } from '../../src/site/copies/savedCopy';
+import { type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/scrape/frame';
+import { scrapers, type ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { toJson, type Json } from './json';
 
 export type GetPage = ScrapeDeps['get'];

@@ -2,9 +2,9 @@
  * The list pages the watcher reads, each with the screen that reads it in the app, the tag of those who
  * follow it, and the screen its posts open on.
  */
-import { categoryTagKey, kindTagKey, type AlertScreen } from '../../src/site/alertTags';
-import { buildData, categoryTables } from '../../src/site/categories';
-import type { ScrapingScreen } from '../../src/site/scrapers';
+import { categoryTagKey, kindTagKey, type AlertScreen } from '../../src/site/alerts/alertTags';
+import { buildData, categoryTables } from '../../src/site/scrape/categories';
+import type { ScrapingScreen } from '../../src/site/scrape/scrapers';
 
 export interface WatchedList {
   url: string;

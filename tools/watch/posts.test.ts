@@ -1,4 +1,4 @@
-import { HtmlFragment } from '../../src/site/htmlFragment';
+import { HtmlFragment } from '../../src/site/html/htmlFragment';
 import { watchedLists } from './lists';
 import { clip, idempotencyKey, postKey, postsOf } from './posts';
 

@@ -4,10 +4,15 @@
  */
 import { createHash } from 'node:crypto';
 
-import { parseHtml } from '../../src/site/dom';
-import type { HtmlFragment } from '../../src/site/htmlFragment';
-import { resolveLink } from '../../src/site/links';
-import type { AllJobsListEntry, ExamListEntry, GetListEntry, NewsListEntry } from '../../src/site/records';
+import { parseHtml } from '../../src/site/html/dom';
+import type { HtmlFragment } from '../../src/site/html/htmlFragment';
+import { resolveLink } from '../../src/site/links/links';
+import type {
+  AllJobsListEntry,
+  ExamListEntry,
+  GetListEntry,
+  NewsListEntry,
+} from '../../src/site/scrape/records';
 import type { WatchedList } from './lists';
 
 export interface FoundPost {

@@ -8,7 +8,7 @@
  * The key is never printed: failure texts are built from the status and body only, and any echo of the
  * key in them is masked.
  */
-import { filtersForTags, type AlertData, type PushFilter } from '../../src/site/alertTags';
+import { filtersForTags, type AlertData, type PushFilter } from '../../src/site/alerts/alertTags';
 import { idempotencyKey } from './posts';
 import type { PendingPost } from './store';
 

@@ -11,7 +11,7 @@ import { hostname } from 'node:os';
 
 import Database from 'better-sqlite3';
 
-import type { AlertScreen } from '../../src/site/alertTags';
+import type { AlertScreen } from '../../src/site/alerts/alertTags';
 import type { FoundPost } from './posts';
 
 export interface ListRead {

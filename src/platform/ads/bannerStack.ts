@@ -2,7 +2,7 @@
  * The banners on screen, oldest first. Banner objects push themselves when shown and remove themselves
  * when disposed; the banner host renders the list, the last entry drawn on top.
  */
-import { observable } from '../../ui/observable';
+import { observable } from '../../lib/observable';
 import type { AdListener } from '.';
 
 export interface ShownBanner {

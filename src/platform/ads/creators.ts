@@ -2,7 +2,7 @@
  * The app's ad operations: start the network with the one targeting record, and make banners and
  * interstitials for the configured units whose listeners print the ad event lines.
  */
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import { adsBridge } from './impl';
 import { adTargeting } from './targeting';
 import type { AdObject } from '.';

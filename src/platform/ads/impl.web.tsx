@@ -6,7 +6,7 @@
 import { useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { observable, useObserved } from '../../ui/observable';
+import { observable, useObserved } from '../../lib/observable';
 import { BannerStack, type ShownBanner } from './bannerStack';
 import type { AdObject, AdRequest, AdsBridge } from '.';
 

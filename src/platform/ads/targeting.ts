@@ -1,4 +1,4 @@
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import type { AdTargeting } from '.';
 
 /** The one targeting record: not child-directed; requests from the test device get test ads. */

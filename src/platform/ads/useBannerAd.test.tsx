@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import { callsOf, fakeAds, resetPlatformFakes } from '../fakes';
 import { createBannerAd, createInterstitialAd, startAds } from './creators';
 import { useBannerAd } from './useBannerAd';

@@ -5,7 +5,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { Platform } from 'react-native';
 
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import type { FirebaseCore } from '.';
 
 export const firebaseCore: FirebaseCore = {

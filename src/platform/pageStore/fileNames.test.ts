@@ -1,4 +1,4 @@
-import { keyOf } from '../../site/pageStore';
+import { keyOf } from '../../site/copies/pageStore';
 import { fileNameOf, isTemporaryFileName, keyOfFileName } from './fileNames';
 
 describe("the store's file names", () => {

@@ -3,7 +3,7 @@
  * and `<key>.vkp[.<digits>…].tmp` for a value being written. A store lists and deletes only names of this
  * form, so anything else in its folder (a subfolder, a file of the user's) is never taken for a copy.
  */
-import { STORE_KEY } from '../../site/pageStore';
+import { STORE_KEY } from '../../site/copies/pageStore';
 
 export const FILE_SUFFIX = '.vkp';
 const COPY_FILE = /^([a-z0-9]+)\.vkp$/;

@@ -8,7 +8,7 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { DEFAULT_LIMITS, type KeyValueBackend } from '../../site/pageStore';
+import { DEFAULT_LIMITS, type KeyValueBackend } from '../../site/copies/pageStore';
 import { fileNameOf, isTemporaryFileName, keyOfFileName } from './fileNames';
 
 const FOLDER = 'saved-pages';

@@ -1,7 +1,7 @@
 /** The browser's store on a real IndexedDB implementation: what a reload of the page sees. */
 import { IDBFactory } from 'fake-indexeddb';
 
-import { DamagedCopyError, DEFAULT_LIMITS, keyOf, PageStore } from '../../site/pageStore';
+import { DamagedCopyError, DEFAULT_LIMITS, keyOf, PageStore } from '../../site/copies/pageStore';
 import { indexedDbBackend } from './impl.web';
 
 const copy = {

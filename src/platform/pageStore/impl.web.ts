@@ -8,7 +8,7 @@
  * The database is opened at first use, not at load. A connection closes itself when another page asks
  * for a newer version or deletes the database, so it never blocks either.
  */
-import { DEFAULT_LIMITS, STORE_KEY, type KeyValueBackend } from '../../site/pageStore';
+import { DEFAULT_LIMITS, STORE_KEY, type KeyValueBackend } from '../../site/copies/pageStore';
 
 export const PAGE_DB_NAME = 'vikrona-saved-pages';
 const STORE = 'values';

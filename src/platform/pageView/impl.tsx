@@ -13,7 +13,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { viewerNavigation } from '../../site/viewerAddress';
+import { viewerNavigation } from '../../site/links/viewerAddress';
 
 import type { PageViewProps } from '.';
 

@@ -2,7 +2,7 @@
  * Remote configuration in the browser: no service; the published version is the build's
  * `webPublishedVersion` setting, and fetch and activate always succeed.
  */
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import type { RemoteConfigClient } from '.';
 
 const published: Record<string, string> = {

@@ -4,7 +4,7 @@
  */
 import { Linking, Platform } from 'react-native';
 
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import { reviewAddresses } from './reviewAddress';
 import type { StoreReview } from '.';
 

@@ -1,7 +1,7 @@
 /** The rating page in the browser: the store's web page of the app, in a new tab. */
 import { Linking } from 'react-native';
 
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import { reviewAddresses } from './reviewAddress';
 import type { StoreReview } from '.';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../site/settings';
+import { settings } from '../../config/settings';
 import { storeReview } from './impl';
 
 /** Opens the app's rating page in its store. */

@@ -9,8 +9,8 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { decodeUtf8, decodeWindows1252 } from '../../../src/site/decode';
-import { parseHtml, type DomElement } from '../../../src/site/dom';
+import { decodeUtf8, decodeWindows1252 } from '../../../src/site/fetch/decode';
+import { parseHtml, type DomElement } from '../../../src/site/html/dom';
 import { EXTRACTOR_CLASSES } from './classes';
 
 export interface PageSource {

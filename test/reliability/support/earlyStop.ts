@@ -5,10 +5,10 @@
  */
 import { parse, serialize } from 'parse5';
 
-import { DomElement, HtmlDocument } from '../../../src/site/dom';
-import { runScrape, type Scraper } from '../../../src/site/frame';
-import { HtmlFragment } from '../../../src/site/htmlFragment';
-import { parsePage } from '../../../src/site/parseUntil';
+import { DomElement, HtmlDocument } from '../../../src/site/html/dom';
+import { HtmlFragment } from '../../../src/site/html/htmlFragment';
+import { parsePage } from '../../../src/site/html/parseUntil';
+import { runScrape, type Scraper } from '../../../src/site/scrape/frame';
 
 /** The records as text: every piece of the page by its markup, its text and what the views draw. */
 export function recordDump(records: unknown): string {

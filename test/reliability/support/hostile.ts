@@ -3,7 +3,7 @@
  * output growing with the square or the cube of their size, millions of parsed elements, or a body of
  * gigabytes. `n` sets the size.
  */
-import type { ScrapingScreen } from '../../../src/site/scrapers';
+import type { ScrapingScreen } from '../../../src/site/scrape/scrapers';
 
 export interface HostilePage {
   /** What the page is, for the printed table. */

@@ -7,9 +7,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createGzip } from 'node:zlib';
 
-import { runScrape, type Scraper } from '../../../src/site/frame';
-import { getPage } from '../../../src/site/http';
-import { scrapers, type ScrapingScreen } from '../../../src/site/scrapers';
+import { getPage } from '../../../src/site/fetch/http';
+import { runScrape, type Scraper } from '../../../src/site/scrape/frame';
+import { scrapers, type ScrapingScreen } from '../../../src/site/scrape/scrapers';
 import { toJson } from '../../../tools/site/json';
 import { HOSTILE_PAGES } from './hostile';
 

@@ -5,7 +5,7 @@
  * forms around it, frameset, a body or html start tag that brings the class, raw text and comments left
  * open). The same seed always gives the same mutant.
  */
-import type { FirstElement } from '../../../src/site/parseUntil';
+import type { FirstElement } from '../../../src/site/html/parseUntil';
 import { seeded } from '../../../tools/seeded';
 
 const SNIPPETS = [

@@ -6,9 +6,9 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import type { Scraper } from '../../../src/site/frame';
-import { HtmlFragment } from '../../../src/site/htmlFragment';
-import { scrapers, type ScrapingScreen } from '../../../src/site/scrapers';
+import { HtmlFragment } from '../../../src/site/html/htmlFragment';
+import type { Scraper } from '../../../src/site/scrape/frame';
+import { scrapers, type ScrapingScreen } from '../../../src/site/scrape/scrapers';
 
 export const SAMPLE_PAGES = resolve(__dirname, '../../../sample-site/pages');
 

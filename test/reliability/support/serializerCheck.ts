@@ -4,7 +4,7 @@
  */
 import { parse, serializeOuter, type DefaultTreeAdapterTypes } from 'parse5';
 
-import { serializeOuterHtml } from '../../../src/site/serialize';
+import { serializeOuterHtml } from '../../../src/site/html/serialize';
 
 export type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;

@@ -1,0 +1,157 @@
+/**
+ * The one HTTP request the app makes of the listing site: a plain GET, no extra headers, no cookies, redirects
+ * followed, the body decoded by its Content-Type. The status does not fail the request: an error page is a
+ * page, parsed and searched like any other; it is passed on so that only a successful answer is kept as
+ * the page's saved copy.
+ *
+ * A timeout covers the whole request, body included, so a stalled server cannot keep a screen loading for ever.
+ * It is an AbortController with a timer (React Native has no AbortSignal.timeout), and the request is also raced
+ * against the timer, so a fetch that ignores its signal still ends on time.
+ *
+ * The body is read as it streams in (`response.body`'s reader: Node's fetch, browsers, and `expo/fetch` on
+ * phones), its decompressed bytes counted, and the request fails as soon as they pass `maxPageBytes`: a small
+ * compressed body that inflates to gigabytes, or one that never ends, is cut off early. A fetch whose
+ * response has no readable body stream gives its whole body at once, and the same cap is applied to it.
+ */
+import { settings } from '../../config/settings';
+import { decodeBody } from './decode';
+import { withTimeout } from './timeout';
+
+/** The longest delay a timer takes; longer ones fire at once on most platforms. */
+const MAX_TIMER_DELAY = 2 ** 31 - 1;
+
+export interface GetPageOptions {
+  /** How long the request may take in all, in milliseconds; `settings.requestTimeoutMs` by default. */
+  timeoutMs?: number;
+  /** The fetch to use; the platform's by default. */
+  fetchImpl?: typeof fetch;
+  /** The most body bytes (after decompression) a page may have; `settings.maxPageBytes` by default. */
+  maxBytes?: number;
+}
+
+/** A page as it arrived: its decoded body, the address that answered after any redirects, and its status. */
+export interface FetchedPage {
+  readonly body: string;
+  /** The final address of the response; the address asked for when the platform does not say. */
+  readonly url: string;
+  /** The HTTP status of the response; absent where the page did not come from an HTTP answer. */
+  readonly status?: number;
+}
+
+/** Raised when a page's body is longer than the byte cap; reading stops there. */
+export class PageTooLargeError extends Error {
+  constructor(
+    readonly url: string,
+    readonly maxBytes: number,
+  ) {
+    super(
+      `the page at ${shortAddress(url)} is larger than ${maxBytes} bytes (maxPageBytes); reading stopped`,
+    );
+    this.name = 'PageTooLargeError';
+  }
+}
+
+/** Raised when a request takes longer than its timeout. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly url: string,
+    readonly timeoutMs: number,
+  ) {
+    const seconds = timeoutMs / 1000;
+    super(`no complete answer from ${url} within ${seconds} second${seconds === 1 ? '' : 's'}`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Raised for an address that is not a web page: only http and https addresses are requested. */
+export class UnsupportedAddressError extends Error {
+  constructor(readonly url: string) {
+    super(`not a web address: ${shortAddress(url)}`);
+    this.name = 'UnsupportedAddressError';
+  }
+}
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+function shortAddress(url: string): string {
+  return url.length > 80 ? `${url.slice(0, 80)}…` : url;
+}
+
+/** A usable byte cap: a positive number, else the build setting. */
+function byteCapOf(requested: number | undefined): number {
+  const value = requested ?? settings.maxPageBytes;
+  return Math.floor(Number.isFinite(value) && value > 0 ? value : settings.maxPageBytes);
+}
+
+/** The body's bytes, read chunk by chunk and given up on past `maxBytes`. */
+async function readBody(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+  const stream = response.body;
+  if (stream === null || typeof stream?.getReader !== 'function') {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxBytes) throw new PageTooLargeError(url, maxBytes);
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.length;
+    if (length > maxBytes) {
+      reader.cancel().catch(() => undefined);
+      throw new PageTooLargeError(url, maxBytes);
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/** A usable timer delay: a positive finite number of milliseconds, else the build setting. */
+function timeoutOf(requested: number | undefined): number {
+  const value = requested ?? settings.requestTimeoutMs;
+  return Math.min(Number.isFinite(value) && value > 0 ? value : settings.requestTimeoutMs, MAX_TIMER_DELAY);
+}
+
+/**
+ * GETs `url` and yields its decoded body and final address; rejects on a transport failure, a timeout, a
+ * body past the byte cap or a non-web address.
+ */
+export async function getPage(url: string, options: GetPageOptions = {}): Promise<FetchedPage> {
+  // A `data:` or `blob:` address would hand the screen whatever markup the link itself carries.
+  if (!WEB_ADDRESS.test(url)) throw new UnsupportedAddressError(url);
+  const timeoutMs = timeoutOf(options.timeoutMs);
+  const maxBytes = byteCapOf(options.maxBytes);
+  const fetchImpl = options.fetchImpl ?? globalThis.fetch;
+  const controller = new AbortController();
+
+  const request = (async () => {
+    const response = await fetchImpl(url, {
+      method: 'GET',
+      credentials: 'omit',
+      redirect: 'follow',
+      signal: controller.signal,
+    });
+    const bytes = await readBody(response, url, maxBytes);
+    const body = decodeBody(bytes, response.headers.get('content-type'));
+    // An empty or missing `url` (a hand-made response) means no redirect was seen.
+    const finalUrl = typeof response.url === 'string' && response.url !== '' ? response.url : url;
+    return typeof response.status === 'number'
+      ? { body, url: finalUrl, status: response.status }
+      : { body, url: finalUrl };
+  })();
+  try {
+    return await withTimeout(request, timeoutMs, () => new RequestTimeoutError(url, timeoutMs));
+  } catch (error) {
+    // On the timeout, past the cap or on any failure, stop the transfer rather than let it run on unread.
+    controller.abort(error);
+    throw error;
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * A job post: every "entry-content" body with content → its first `table`, and its child elements as
+ * blocks. A child that is or holds a `table` element written without attributes (what puts a bare
+ * "<table>" start tag in its markup) is a table block: a wide one (three or more header cells in its first
+ * row) is also split into rows of header/cell pairs, a narrow one is kept only when every row has as many
+ * cells as the first. Text of a script, comment, `noscript` or template that merely spells "<table>" makes
+ * no table block.
+ */
+import { first, found, type DomElement } from '../../html/dom';
+import { HtmlFragment } from '../../html/htmlFragment';
+import { OutputBudgetError, type OutputBudget } from '../budget';
+import type { Log, Scraper } from '../frame';
+import type { CellPair, JobDetailsRecords } from '../records';
+
+/** A block is shown only when its text is longer than this many UTF-16 code units. */
+const MIN_BLOCK_TEXT = 5;
+
+/** Reads one table block; returns whether the block may be shown. Throws when the block has no row. */
+function readTableBlock(child: DomElement, into: JobDetailsRecords, log: Log, budget: OutputBudget): boolean {
+  const rows = child.getElementsByTagName('tr');
+  const headers = first(rows, 'row (tr) in the table block').getElementsByTagName('td');
+  if (headers.length < 3) {
+    let keep = true;
+    for (const cells of child.countsWithin('tr', 'td')) {
+      // A fixed console line (README: "Names and texts that must not change").
+      log(`tab data length:::${headers.length}second length::::${cells}`);
+      if (cells !== headers.length) keep = false;
+    }
+    return keep;
+  }
+  // Header texts are read when a row first needs them, and counted again for every pair that shows one.
+  const headerTexts: string[] = [];
+  const headerText = (i: number) => (headerTexts[i] ??= budget.text(headers[i]));
+  for (let r = 1; r < rows.length; r++) {
+    const cells = rows[r].firstByTagName('td', headers.length);
+    const pairs: CellPair[] = [];
+    for (let i = 0; i < cells.length; i++) {
+      const th = headerText(i);
+      budget.charge(th.length);
+      pairs.push({ th, td: HtmlFragment.of(budget.keep(cells[i])) });
+    }
+    budget.record();
+    into.tableRows.push(pairs);
+  }
+  return true;
+}
+
+export const JobDetails: Scraper<JobDetailsRecords> = {
+  addressLine: 'beforeRequest',
+  failurePrefix: 'error::::',
+  noData: true,
+  empty: () => ({ tableRows: [], contentBlocks: [], firstTable: undefined }),
+  extract(doc, into, log, budget) {
+    for (const body of doc.getElementsByClassName('entry-content')) {
+      if (!body.hasContent()) continue;
+      into.firstTable = HtmlFragment.of(
+        budget.keep(found(body.querySelector('table'), 'table in the post body')),
+      );
+      try {
+        for (const child of body.children) {
+          const keep = child.holdsBareElement('table') ? readTableBlock(child, into, log, budget) : true;
+          if (keep && child.textLongerThan(MIN_BLOCK_TEXT))
+            into.contentBlocks.push(HtmlFragment.of(budget.keep(child)));
+        }
+      } catch (error) {
+        // A block the walk cannot read ends this body quietly; what it gathered so far stays. A post too
+        // big to show ends the extraction like any failure.
+        if (error instanceof OutputBudgetError) throw error;
+      }
+    }
+  },
+};
