@@ -1,7 +1,7 @@
 import { parse, serialize } from 'parse5';
 
 import { dumpTree } from '../../test/reliability/support/treeDump';
-import { DocumentTooLargeError, DomElement, HtmlDocument, parseHtml } from './dom';
+import { DocumentTooLargeError, parseHtml, stopAt } from './dom';
 import { parsePage, startTagEnd, type FirstElement } from './parseUntil';
 
 const OPTIONS = { scriptingEnabled: true };
@@ -16,14 +16,7 @@ function lookup(within: FirstElement) {
 
 /** Whether the parse stopped before the end of the page (a comment at the end is then missing). */
 function stopsEarly(within: FirstElement, html: string): boolean {
-  const page = parsePage(`${html}<!--the end-->`, OPTIONS, {
-    first: within,
-    isFirst(document, element) {
-      const doc = new HtmlDocument(document);
-      const found = 'tag' in within ? doc.querySelector(within.tag) : doc.firstByClassName(within.className);
-      return found !== null && found.is(new DomElement(element));
-    },
-  });
+  const page = parsePage(`${html}<!--the end-->`, OPTIONS, stopAt(within));
   return !serialize(page.document).includes('<!--the end-->');
 }
 
@@ -115,10 +108,7 @@ describe('stopping at the closing of the element a screen reads', () => {
   it('stops at a list page main and leaves the sidebar, footer and trailing scripts unread', () => {
     const tail = '<aside id="side"><ul><li>x</li></ul></aside><footer>f</footer><script>var a = 1;</script>';
     const html = `<!DOCTYPE html><html><head><script>var x = "</p>";</script></head><body class="home"><div id="page"><main id="main"><h1>T</h1></main>${tail}</div></body></html>`;
-    const { document, stopped } = parsePage(html, OPTIONS, {
-      first: MAIN,
-      isFirst: (_doc, element) => element.tagName === 'main',
-    });
+    const { document, stopped } = parsePage(html, OPTIONS, stopAt(MAIN));
     expect(stopped).toBe(true);
     const doc = parseHtml(html, undefined, MAIN);
     expect(doc.querySelector('main')?.outerHTML).toBe('<main id="main"><h1>T</h1></main>');
