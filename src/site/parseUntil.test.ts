@@ -22,6 +22,7 @@ function stopsEarly(within: FirstElement, html: string): boolean {
 
 const MAIN = { tag: 'main' };
 const CONTENT = { className: 'entry-content' };
+const DEEP = '<div>'.repeat(70);
 
 describe('stopping at the closing of the element a screen reads', () => {
   // [what, element, page, whether the parse may stop before the end]
@@ -94,6 +95,61 @@ describe('stopping at the closing of the element a screen reads', () => {
       'a class name only as part of another',
       CONTENT,
       '<div class="entry-contents">a</div><div class="entry-content">b</div>',
+      true,
+    ],
+    [
+      'class names that contain the name, then the class among others',
+      CONTENT,
+      '<div class="entry-content-wrap">a</div><p class="x-entry-content">b</p><div class="a\tentry-content\nb">c</div>x',
+      true,
+    ],
+    [
+      'inner blocks closed inside an outer one left open',
+      MAIN,
+      `<p>x</p><main>${'<div>'.repeat(5)}${'<main>a</main>'.repeat(3)}`,
+      false,
+    ],
+    [
+      'inner blocks, then the outer one closed',
+      MAIN,
+      `<main><div><main>a</main><main>b</main></div></main>x`,
+      true,
+    ],
+    // Past 64 open elements the parser indexes its stack, and an element taken from the middle leaves a free slot.
+    [
+      'a main in a form closed around its open block, deep',
+      MAIN,
+      `${DEEP}<form><div><main>a</main></form>b</div>`,
+      true,
+    ],
+    [
+      'a main under an open formatting element, deep',
+      MAIN,
+      `${DEEP}<b><div><main>a</main></div>c</b><main>d</main>`,
+      false,
+    ],
+    [
+      'a main after formatting elements the adoption agency moved, deep',
+      MAIN,
+      `${DEEP}<b><i><div><p>a</b>b</i>c</p></div><main>d</main>x`,
+      true,
+    ],
+    [
+      'a main in a cell, a later main fostered before the table, deep',
+      MAIN,
+      `${DEEP}<table><tr><td><main>a</main></td><main>b</main></tr></table>`,
+      false,
+    ],
+    [
+      'a main in a template, then one in the body, deep',
+      MAIN,
+      `${DEEP}<template><main>a</main></template>x<main>b</main>`,
+      true,
+    ],
+    [
+      'nested class blocks, the outer one closed, deep',
+      CONTENT,
+      `${DEEP}<div class="entry-content">${'<div class="entry-content">a</div>'.repeat(3)}</div>x`,
       true,
     ],
   ];
