@@ -295,7 +295,8 @@ function matchTest(first: FirstElement): (element: Element) => boolean {
   if ('tag' in first) {
     const { tag } = first;
     const lower = tag.toLowerCase();
-    return (element) => (element.namespaceURI === HTML_NS ? element.tagName === lower : element.tagName === tag);
+    return (element) =>
+      element.namespaceURI === HTML_NS ? element.tagName === lower : element.tagName === tag;
   }
   const wanted = first.className.split(CLASS_SEPARATOR).filter((name) => name !== '');
   return (element) => {

@@ -108,19 +108,6 @@ describe('hostile pages end in a final view with bounded work', () => {
       );
     }
     // Doubling the page at most about doubles the output.
-    // End to end, on the largest page: the stopping parse against the whole parse, best of three each.
-    const html = shape.page(within, sizes[sizes.length - 1]);
-    const best = (parse: () => void) =>
-      Math.min(
-        ...[0, 1, 2].map(() => {
-          const start = performance.now();
-          parse();
-          return performance.now() - start;
-        }),
-      );
-    const stopping = best(() => parsePage(html, { scriptingEnabled: true }, stopAt(within)));
-    const whole = best(() => parsePage(html, { scriptingEnabled: true }));
-    expect(stopping).toBeLessThanOrEqual(4 * whole + 50);
     for (let i = 1; i < figures.length; i++) {
       expect(figures[i].output).toBeLessThanOrEqual(2.5 * figures[i - 1].output);
     }
@@ -230,6 +217,19 @@ describe('the early stop checks each element at a constant cost', () => {
       expect(f.lookups).toBeLessThanOrEqual(1);
       expect(f.cost).toBeLessThanOrEqual(8 * f.n + 100);
     }
+    // End to end, on the largest page: the stopping parse against the whole parse, best of three each.
+    const html = shape.page(within, sizes[sizes.length - 1]);
+    const best = (parse: () => void) =>
+      Math.min(
+        ...[0, 1, 2].map(() => {
+          const start = performance.now();
+          parse();
+          return performance.now() - start;
+        }),
+      );
+    const stopping = best(() => parsePage(html, { scriptingEnabled: true }, stopAt(within)));
+    const whole = best(() => parsePage(html, { scriptingEnabled: true }));
+    expect(stopping).toBeLessThanOrEqual(4 * whole + 50);
     for (let i = 1; i < figures.length; i++)
       expect(figures[i].cost).toBeLessThanOrEqual(2.5 * figures[i - 1].cost + 100);
   });
