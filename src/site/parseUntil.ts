@@ -326,15 +326,18 @@ export interface StopWork {
 /**
  * The open elements from the bottom of the stack up, as far as each is a descendant of the one below it
  * (closed elements may lie between), none of them a table or formatting element, the bottom one a child
- * of the document. Once the chain holds every open element, a closed element below its top has only open
- * elements among its ancestors that are on the chain, and so the element has closed for good (see above).
+ * of the document. Once the chain holds every open element, a closed element whose parent links lead to
+ * the chain's top has every open element among its ancestors and none that holds it back: it has closed
+ * for good (see above).
  *
  * The chain is kept as the parse goes: an element that leaves the stack, or is taken out of the tree,
- * ends the chain below it; the chain grows at a check, by the open elements above it. An element joins it
- * once per time it is open, and a check walks only from the candidate up to the chain's top, so the checks
- * cost a constant per element, amortised. Below the chain's top nothing the tree-construction rules do
- * moves an open element (the adoption agency moves only elements above a formatting element, foster
- * parenting only next to an open table), so what was found of it holds while its elements stay open.
+ * cuts the chain where it stood; the chain grows at a check, by the open elements above it. An element
+ * joins it once per time it is open, and a check walks only from the candidate up to the chain's top, so
+ * the checks cost a constant per element, amortised. Below the chain's top nothing the tree-construction
+ * rules do moves an open element (the adoption agency moves only elements above a formatting element,
+ * foster parenting only next to an open table), so what was found of it holds while its elements stay
+ * open. A walk through more than `MAX_CLOSED_PATH` closed elements, which no markup of the site makes,
+ * counts as not reaching: the parse reads on, as a whole parse does.
  */
 class OpenChain {
   private readonly elements: Element[] = [];
