@@ -15,9 +15,12 @@ import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
+import { stopAt } from '../../src/site/html/dom';
+import { parsePage, type FirstElement } from '../../src/site/html/parseUntil';
 import { walkWork } from '../../src/site/html/treeIndex';
 import { DEFAULT_OUTPUT_LIMITS } from '../../src/site/scrape/budget';
 import { runScrape, type ScrapeLimits } from '../../src/site/scrape/frame';
+import { scrapers, type ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { toJson } from '../../tools/site/json';
 import { readabilityPages, samplePages, type PageSource } from './support/differential';
 import { HOSTILE_PAGES } from './support/hostile';
@@ -216,4 +219,90 @@ describe('extraction work grows linearly with nested subtrees', () => {
       }
     },
   );
+});
+
+// ---- the early stop's checks ----------------------------------------------------------------------------
+
+/** A page shape that once made the stop's checks superlinear, for the element a screen reads. */
+interface StopShape {
+  name: string;
+  page(within: FirstElement, n: number): string;
+}
+
+const classOf = (within: FirstElement) => ('tag' in within ? undefined : within.className);
+
+/** The element as a start tag, and a block of it holding `x`. */
+const openOf = (within: FirstElement) =>
+  'tag' in within ? `<${within.tag}>` : `<div class="${within.className}">`;
+const blockOf = (within: FirstElement) =>
+  'tag' in within ? `<${within.tag}>x</${within.tag}>` : `<div class="${within.className}">x</div>`;
+
+const STOP_SHAPES: StopShape[] = [
+  {
+    // Each inner block closes with the n open blocks around it: every one a candidate, none the first.
+    name: 'n blocks inside one left open, n deep',
+    page: (within, n) => `<body><p>x</p>${openOf(within)}${'<div>'.repeat(n)}${blockOf(within).repeat(n)}`,
+  },
+  {
+    name: 'the first block after n paragraphs, n more inside it',
+    page: (within, n) => `<body>${'<p>x</p>'.repeat(n)}${openOf(within)}${blockOf(within).repeat(n)}`,
+  },
+  {
+    name: 'n blocks of a class that contains the name',
+    page: (within, n) => {
+      const name = classOf(within);
+      return name === undefined
+        ? ''
+        : `<body>${`<div class="${name}-wrap">x</div><div class="${name}s">x</div>`.repeat(n)}`;
+    },
+  },
+];
+
+describe('the early stop checks each element at a constant cost', () => {
+  const declaring = (Object.keys(scrapers) as ScrapingScreen[]).filter(
+    (screen) => scrapers[screen].readsWithin !== undefined,
+  );
+  const table: string[] = [];
+  afterAll(() =>
+    console.log(`Early stop work (checks + parent links followed; lookups):\n${table.join('\n')}`),
+  );
+
+  const cases = declaring.flatMap((screen) =>
+    STOP_SHAPES.map((shape) => [shape.name, screen, shape] as const).filter(
+      ([, screen, shape]) => shape.page(scrapers[screen].readsWithin as FirstElement, 1) !== '',
+    ),
+  );
+
+  it.each(cases)('%s, as %s', (_name, screen, shape) => {
+    const within = scrapers[screen].readsWithin as FirstElement;
+    const sizes = [2000, 4000, 8000];
+    const figures = sizes.map((n) => {
+      const html = shape.page(within, n);
+      const { work } = parsePage(html, { scriptingEnabled: true }, stopAt(within));
+      return { n, bytes: html.length, cost: work.checks + work.steps, lookups: work.lookups };
+    });
+    for (const f of figures) {
+      table.push(
+        `  ${shape.name.padEnd(52)} ${screen.padEnd(12)} ${String(f.n).padStart(5)} ${String(f.bytes).padStart(8)} ${String(f.cost).padStart(7)} ${f.lookups}`,
+      );
+      // The screen's lookup walks the document once at most, and the checks cost a few steps per element.
+      expect(f.lookups).toBeLessThanOrEqual(1);
+      expect(f.cost).toBeLessThanOrEqual(8 * f.n + 100);
+    }
+    // End to end, on the largest page: the stopping parse against the whole parse, best of three each.
+    const html = shape.page(within, sizes[sizes.length - 1]);
+    const best = (parse: () => void) =>
+      Math.min(
+        ...[0, 1, 2].map(() => {
+          const start = performance.now();
+          parse();
+          return performance.now() - start;
+        }),
+      );
+    const stopping = best(() => parsePage(html, { scriptingEnabled: true }, stopAt(within)));
+    const whole = best(() => parsePage(html, { scriptingEnabled: true }));
+    expect(stopping).toBeLessThanOrEqual(4 * whole + 50);
+    for (let i = 1; i < figures.length; i++)
+      expect(figures[i].cost).toBeLessThanOrEqual(2.5 * figures[i - 1].cost + 100);
+  });
 });

@@ -8,7 +8,7 @@
 import { compile, selectAll, selectOne, type Options } from 'css-select';
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes } from 'parse5';
 
-import { parsePage, type FirstElement } from './parseUntil';
+import { parsePage, type FirstElement, type StopAt } from './parseUntil';
 import { isElement, outerHtmlLength, serializeOuterHtml } from './serialize';
 import { TreeIndex, walkWork, type ElementKind } from './treeIndex';
 
@@ -547,13 +547,18 @@ export function parseHtml(
   // Infinity turns the cap off (comparisons in tests); anything else unusable means the default.
   const cap = maxNodes === Infinity ? Infinity : maxNodes > 0 ? Math.floor(maxNodes) : DEFAULT_MAX_NODES;
   const treeAdapter = cap === Infinity ? defaultTreeAdapter : countingAdapter(cap);
-  const until = within && {
+  const until = within && stopAt(within);
+  return HtmlDocument.parsed(parsePage(html, { scriptingEnabled: true, treeAdapter }, until).document);
+}
+
+/** Where a parse may stop for a screen that reads within `within`: found by the screen's own lookup. */
+export function stopAt(within: FirstElement): StopAt {
+  return {
     first: within,
-    isFirst(document: DefaultTreeAdapterTypes.Document, element: P5Element): boolean {
+    find(document: DefaultTreeAdapterTypes.Document): P5Element | null {
       const doc = new HtmlDocument(document);
       const found = 'tag' in within ? doc.querySelector(within.tag) : doc.firstByClassName(within.className);
-      return found !== null && found.is(new DomElement(element));
+      return found === null ? null : DomElement.treeOf(found);
     },
   };
-  return HtmlDocument.parsed(parsePage(html, { scriptingEnabled: true, treeAdapter }, until).document);
 }

@@ -1,7 +1,7 @@
 import { parse, serialize } from 'parse5';
 
 import { dumpTree } from '../../../test/reliability/support/treeDump';
-import { DocumentTooLargeError, DomElement, HtmlDocument, parseHtml } from './dom';
+import { DocumentTooLargeError, parseHtml, stopAt } from './dom';
 import { parsePage, startTagEnd, type FirstElement } from './parseUntil';
 
 const OPTIONS = { scriptingEnabled: true };
@@ -16,19 +16,13 @@ function lookup(within: FirstElement) {
 
 /** Whether the parse stopped before the end of the page (a comment at the end is then missing). */
 function stopsEarly(within: FirstElement, html: string): boolean {
-  const page = parsePage(`${html}<!--the end-->`, OPTIONS, {
-    first: within,
-    isFirst(document, element) {
-      const doc = new HtmlDocument(document);
-      const found = 'tag' in within ? doc.querySelector(within.tag) : doc.firstByClassName(within.className);
-      return found !== null && found.is(new DomElement(element));
-    },
-  });
+  const page = parsePage(`${html}<!--the end-->`, OPTIONS, stopAt(within));
   return !serialize(page.document).includes('<!--the end-->');
 }
 
 const MAIN = { tag: 'main' };
 const CONTENT = { className: 'entry-content' };
+const DEEP = '<div>'.repeat(70);
 
 describe('stopping at the closing of the element a screen reads', () => {
   // [what, element, page, whether the parse may stop before the end]
@@ -103,6 +97,61 @@ describe('stopping at the closing of the element a screen reads', () => {
       '<div class="entry-contents">a</div><div class="entry-content">b</div>',
       true,
     ],
+    [
+      'class names that contain the name, then the class among others',
+      CONTENT,
+      '<div class="entry-content-wrap">a</div><p class="x-entry-content">b</p><div class="a\tentry-content\nb">c</div>x',
+      true,
+    ],
+    [
+      'inner blocks closed inside an outer one left open',
+      MAIN,
+      `<p>x</p><main>${'<div>'.repeat(5)}${'<main>a</main>'.repeat(3)}`,
+      false,
+    ],
+    [
+      'inner blocks, then the outer one closed',
+      MAIN,
+      `<main><div><main>a</main><main>b</main></div></main>x`,
+      true,
+    ],
+    // Past 64 open elements the parser indexes its stack, and an element taken from the middle leaves a free slot.
+    [
+      'a main in a form closed around its open block, deep',
+      MAIN,
+      `${DEEP}<form><div><main>a</main></form>b</div>`,
+      true,
+    ],
+    [
+      'a main under an open formatting element, deep',
+      MAIN,
+      `${DEEP}<b><div><main>a</main></div>c</b><main>d</main>`,
+      false,
+    ],
+    [
+      'a main after formatting elements the adoption agency moved, deep',
+      MAIN,
+      `${DEEP}<b><i><div><p>a</b>b</i>c</p></div><main>d</main>x`,
+      true,
+    ],
+    [
+      'a main in a cell, a later main fostered before the table, deep',
+      MAIN,
+      `${DEEP}<table><tr><td><main>a</main></td><main>b</main></tr></table>`,
+      false,
+    ],
+    [
+      'a main in a template, then one in the body, deep',
+      MAIN,
+      `${DEEP}<template><main>a</main></template>x<main>b</main>`,
+      true,
+    ],
+    [
+      'nested class blocks, the outer one closed, deep',
+      CONTENT,
+      `${DEEP}<div class="entry-content">${'<div class="entry-content">a</div>'.repeat(3)}</div>x`,
+      true,
+    ],
   ];
 
   it.each(cases)('%s: the element reads as in the whole parse', (_what, within, body, early) => {
@@ -115,10 +164,7 @@ describe('stopping at the closing of the element a screen reads', () => {
   it('stops at a list page main and leaves the sidebar, footer and trailing scripts unread', () => {
     const tail = '<aside id="side"><ul><li>x</li></ul></aside><footer>f</footer><script>var a = 1;</script>';
     const html = `<!DOCTYPE html><html><head><script>var x = "</p>";</script></head><body class="home"><div id="page"><main id="main"><h1>T</h1></main>${tail}</div></body></html>`;
-    const { document, stopped } = parsePage(html, OPTIONS, {
-      first: MAIN,
-      isFirst: (_doc, element) => element.tagName === 'main',
-    });
+    const { document, stopped } = parsePage(html, OPTIONS, stopAt(MAIN));
     expect(stopped).toBe(true);
     const doc = parseHtml(html, undefined, MAIN);
     expect(doc.querySelector('main')?.outerHTML).toBe('<main id="main"><h1>T</h1></main>');

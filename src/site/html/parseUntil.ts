@@ -34,11 +34,14 @@
  * at a candidate longer than `MAX_TAG` characters, the rest of the page goes to the tokenizer in one
  * piece, bodies are no longer taken in one step, and the early stop still applies.
  *
+ * The checks of (1) cost a constant per element, amortised (`OpenChain`), and the screen's lookup is made
+ * once: the stopping parse is never slower than the whole parse by more than a constant factor.
+ *
  * What is used of parse5 8.1.1: `Parser` (exported, marked internal; parse5's own stream parser is built
  * on it) with its public `tokenizer.write`, `pause` and `resume`; the tree adapter's `onItemPush`,
- * `onItemPop` and `insertText`; and two things the parser keeps to itself, read only for (1): the stack
- * of open elements (`depth`, `contains`) and `framesetOk`. Should a later parse5 lack them, no parse stops
- * early.
+ * `onItemPop`, `detachNode` and `insertText`; and two things the parser keeps to itself, read only for
+ * (1) and only through `parse5Internals.ts`: the stack of open elements and `framesetOk`. Should a later
+ * parse5 lack them, no parse stops early.
  */
 import {
   defaultTreeAdapter,
@@ -49,6 +52,8 @@ import {
   type TreeAdapter,
 } from 'parse5';
 
+import { internalsOf, type OpenElements } from './parse5Internals';
+
 type Document = DefaultTreeAdapterTypes.Document;
 type Element = DefaultTreeAdapterTypes.Element;
 type ParentNode = DefaultTreeAdapterTypes.ParentNode;
@@ -56,16 +61,19 @@ type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 /** The first element of the page with this (HTML) tag name, or the first holding this class name. */
 export type FirstElement = { readonly tag: string } | { readonly className: string };
 
-/** Where a parse may stop: the element, and whether an element is the one the screen's lookup finds. */
+/** Where a parse may stop: the element, and the screen's own lookup of it. */
 export interface StopAt {
   readonly first: FirstElement;
-  isFirst(document: Document, element: Element): boolean;
+  /** The element the screen's lookup finds in the document as it stands, or null. */
+  find(document: Document): Element | null;
 }
 
 export interface PartialParse {
   readonly document: Document;
   /** Whether the parse ended at the element's closing (which may come at the end of the input). */
   readonly stopped: boolean;
+  /** What the stop's checks cost. */
+  readonly work: StopWork;
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
@@ -243,12 +251,21 @@ class Cuts {
     return this.overrun ? null : (pending[0] ?? null);
   }
 
+  /** Where the page's last `html` or `body` start tag begins, or -1; found on first use. */
+  private lastRootTag: number | undefined;
+
   /** Whether an `html` or `body` start tag may be unread, the input read up to `from`. */
   rootTagFrom(from: number): boolean {
     if (this.pending.some((cut) => cut.end >= from && (cut.name === 'html' || cut.name === 'body')))
       return true;
-    ROOT_START_TAG.lastIndex = from;
-    return ROOT_START_TAG.test(this.html);
+    if (this.lastRootTag === undefined) {
+      // One pass over the page: matches begin with `<` and hold no other, so none overlap.
+      const re = new RegExp(ROOT_START_TAG.source, 'gi');
+      let last = -1;
+      for (let m = re.exec(this.html); m !== null; m = re.exec(this.html)) last = m.index;
+      this.lastRootTag = last;
+    }
+    return this.lastRootTag >= from;
   }
 }
 
@@ -266,46 +283,137 @@ function bodyEnd(html: string, from: number, name: string): number {
   return m === null ? -1 : m.index;
 }
 
-/** The parser as this module uses it; the fields past `tokenizer` are parse5's own, checked before use. */
-interface ParserView {
-  readonly document: Document;
-  readonly treeAdapter: TreeAdapter<DefaultTreeAdapterMap>;
-  readonly tokenizer: { write(chunk: string, last: boolean): void; pause(): void; resume(): void };
-  readonly framesetOk?: unknown;
-  readonly openElements?: { readonly depth?: unknown; contains?: unknown };
-}
+/** Separates the names of a class attribute (ASCII whitespace), as the DOM's class list does. */
+const CLASS_SEPARATOR = /[\t\n\f\r ]+/;
 
-function classValue(element: Element): string | undefined {
-  for (const attr of element.attrs) if (attr.name === 'class') return attr.value;
-  return undefined;
-}
-
-/** A cheap first test of a popped element; the screen's own lookup decides. */
-function mayBe(element: Element, first: FirstElement): boolean {
-  if ('tag' in first) return element.tagName === first.tag;
-  return classValue(element)?.includes(first.className) === true;
-}
-
-/** Whether `element`, closed, can no longer change or be moved or overtaken by the tokens still to come. */
-function closedForGood(parser: ParserView, element: Element): boolean {
-  if (parser.framesetOk !== false) return false;
-  const open = parser.openElements;
-  if (open === undefined || typeof open.depth !== 'number' || typeof open.contains !== 'function')
-    return false;
-  const contains = open.contains as (node: ParentNode) => boolean;
-  // Counted against the open elements: the element itself open, or anything open outside its ancestors,
-  // leaves the count short.
-  let openAncestors = 0;
-  let node: ParentNode | null = element.parentNode;
-  for (; node !== null && node.nodeName !== '#document'; node = (node as Element).parentNode ?? null) {
-    // An element's parent is an element, the document or a template's contents (which have no parent).
-    const ancestor = node as Element;
-    if (ancestor.tagName === undefined) return false;
-    if (!contains.call(open, ancestor)) continue;
-    if (ancestor.namespaceURI === HTML_NS && HOLDS_BACK.has(ancestor.tagName)) return false;
-    openAncestors++;
+/**
+ * Whether a popped element is one the screen's lookup could find: its tag name, or every one of the class
+ * names among the names of its class attribute (a class that merely contains the name, such as
+ * `entry-content-wrap` for `entry-content`, is another class).
+ */
+function matchTest(first: FirstElement): (element: Element) => boolean {
+  if ('tag' in first) {
+    const { tag } = first;
+    const lower = tag.toLowerCase();
+    return (element) =>
+      element.namespaceURI === HTML_NS ? element.tagName === lower : element.tagName === tag;
   }
-  return node !== null && openAncestors === open.depth;
+  const wanted = first.className.split(CLASS_SEPARATOR).filter((name) => name !== '');
+  return (element) => {
+    if (wanted.length === 0) return false;
+    let value: string | undefined;
+    for (const attr of element.attrs) if (attr.name === 'class') value = attr.value;
+    // Cheap refusal first: most class attributes do not even hold the name as text.
+    if (value === undefined || !wanted.every((name) => value.includes(name))) return false;
+    const names = value.split(CLASS_SEPARATOR);
+    return wanted.every((name) => names.includes(name));
+  };
+}
+
+/** The longest path of closed elements the checks below follow between two open ones. */
+export const MAX_CLOSED_PATH = 64;
+
+/** How much work the stop's checks did on one parse (what the bounds suite counts). */
+export interface StopWork {
+  /** Popped elements the screen's lookup could find, checked at the end of their token. */
+  checks: number;
+  /** Parent links followed: to add an open element to the chain, or from a candidate to the chain. */
+  steps: number;
+  /** Calls of the screen's lookup (a walk of the document up to its first match). */
+  lookups: number;
+}
+
+/**
+ * The open elements from the bottom of the stack up, as far as each is a descendant of the one below it
+ * (closed elements may lie between), none of them a table or formatting element, the bottom one a child
+ * of the document. Once the chain holds every open element, a closed element whose parent links lead to
+ * the chain's top has every open element among its ancestors and none that holds it back: it has closed
+ * for good (see above).
+ *
+ * The chain is kept as the parse goes: an element that leaves the stack, or is taken out of the tree,
+ * cuts the chain where it stood; the chain grows at a check, by the open elements above it. An element
+ * joins it once per time it is open, and a check walks only from the candidate up to the chain's top, so
+ * the checks cost a constant per element, amortised. Below the chain's top nothing the tree-construction
+ * rules do moves an open element (the adoption agency moves only elements above a formatting element,
+ * foster parenting only next to an open table), so what was found of it holds while its elements stay
+ * open. A walk through more than `MAX_CLOSED_PATH` closed elements, which no markup of the site makes,
+ * counts as not reaching: the parse reads on, as a whole parse does.
+ */
+class OpenChain {
+  private readonly elements: Element[] = [];
+  private readonly slots: number[] = [];
+  private readonly positions = new Map<ParentNode, number>();
+  /** The open element that was found unable to join, in its slot: it cannot until it leaves. */
+  private refused: Element | null = null;
+  private refusedSlot = -1;
+
+  constructor(
+    private readonly document: Document,
+    private readonly open: OpenElements,
+    private readonly work: StopWork,
+  ) {}
+
+  /** `element` left the stack or the tree: the chain ends below it. */
+  leave(element: Element): void {
+    if (element === this.refused) this.refused = null;
+    const at = this.positions.get(element);
+    if (at !== undefined) this.cutTo(at);
+  }
+
+  private cutTo(length: number): void {
+    // A refusal was made against the chain as it stood.
+    if (this.elements.length > length) this.refused = null;
+    while (this.elements.length > length) {
+      this.positions.delete(this.elements.pop() as Element);
+      this.slots.pop();
+    }
+  }
+
+  /** The chain's top, or the document for an empty chain. */
+  private top(): ParentNode {
+    return this.elements.length === 0 ? this.document : this.elements[this.elements.length - 1];
+  }
+
+  /** Whether the parent links from `node` up reach `target` through elements that are not on the chain. */
+  private reaches(node: ParentNode | null, target: ParentNode): boolean {
+    for (let i = 0; node !== null && i <= MAX_CLOSED_PATH; i++) {
+      this.work.steps++;
+      if (node === target) return true;
+      // The document, a template's contents, or a lower element of the chain: not below the target.
+      if (!('tagName' in node) || this.positions.has(node)) return false;
+      node = node.parentNode;
+    }
+    return false;
+  }
+
+  /** Grows the chain by the open elements above it; whether it then holds every open element. */
+  private covers(): boolean {
+    const { open } = this;
+    const last = this.elements.length - 1;
+    // Only elements above the chain change slots; should the top's slot not hold it, start again.
+    if (last >= 0 && open.at(this.slots[last]) !== this.elements[last]) this.cutTo(0);
+    while (this.elements.length < open.depth()) {
+      const slot = open.above(this.elements.length === 0 ? -1 : this.slots[this.slots.length - 1]);
+      const element = open.at(slot);
+      if (element === undefined) return false;
+      if (element === this.refused && slot === this.refusedSlot) return false;
+      const holdsBack = element.namespaceURI === HTML_NS && HOLDS_BACK.has(element.tagName);
+      if (holdsBack || !this.reaches(element.parentNode, this.top())) {
+        this.refused = element;
+        this.refusedSlot = slot;
+        return false;
+      }
+      this.positions.set(element, this.elements.length);
+      this.elements.push(element);
+      this.slots.push(slot);
+    }
+    return true;
+  }
+
+  /** Whether `element`, closed, has every open element among its ancestors and none that holds it back. */
+  closedBelow(element: Element): boolean {
+    return !this.positions.has(element) && this.covers() && this.reaches(element.parentNode, this.top());
+  }
 }
 
 function isRawTextElement(element: Element): boolean {
@@ -322,10 +430,13 @@ export function parsePage(
   until?: StopAt,
 ): PartialParse {
   const base = options.treeAdapter ?? defaultTreeAdapter;
+  const work: StopWork = { checks: 0, steps: 0, lookups: 0 };
+  const mayBe = until === undefined ? null : matchTest(until.first);
   // The outermost candidate the token being read has closed (a token may close several nested ones).
   let popped: Element | null = null;
   // The script or style element the chunk's last token opened.
   let opened: Element | null = null;
+  let chain: OpenChain | null = null;
   const treeAdapter: TreeAdapter<DefaultTreeAdapterMap> = {
     ...base,
     onItemPush(item) {
@@ -335,15 +446,33 @@ export function parsePage(
     onItemPop(item, newTop) {
       base.onItemPop?.(item, newTop);
       if (item === opened) opened = null;
-      if (until !== undefined && mayBe(item, until.first)) {
+      chain?.leave(item);
+      if (mayBe?.(item) === true) {
         if (popped === null) parser.tokenizer.pause();
         popped = item;
       }
     },
+    detachNode(node) {
+      if (chain !== null && 'tagName' in node) chain.leave(node);
+      base.detachNode(node);
+    },
   };
-  const parser = new Parser({ ...options, treeAdapter }) as unknown as ParserView;
+  const parser = new Parser<DefaultTreeAdapterMap>({ ...options, treeAdapter });
+  const internals = until === undefined ? null : internalsOf(parser);
+  if (internals !== null) chain = new OpenChain(parser.document, internals.openElements, work);
   const byClass = until !== undefined && !('tag' in until.first);
   const cuts = new Cuts(html);
+  // The screen's lookup, made once the part of the document before a closed candidate is final: the first
+  // match then lies in that part, and no later token changes it.
+  let found: Element | null | undefined;
+  const isFirst = (element: Element): boolean => {
+    if (found === undefined && until !== undefined) {
+      work.lookups++;
+      found = until.find(parser.document);
+    }
+    return found === element;
+  };
+  const done = (stopped: boolean): PartialParse => ({ document: parser.document, stopped, work });
 
   let at = 0;
   for (;;) {
@@ -355,17 +484,20 @@ export function parsePage(
     while (popped !== null) {
       const element: Element = popped;
       popped = null;
+      work.checks++;
       if (
-        until !== undefined &&
-        closedForGood(parser, element) &&
-        until.isFirst(parser.document, element) &&
-        !(byClass && cuts.rootTagFrom(at))
+        internals !== null &&
+        chain !== null &&
+        internals.framesetClosed() &&
+        chain.closedBelow(element) &&
+        !(byClass && cuts.rootTagFrom(at)) &&
+        isFirst(element)
       ) {
-        return { document: parser.document, stopped: true };
+        return done(true);
       }
       parser.tokenizer.resume();
     }
-    if (end === html.length) return { document: parser.document, stopped: false };
+    if (end === html.length) return done(false);
     at = end;
     const element = opened as Element | null;
     if (element !== null && cut !== null && element.tagName === cut.name) {

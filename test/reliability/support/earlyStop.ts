@@ -5,7 +5,7 @@
  */
 import { parse, serialize } from 'parse5';
 
-import { DomElement, HtmlDocument } from '../../../src/site/html/dom';
+import { DomElement, stopAt } from '../../../src/site/html/dom';
 import { HtmlFragment } from '../../../src/site/html/htmlFragment';
 import { parsePage } from '../../../src/site/html/parseUntil';
 import { runScrape, type Scraper } from '../../../src/site/scrape/frame';
@@ -56,14 +56,7 @@ export async function compareEarlyStop(scraper: Scraper<unknown>, html: string):
   const early = await run(scraper, html);
   const options = { scriptingEnabled: true };
   // The parse the frame made, repeated to see how far it read.
-  const partial = parsePage(html, options, {
-    first: within,
-    isFirst(document, element) {
-      const doc = new HtmlDocument(document);
-      const found = 'tag' in within ? doc.querySelector(within.tag) : doc.firstByClassName(within.className);
-      return found !== null && found.is(new DomElement(element));
-    },
-  }).document;
+  const partial = parsePage(html, options, stopAt(within)).document;
   const stoppedEarly = serialize(partial) !== serialize(parse(html, options));
   let difference: string | undefined;
   if (early.view !== whole.view) difference = `view ${early.view}, whole ${whole.view}`;
