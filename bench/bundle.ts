@@ -1,5 +1,5 @@
 /**
- * The web build against a blank Expo SDK 56 app built in the same run: the JS the export ships (raw and
+ * The web build against a blank app of the same Expo SDK built in the same run: the JS the export ships (raw and
  * gzip) and the time to the home screen's first paint in Chromium, as ratios.
  */
 import { execSync } from 'node:child_process';
@@ -74,14 +74,17 @@ function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = 
   });
 }
 
-/** A blank SDK 56 app from the TypeScript template, with this project's node_modules; exported for web. */
+/** The blank TypeScript app template of the SDK the app is on. */
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+
+/** A blank app from the TypeScript template, with this project's node_modules; exported for web. */
 export function buildBlankApp(): string {
   const parent = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   const dir = join(parent, 'blank');
-  execSync(
-    `npx -y create-expo-app@5.0.0 ${dir} --template expo-template-blank-typescript@56.0.35 --no-install`,
-    { env: EXPORT_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  execSync(`npx -y create-expo-app@5.0.0 ${dir} --template ${BLANK_TEMPLATE} --no-install`, {
+    env: EXPORT_ENV,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   // The template writes agent instruction files that point at the internet; they have no place here.
   for (const name of ['AGENTS.md', 'CLAUDE.md', '.claude'])
     rmSync(join(dir, name), { recursive: true, force: true });

@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
-import { buildApp, buildPerCardEngineApp, runBundle } from './bundle';
+import { BLANK_TEMPLATE, buildApp, buildPerCardEngineApp, runBundle } from './bundle';
 import { bundleForNode } from './bundle-node';
 import { buildPlainHermesBundle, runHermes } from './hermes';
 import { runEngineComparison, runLists } from './lists';
@@ -147,7 +147,7 @@ async function browser(): Promise<void> {
   );
   const b = await runBundle(appDir);
   section(
-    'Web export against a blank Expo SDK 56 app (expo-template-blank-typescript@56.0.35), built in this run',
+    `Web export against a blank app of the same SDK (${BLANK_TEMPLATE}), built in this run`,
     table(
       ['figure', 'app', 'blank', 'app / blank'],
       [

@@ -18,10 +18,10 @@ test('a newer published version shows the update dialog over the home screen', a
   await page.getByText('There is a newer version of app available please update it now.').waitFor();
   await page.waitForTimeout(1500); // let the dialog finish fading in
   await app.screenshot('update-dialog');
+  // The installed version (1.0.0 in the app configuration) is printed as its digits joined: 100.0.
   assert.ok(
-    app.consoleLines.some((l) =>
-      l.startsWith(`version:::::::::::::${UPDATE_PUBLISHED_VERSION}current version::::`),
-    ),
+    app.consoleLines.includes(`version:::::::::::::${UPDATE_PUBLISHED_VERSION}current version::::100.0`),
+    app.consoleLines.join('\n'),
   );
   // A tap outside does not close it; "Later" does.
   await page.mouse.click(20, 800);

@@ -34,7 +34,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { settings } from '../src/config/settings';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
-export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 
 /** What prebuild needs of the project; node_modules is linked, not copied. */
 const PROJECT_ENTRIES = [

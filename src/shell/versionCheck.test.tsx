@@ -40,29 +40,38 @@ function logged(): unknown[] {
 
 describe('versionCheck', () => {
   type Remote = { published: string } | { throttled: string } | { failure: Error };
+  // The installed version is printed as its digits joined, written as a floating-point number.
   const line = (published: string, installed: string) =>
     'version:::::::::::::' + published + 'current version::::' + installed;
 
   it.each<[string, string, Remote, string[], boolean]>([
-    ['a greater patch', '1.0.3', { published: '1.0.4' }, [line('1.0.4', '1.0.3')], true],
-    ['the same version', '1.0.3', { published: '1.0.3' }, [line('1.0.3', '1.0.3')], false],
-    ['a two-digit part', '1.0.9', { published: '1.0.10' }, [line('1.0.10', '1.0.9')], true],
-    ['fewer parts but a greater minor', '1.0.3', { published: '1.1' }, [line('1.1', '1.0.3')], true],
-    ['a smaller version', '1.1.0', { published: '1.0.9' }, [line('1.0.9', '1.1.0')], false],
-    ['missing parts counting as 0', '1.0', { published: '1.0.0' }, [line('1.0.0', '1.0')], false],
+    ['a greater patch', '1.0.3', { published: '1.0.4' }, [line('1.0.4', '103.0')], true],
+    ['the same version', '1.0.3', { published: '1.0.3' }, [line('1.0.3', '103.0')], false],
+    ['a two-digit part', '1.0.9', { published: '1.0.10' }, [line('1.0.10', '109.0')], true],
+    ['fewer parts but a greater minor', '1.0.3', { published: '1.1' }, [line('1.1', '103.0')], true],
+    ['a smaller version', '1.1.0', { published: '1.0.9' }, [line('1.0.9', '110.0')], false],
+    ['missing parts counting as 0', '1.0', { published: '1.0.0' }, [line('1.0.0', '10.0')], false],
     [
       'spaces around the published value',
       '1.0.3',
       { published: ' 1.0.4 ' },
-      [line(' 1.0.4 ', '1.0.3')],
+      [line(' 1.0.4 ', '103.0')],
       true,
     ],
-    ['nothing published', '1.0.3', { published: '' }, [line('', '1.0.3'), UNABLE], false],
+    ['nothing published', '1.0.3', { published: '' }, [line('', '103.0'), UNABLE], false],
     [
       'a published value that is not a version',
       '1.0.3',
       { published: '1.0.4b' },
-      [line('1.0.4b', '1.0.3'), UNABLE],
+      [line('1.0.4b', '103.0'), UNABLE],
+      false,
+    ],
+    ['a release with zero parts', '1.0.0', { published: '1.0.1' }, [line('1.0.1', '100.0')], true],
+    [
+      'a leading zero and a two-digit part',
+      ' 01.2.10 ',
+      { published: '1.2.10' },
+      [line('1.2.10', '1210.0')],
       false,
     ],
     ['a throttled fetch', '1.0.3', { throttled: THROTTLED }, [THROTTLED], false],

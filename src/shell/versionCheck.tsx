@@ -11,7 +11,7 @@ import { settings } from '../config/settings';
 import { observable, useObserved } from '../lib/observable';
 import { firebaseConfigured } from '../platform/firebase';
 import { urlLauncher } from '../platform/launcher';
-import { compareVersions, packageInfo, parseVersion } from '../platform/packageInfo';
+import { compareVersions, packageInfo, parseVersion, versionNumberText } from '../platform/packageInfo';
 import { FetchThrottledError, getRemoteConfigClient } from '../platform/remoteConfig';
 import { AlertDialog } from '../ui/AlertDialog';
 
@@ -33,6 +33,7 @@ export async function versionCheck(showDialog: () => unknown = _showVersionDialo
   }
   const installedText = await packageInfo.versionName();
   const installed = parseVersion(installedText);
+  const installedNumber = versionNumberText(installedText);
   const remoteConfig = await getRemoteConfigClient();
   try {
     await remoteConfig.fetch(0);
@@ -41,7 +42,7 @@ export async function versionCheck(showDialog: () => unknown = _showVersionDialo
       'version:::::::::::::' +
         remoteConfig.getString(PUBLISHED_VERSION_KEY) +
         'current version::::' +
-        installedText,
+        installedNumber,
     );
     const published = parseVersion(remoteConfig.getString(PUBLISHED_VERSION_KEY));
     if (compareVersions(published, installed) > 0) void showDialog();

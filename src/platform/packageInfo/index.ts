@@ -5,4 +5,4 @@ export interface PackageInfo {
 }
 
 export { packageInfo } from './impl';
-export { compareVersions, parseVersion } from './versionOrder';
+export { compareVersions, parseVersion, versionNumberText } from './versionOrder';

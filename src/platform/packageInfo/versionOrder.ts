@@ -21,3 +21,16 @@ export function compareVersions(a: readonly number[], b: readonly number[]): num
   }
   return 0;
 }
+
+/**
+ * The version as the update check's console line writes it: the digits of its parts joined and written
+ * as a floating-point number, "1.0.3" as "103.0" and "1.0.0" as "100.0" (log readers read this form).
+ * Only for printing; the decision compares the parts. Throws on anything but digits and dots.
+ */
+export function versionNumberText(text: string): string {
+  parseVersion(text);
+  const number = Number.parseFloat(text.trim().replaceAll('.', ''));
+  const written = String(number);
+  // Whole numbers keep one decimal place; very large ones are already in exponent form ("1e+21").
+  return /^\d+$/.test(written) ? written + '.0' : written;
+}
