@@ -1,6 +1,7 @@
 /**
  * The title bar of every screen: a Material 3 small app bar in the primary colour, with a back action on
- * every screen above the home screen. It is drawn with plain views rather than react-native-paper's
+ * every screen above the home screen and, at its end, the screen's own actions (`headerRight`, drawn
+ * with `HeaderAction`). It is drawn with plain views rather than react-native-paper's
  * app bar, so the home screen starts without Paper (the screens above it load Paper with their code).
  */
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
@@ -8,6 +9,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilies } from '../ui/fonts';
+import type { communityGlyphs } from '../ui/iconGlyphs';
 import { CommunityIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 
@@ -38,7 +40,35 @@ export function AppHeader({ navigation, options, back }: NativeStackHeaderProps)
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
+      {options.headerRight ? (
+        <View style={styles.actions}>
+          {options.headerRight({ tintColor: colors.white, canGoBack: !!back })}
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+export interface HeaderActionProps {
+  icon: keyof typeof communityGlyphs;
+  /** What the action does, read by screen readers and shown as the button's name. */
+  label: string;
+  onPress(): void;
+}
+
+/** One icon button of a title bar's actions. */
+export function HeaderAction({ icon, label, onPress }: HeaderActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.back, pressed && Platform.OS !== 'android' && styles.pressed]}
+    >
+      <CommunityIcons name={icon} size={24} color={colors.white} />
+    </Pressable>
   );
 }
 
@@ -67,6 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
   title: {
     flex: 1,
     marginLeft: 12,

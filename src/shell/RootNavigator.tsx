@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, ScreenName, ScreenProps } from '../navigation';
 import { navigationTheme } from '../ui/theme';
 import { AppHeader } from './AppHeader';
+import { HomeActions } from './homeActions';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenCode } from './screenCode';
 
@@ -46,7 +47,7 @@ export function createRootNavigator(
             name="MyHomePage"
             component={home}
             initialParams={{ pageTitle: 'Vikrona & Exam' }}
-            options={({ route }) => ({ title: route.params.pageTitle })}
+            options={({ route }) => ({ title: route.params.pageTitle, headerRight: () => <HomeActions /> })}
           />
           <Stack.Screen name="GetList" component={GetList} options={{ title: 'All Jobs List' }} />
           <Stack.Screen

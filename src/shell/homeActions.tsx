@@ -1,0 +1,33 @@
+/**
+ * The home screen's title bar actions, in the order they are drawn. The nine tiles stay as they are;
+ * what the app offers beyond them is reached from here. Each action opens a screen of its own.
+ */
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../navigation';
+import { HeaderAction, type HeaderActionProps } from './AppHeader';
+
+export interface HomeAction {
+  icon: HeaderActionProps['icon'];
+  label: string;
+  open(navigation: NavigationProp<RootStackParamList>): void;
+}
+
+/** The actions, first to last. */
+export const homeActions: readonly HomeAction[] = [];
+
+export function HomeActions() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <>
+      {homeActions.map((action) => (
+        <HeaderAction
+          key={action.label}
+          icon={action.icon}
+          label={action.label}
+          onPress={() => action.open(navigation)}
+        />
+      ))}
+    </>
+  );
+}
