@@ -11,6 +11,7 @@ import { navigationTheme } from '../ui/theme';
 import { AppHeader } from './AppHeader';
 import { HomeActions } from './homeActions';
 import { lazyScreen } from './lazyScreen';
+import { navigationRef, openPendingFromOutside } from './openFromOutside';
 import type { ScreenCode } from './screenCode';
 
 /** The screens' module: one component per screen above the home screen. */
@@ -37,7 +38,7 @@ export function createRootNavigator(
 
   return function RootNavigator() {
     return (
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={openPendingFromOutside}>
         <Stack.Navigator
           initialRouteName="MyHomePage"
           screenOptions={{ header: (props) => <AppHeader {...props} /> }}
