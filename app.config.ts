@@ -4,10 +4,11 @@
  * configured by their config plugins. `npm run native` prebuilds both platforms from this file
  * and checks what it generates.
  */
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withPlugins, type ConfigPlugin } from 'expo/config-plugins';
+import { withInfoPlist, withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
 import type { Settings } from './src/config/settings';
@@ -27,6 +28,64 @@ const DEEP_ORANGE = '#FF5722';
  * production profile of eas.json), "development" for everything else.
  */
 const pushMode = process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development';
+
+/**
+ * Whether this is a build testers or users install: the build service names the eas.json profile it
+ * builds (EAS_BUILD_PROFILE), and every profile but one with `developmentClient` is such a build.
+ * Local builds (`npm run android|ios`) and the development profile are development builds.
+ */
+function isInstalledBuild(profile: string | undefined): boolean {
+  if (profile === undefined || profile === '') return false;
+  type Profiles = Record<string, { extends?: string; developmentClient?: boolean }>;
+  const { build } = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as { build: Profiles };
+  const seen = new Set<string>();
+  for (let name: string | undefined = profile; name !== undefined && !seen.has(name);) {
+    seen.add(name);
+    const entry: Profiles[string] | undefined = build[name];
+    if (entry?.developmentClient !== undefined) return !entry.developmentClient;
+    name = entry?.extends;
+  }
+  return true;
+}
+const installedBuild = isInstalledBuild(process.env.EAS_BUILD_PROFILE);
+
+/**
+ * The permissions the project template and the development tools add that this app never uses. Blocked
+ * ones are removed from the merged manifest too, whichever library declares them.
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * The small notification icon (white on transparent, tinted deep orange), for pushes and the app's own
+ * reminders. This SDK refuses the old top-level `notification` field, so expo-notifications, once the app
+ * has it, takes this icon and colour in its own plugin entry: `{ icon: NOTIFICATION_ICON, color: DEEP_ORANGE }`.
+ */
+const NOTIFICATION_ICON = './assets/notification-icon.png';
+
+/**
+ * A build that testers or users install reaches only the listing site over https: no local-network
+ * exception in App Transport Security, and none of the development client's local-network texts (its
+ * own build phase strips them from the built app; here they never reach Info.plist). Development builds
+ * keep them to reach the dev server and the sample site on this machine's network.
+ */
+const withReleaseInfoPlist: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    plist.NSAppTransportSecurity = { NSAllowsArbitraryLoads: false };
+    const bonjour = (plist.NSBonjourServices as string[] | undefined)?.filter(
+      (service) => service.replace(/\.$/, '').toLowerCase() !== '_expo._tcp',
+    );
+    if (bonjour === undefined || bonjour.length === 0) delete plist.NSBonjourServices;
+    else plist.NSBonjourServices = bonjour;
+    if (String(plist.NSLocalNetworkUsageDescription ?? '').includes('Expo Dev Launcher'))
+      delete plist.NSLocalNetworkUsageDescription;
+    return mod;
+  });
 
 // The Firebase plugin's parts, taken one platform at a time. The package exports only the whole plugin,
 // so its parts are loaded by path from beside it.
@@ -60,11 +119,19 @@ const withFirebaseFiles: ConfigPlugin = (config) =>
       : []),
   ]);
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withFirebaseFiles({
+/**
+ * The build service's project: its owner (account or organisation) and project id. They are settings,
+ * not lines in this file, because `eas init` cannot write into a TypeScript configuration.
+ */
+const easOwner = process.env.EXPO_OWNER || undefined;
+const easProjectId = process.env.EAS_PROJECT_ID || undefined;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const app: ExpoConfig = {
     ...config,
     name: 'Vikrona Jobs',
     slug: 'vikrona-jobs',
+    owner: easOwner,
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/icon.png',
@@ -90,11 +157,15 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       // Android 13 asks the user before showing notifications; the push library's prompt needs this.
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { favicon: './assets/favicon.png', name: 'Vikrona Jobs' },
     plugins: [
       // The push plugin goes first, as its documentation asks.
-      ['onesignal-expo-plugin', { mode: pushMode }],
+      [
+        'onesignal-expo-plugin',
+        { mode: pushMode, smallIcons: [NOTIFICATION_ICON], smallIconAccentColor: DEEP_ORANGE },
+      ],
       [
         'expo-build-properties',
         {
@@ -113,5 +184,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         { androidAppId: settings.androidAdMobAppId, iosAppId: settings.iosAdMobAppId },
       ],
     ],
-    extra: { settings },
-  });
+    extra: { settings, ...(easProjectId !== undefined ? { eas: { projectId: easProjectId } } : {}) },
+  };
+  const withFiles = withFirebaseFiles(app);
+  return installedBuild ? withReleaseInfoPlist(withFiles) : withFiles;
+};

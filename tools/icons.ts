@@ -1,5 +1,5 @@
 /**
- * Renders the app's icon, Android adaptive icon, splash image and favicon from their SVG sources in
+ * Renders the app's icon, Android adaptive icon, splash image, favicon and Android notification icon from their SVG sources in
  * assets/art to the PNGs the app config references: `npm run icons`. The PNGs are committed; run this
  * after changing a drawing.
  */
@@ -16,6 +16,8 @@ export const renders: readonly { png: string; svg: string; size: number }[] = [
   { png: 'adaptive-icon.png', svg: 'adaptive-icon.svg', size: 1024 },
   { png: 'splash-icon.png', svg: 'splash-icon.svg', size: 1024 },
   { png: 'favicon.png', svg: 'icon.svg', size: 48 },
+  // The push plugin scales it to each density's 24 dp (96 px at xxxhdpi).
+  { png: 'notification-icon.png', svg: 'notification-icon.svg', size: 96 },
 ];
 
 export function renderPng(svg: string, size: number): Buffer {

@@ -4,14 +4,17 @@
  * Prebuilds Android and iOS from app.config.ts into temporary copies of the project, once per build
  * variant (no Firebase files; the production profile of eas.json with only the Android file; only the
  * iOS file), and checks what the config plugins generated: the AdMob app id of each platform, the
- * Android permissions and the https query Android 11+ needs to open links, the Podfile's framework
- * linkage, the push entitlement of the profile, the Firebase set-up of each platform with and without
- * its file, and the icon and splash references. Then bundles the app for both platforms with
- * `expo export`. Exits non-zero naming every check that failed.
+ * Android permissions against the allow-list and the https query Android 11+ needs to open links, the
+ * notification icon, the Podfile's framework linkage, the push entitlement of the profile, no
+ * local-network exception or development-client text in a release build's Info.plist, the Firebase
+ * set-up of each platform with and without its file, and the icon and splash references. Then bundles
+ * the app for both platforms with `expo export`. Exits non-zero naming every check that failed.
  *
- *   --project DIR   check another copy of the project (its node_modules, or this one's, is used)
- *   --no-export     skip the bundles
- *   --keep          leave the temporary folders and print where they are
+ *   --project DIR               check another copy of the project (its node_modules, or this one's, is used)
+ *   --no-export                 skip the bundles
+ *   --keep                      leave the temporary folders and print where they are
+ *   --plant-permission NAME     add NAME to each generated manifest before it is checked, to see the
+ *                               allow-list refuse it
  */
 import { spawn } from 'node:child_process';
 import {
@@ -49,6 +52,23 @@ const PROJECT_ENTRIES = [
 
 const DEEP_ORANGE = '#FF5722';
 
+/** Every permission the app's manifest may ask for: the network, and the notification prompt. */
+export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+
+/**
+ * Permissions the template or the development tools bring that the app never uses; the manifest must
+ * remove them (`tools:node="remove"`), so a library's own manifest cannot bring them back either.
+ */
+export const REMOVED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+/** The push library's default small icon, the one its notifications use. */
+const NOTIFICATION_ICON = 'ic_stat_onesignal_default';
+
 type Platform = 'android' | 'ios';
 
 interface Variant {
@@ -56,6 +76,8 @@ interface Variant {
   env: Record<string, string>;
   pushMode: 'development' | 'production';
   firebase: Record<Platform, boolean>;
+  /** A build testers or users install (the build service's profile is not a development one). */
+  release: boolean;
 }
 
 interface Problem {
@@ -65,14 +87,23 @@ interface Problem {
 }
 
 function parseArgs(argv: readonly string[]) {
-  const options = { project: resolve(__dirname, '..'), exportBundles: true, keep: false };
+  const options = {
+    project: resolve(__dirname, '..'),
+    exportBundles: true,
+    keep: false,
+    plantPermission: undefined as string | undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--no-export') options.exportBundles = false;
     else if (arg === '--keep') options.keep = true;
     else if (arg === '--project' && argv[i + 1] !== undefined) options.project = resolve(argv[++i]);
+    else if (arg === '--plant-permission' && argv[i + 1] !== undefined) options.plantPermission = argv[++i];
     else
-      throw new Error(`unknown argument ${arg}; usage: native-check [--project DIR] [--no-export] [--keep]`);
+      throw new Error(
+        `unknown argument ${arg}; usage: native-check [--project DIR] [--no-export] [--keep] ` +
+          '[--plant-permission NAME]',
+      );
   }
   return options;
 }
@@ -95,18 +126,26 @@ function variants(project: string): Variant[] {
       env: {},
       pushMode: 'development',
       firebase: { android: false, ios: false },
+      release: false,
     },
     {
       name: 'production profile, Android Firebase file only',
-      env: { ...production, EXPO_PUBLIC_GOOGLE_SERVICES_JSON: './firebase/google-services.json' },
+      // The build service names the profile it builds; the app config tells release builds by it.
+      env: {
+        ...production,
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_GOOGLE_SERVICES_JSON: './firebase/google-services.json',
+      },
       pushMode: production.ONESIGNAL_MODE === 'production' ? 'production' : 'development',
       firebase: { android: true, ios: false },
+      release: true,
     },
     {
       name: 'iOS Firebase file only',
       env: { EXPO_PUBLIC_GOOGLE_SERVICES_PLIST: './firebase/GoogleService-Info.plist' },
       pushMode: 'development',
       firebase: { android: false, ios: true },
+      release: false,
     },
   ];
 }
@@ -181,13 +220,53 @@ function plistString(text: string, key: string): string | undefined {
   return match?.[1];
 }
 
-async function checkAndroid(root: string, variant: Variant, problem: (text: string) => void) {
+/** Adds a permission to a generated manifest, as a config plugin that asked for one would. */
+function plantPermission(root: string, permission: string): void {
+  const path = join(root, 'android/app/src/main/AndroidManifest.xml');
+  const text = read(path).replace(
+    /<uses-permission /,
+    `<uses-permission android:name="${permission}"/>\n  <uses-permission `,
+  );
+  writeFileSync(path, text);
+}
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+/** The manifest's permissions against the allow-list: what it asks for beyond it, what it fails to remove. */
+export function permissionProblems(manifest: Manifest): string[] {
+  const problems: string[] = [];
+  const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => ({
+    name: p.$['android:name'],
+    removed: (p.$ as Record<string, string | undefined>)['tools:node'] === 'remove',
+  }));
+  const asked = entries.filter((p) => !p.removed).map((p) => p.name);
+  for (const permission of ALLOWED_PERMISSIONS) {
+    if (!asked.includes(permission)) problems.push(`AndroidManifest.xml does not ask for ${permission}`);
+  }
+  for (const permission of asked) {
+    if (!ALLOWED_PERMISSIONS.includes(permission))
+      problems.push(`AndroidManifest.xml asks for ${permission}, which is not on the allow-list`);
+  }
+  for (const permission of REMOVED_PERMISSIONS) {
+    if (!entries.some((p) => p.name === permission && p.removed))
+      problems.push(`AndroidManifest.xml does not remove ${permission} (tools:node="remove")`);
+  }
+  return problems;
+}
+
+async function checkAndroid(
+  root: string,
+  variant: Variant,
+  problem: (text: string) => void,
+  planted: string | undefined,
+) {
   const main = join(root, 'android/app/src/main');
   const manifestPath = join(main, 'AndroidManifest.xml');
   if (!existsSync(manifestPath)) {
     problem('no android/app/src/main/AndroidManifest.xml');
     return;
   }
+  if (planted !== undefined) plantPermission(root, planted);
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   const adMobId = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
     manifest,
@@ -202,9 +281,12 @@ async function checkAndroid(root: string, variant: Variant, problem: (text: stri
     problem(`AdMob app id meta-data is ${adMobId}, not the Android id ${settings.androidAdMobAppId}`);
   }
 
-  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-  for (const permission of ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS']) {
-    if (!permissions.includes(permission)) problem(`AndroidManifest.xml does not ask for ${permission}`);
+  permissionProblems(manifest).forEach(problem);
+
+  // The small icon of notifications: white on transparency, in every density the push plugin writes.
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    if (!existsSync(join(main, `res/drawable-${density}/${NOTIFICATION_ICON}.png`)))
+      problem(`no notification icon ${NOTIFICATION_ICON}.png in drawable-${density}`);
   }
 
   // Android 11+ hides other apps from this one unless it declares what it opens: the browser for links.
@@ -293,6 +375,22 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
     problem('the Podfile does not take its framework linkage from Podfile.properties.json');
   }
 
+  if (variant.release) {
+    const transport = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(info)?.[1] ?? '';
+    for (const key of [
+      'NSAllowsLocalNetworking',
+      'NSExceptionDomains',
+      'NSAllowsArbitraryLoadsInWebContent',
+    ]) {
+      if (transport.includes(`<key>${key}</key>`))
+        problem(`Info.plist of a release build keeps the App Transport Security exception ${key}`);
+    }
+    if (/<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/.test(transport))
+      problem('Info.plist of a release build allows arbitrary loads');
+    if (info.includes('_expo._tcp') || /Expo Dev Launcher|development server/i.test(info))
+      problem("Info.plist of a release build keeps the development client's local-network texts");
+  }
+
   const entitlements = read(join(app, `${appDir}.entitlements`));
   const aps = plistString(entitlements, 'aps-environment');
   if (aps !== variant.pushMode) {
@@ -325,7 +423,13 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
   }
 }
 
-async function checkVariant(project: string, base: string, variant: Variant, problems: Problem[]) {
+async function checkVariant(
+  project: string,
+  base: string,
+  variant: Variant,
+  problems: Problem[],
+  planted: string | undefined,
+) {
   const dir = mkdtempSync(join(base, 'prebuild-'));
   copyProject(project, dir);
   const env = { EXPO_PUBLIC_GOOGLE_SERVICES_JSON: '', EXPO_PUBLIC_GOOGLE_SERVICES_PLIST: '', ...variant.env };
@@ -337,7 +441,7 @@ async function checkVariant(project: string, base: string, variant: Variant, pro
   }
   const add = (platform: Platform) => (text: string) =>
     problems.push({ variant: variant.name, platform, text });
-  await checkAndroid(dir, variant, add('android'));
+  await checkAndroid(dir, variant, add('android'), planted);
   checkIos(dir, variant, add('ios'));
 }
 
@@ -377,7 +481,9 @@ async function main(): Promise<number> {
   try {
     const all = variants(options.project);
     const [, sizes] = await Promise.all([
-      Promise.all(all.map((variant) => checkVariant(options.project, base, variant, problems))),
+      Promise.all(
+        all.map((variant) => checkVariant(options.project, base, variant, problems, options.plantPermission)),
+      ),
       options.exportBundles ? checkBundles(options.project, base, problems) : Promise.resolve([]),
     ]);
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
@@ -407,10 +513,11 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(2);
-  },
-);
+if (require.main === module)
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : String(error));
+      process.exit(2);
+    },
+  );

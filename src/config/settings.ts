@@ -44,6 +44,8 @@ export interface Settings {
   adTestDeviceId: string;
   /** OneSignal application id (a UUID). */
   pushAppId: string;
+  /** Address of the app's privacy policy, which the stores ask for and the app links to. */
+  privacyPolicyUrl: string;
   /** Embed address of the online document viewer, up to and including "url=". */
   docViewerPrefix: string;
   /** How long a page request may take before it counts as failed, in milliseconds. */
@@ -110,6 +112,7 @@ export const settings: Settings = {
   ...ads,
   adTestDeviceId: pick(process.env.EXPO_PUBLIC_AD_TEST_DEVICE_ID, '33BE2250B43518CCDA7DE426D04EE231'),
   pushAppId: pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, '00000000-0000-4000-8000-000000000000'),
+  privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://privacy-policy.example'),
   docViewerPrefix: pick(
     process.env.EXPO_PUBLIC_DOC_VIEWER_PREFIX,
     'https://docs.google.com/gview?embedded=true&url=',

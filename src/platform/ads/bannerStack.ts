@@ -9,6 +9,8 @@ export interface ShownBanner {
   id: number;
   unitId: string;
   listener: AdListener;
+  /** The banner's height as its ad view reported it, once known. */
+  height?: number;
 }
 
 export class BannerStack {
@@ -22,6 +24,13 @@ export class BannerStack {
     const entries = this.entries.get();
     if (entries.some((entry) => entry.id === banner.id)) return;
     this.entries.set([...entries, banner]);
+  }
+
+  /** Records the height the banner's ad view reported. */
+  resize(id: number, height: number): void {
+    const entries = this.entries.get();
+    if (!entries.some((entry) => entry.id === id && entry.height !== height)) return;
+    this.entries.set(entries.map((entry) => (entry.id === id ? { ...entry, height } : entry)));
   }
 
   remove(id: number): void {

@@ -4,6 +4,7 @@
  */
 import type { JSX } from 'react';
 
+import { observable, useObserved } from '../../lib/observable';
 import { onFakeReset, recordCall } from '../fakeJournal';
 import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge } from '.';
 
@@ -15,12 +16,19 @@ export interface FakeAd extends AdObject {
   loaded: boolean;
   shown: boolean;
   disposed: boolean;
+  /** The height its ad view reported, once it has. */
+  height?: number;
   /** Delivers a network event to the ad's listener. */
   emit(event: AdEventName): void;
+  /** The ad view reports its size, as the real one does once its ad arrives. */
+  reportSize(height: number): void;
 }
 
 const ads: FakeAd[] = [];
 let nextId = 1;
+/** Bumped whenever a banner appears, goes or reports a size, so the views that follow them redraw. */
+const changes = observable(0);
+const changed = () => changes.set(changes.get() + 1);
 
 function makeAd(kind: FakeAd['kind'], request: AdRequest): FakeAd {
   const id = nextId++;
@@ -40,13 +48,19 @@ function makeAd(kind: FakeAd['kind'], request: AdRequest): FakeAd {
     show() {
       recordCall('ads', `${kind}.show`, id);
       ad.shown = true;
+      changed();
     },
     dispose() {
       recordCall('ads', `${kind}.dispose`, id);
       ad.disposed = true;
+      changed();
     },
     emit(event) {
       request.listener(event);
+    },
+    reportSize(height) {
+      ad.height = height;
+      changed();
     },
   };
   ads.push(ad);
@@ -61,6 +75,13 @@ export const adsBridge: AdsBridge = {
   createInterstitial: (request) => makeAd('interstitial', request),
 };
 
+const onScreen = (): FakeAd[] => ads.filter((ad) => ad.kind === 'banner' && ad.shown && !ad.disposed);
+
+export function useBannerHeights(): readonly (number | undefined)[] {
+  useObserved(changes);
+  return onScreen().map((ad) => ad.height);
+}
+
 export function AdBannerHost(): JSX.Element {
   return <></>;
 }
@@ -71,10 +92,11 @@ export const fakeAds = {
   banners: (): FakeAd[] => ads.filter((ad) => ad.kind === 'banner'),
   interstitials: (): FakeAd[] => ads.filter((ad) => ad.kind === 'interstitial'),
   /** Banners shown and not yet disposed, oldest first. */
-  onScreen: (): FakeAd[] => ads.filter((ad) => ad.kind === 'banner' && ad.shown && !ad.disposed),
+  onScreen,
 };
 
 onFakeReset(() => {
   ads.length = 0;
   nextId = 1;
+  changed();
 });

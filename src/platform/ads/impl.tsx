@@ -116,6 +116,12 @@ export const adsBridge: AdsBridge = {
   createInterstitial: (request) => new NativeInterstitial(request),
 };
 
+/** The reported heights of the banners on screen, oldest first (undefined until an ad view reports one). */
+export function useBannerHeights(): readonly (number | undefined)[] {
+  const banners = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  return banners.map((banner) => banner.height);
+}
+
 function BannerView({ banner }: { banner: ShownBanner }) {
   const report = banner.listener;
   return (
@@ -129,6 +135,7 @@ function BannerView({ banner }: { banner: ShownBanner }) {
         onAdClicked={() => report('clicked')}
         onAdImpression={() => report('impression')}
         onAdClosed={() => report('closed')}
+        onSizeChange={({ height }) => stack.resize(banner.id, height)}
       />
     </View>
   );

@@ -89,6 +89,11 @@ export const adsBridge: AdsBridge = {
   createInterstitial: (request) => new WebInterstitial(request),
 };
 
+/** The browser's stand-in strips keep the size table's reserve (`getSmartBannerHeight`); none reports one. */
+export function useBannerHeights(): readonly (number | undefined)[] {
+  return [];
+}
+
 /** Draws the stand-in banners and the interstitial overlay over the app; render it once, after the navigator. */
 export function AdBannerHost(): JSX.Element {
   const banners = useSyncExternalStore(stack.subscribe, stack.snapshot);

@@ -34,6 +34,6 @@ export interface AdsBridge {
   createInterstitial(request: AdRequest): AdObject;
 }
 
-export { AdBannerHost } from './impl';
+export { AdBannerHost, useBannerHeights } from './impl';
 export { createInterstitialAd, startAds } from './creators';
 export { useBannerAd } from './useBannerAd';
