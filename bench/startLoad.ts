@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launch, serveDir, shownAt, watchedPage } from './browser';
-import { kb } from './table';
+import { kb, table } from './table';
 
 /** The text the home screen draws last among what it shows at start. */
 const HOME_TEXT = 'Share App';
@@ -68,6 +68,27 @@ export function loadSums(files: Fetched[], beforePaint: boolean): Record<Fetched
   const sums = { script: 0, font: 0, other: 0 };
   for (const f of files) if (f.beforePaint === beforePaint) sums[f.kind] += f.gzip;
   return sums;
+}
+
+/** The files of one load, in the order asked for, as a table. */
+export async function startLoadSection(exportDir: string): Promise<string> {
+  const files = await startLoad(exportDir);
+  const rows = files.map((f) => [
+    f.path.split('/').pop() ?? f.path,
+    f.kind,
+    f.beforePaint ? 'before' : 'after',
+    kb(f.raw),
+    kb(f.gzip),
+  ]);
+  const before = loadSums(files, true);
+  const after = loadSums(files, false);
+  for (const [side, sums] of [
+    ['before', before],
+    ['after', after],
+  ] as const)
+    for (const kind of ['script', 'font'] as const)
+      rows.push([`all ${kind}s ${side} the paint`, kind, side, '', kb(sums[kind])]);
+  return table(['file', 'kind', 'paint', 'raw', 'gzip'], rows);
 }
 
 if (require.main === module) {
