@@ -7,7 +7,7 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
-import { RefreshableScrollView } from '../src/ui/refresh';
+import { PostList } from '../src/ui/PostList';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
@@ -21,11 +21,7 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (
-        <RefreshableScrollView>
-          {tables.map((table, index) => (
-            <FactCard key={index} table={table} onMoreDetails={openJob} />
-          ))}
-        </RefreshableScrollView>
+        <PostList items={tables} renderItem={(table) => <FactCard table={table} onMoreDetails={openJob} />} />
       )}
     </ScrapeScreen>
   );

@@ -4,7 +4,7 @@
  * a link to another place of this post scrolls to the block that holds it.
  */
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
@@ -12,10 +12,10 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { blockOfFragment, routeLink, samePageFragment } from '../src/site/links/linkRouting';
 import { resolveLink } from '../src/site/links/links';
-import type { CellPair } from '../src/site/scrape/records';
+import type { CellPair, JobDetailsRecords } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
-import { RefreshableScrollView } from '../src/ui/refresh';
+import { PostList, type PostListHandle } from '../src/ui/PostList';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme, colors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
@@ -23,33 +23,49 @@ import { useScrape } from '../src/ui/useScrape';
 const blockStyles: HtmlStyles = { html: { fontFamily: 'Poppins' }, td: { padding: 5 } };
 const cellStyles: HtmlStyles = { html: { fontFamily: 'Poppins' } };
 
+/** The post's cards in order: its first table whole or as row cards, then one card per block. */
+type PostCard =
+  | { kind: 'table'; fragment: HtmlFragment }
+  | { kind: 'row'; row: CellPair[] }
+  | { kind: 'block'; fragment: HtmlFragment };
+
+function postCards({ tableRows, contentBlocks, firstTable }: JobDetailsRecords): PostCard[] {
+  const head: PostCard[] =
+    tableRows.length > 0
+      ? tableRows.map((row) => ({ kind: 'row', row }))
+      : firstTable !== undefined
+        ? [{ kind: 'table', fragment: firstTable }]
+        : [];
+  return [...head, ...contentBlocks.map((fragment): PostCard => ({ kind: 'block', fragment }))];
+}
+
 export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   const { url } = route.params;
   useBannerAd();
   const scrape = useScrape(scrapers.JobDetails, url);
   // The address this post's links are resolved against: the page's own, after any redirect.
   const pageUrl = scrape.pageUrl;
-  const scroller = useRef<ScrollView>(null);
-  // Where each block card starts in the scrolling area, by block.
-  const blockTops = useRef<number[]>([]);
+  const list = useRef<PostListHandle>(null);
 
-  /** Scrolls to the block holding the place `fragment` names; nothing happens when none holds it. */
-  const scrollToFragment = (blocks: readonly HtmlFragment[], fragment: string) => {
+  /**
+   * Scrolls to the block holding the place `fragment` names (the blocks' cards follow `before` others);
+   * nothing happens when none holds it.
+   */
+  const scrollToFragment = (blocks: readonly HtmlFragment[], before: number, fragment: string) => {
     const index = blockOfFragment(blocks, fragment);
-    const top = index === undefined ? undefined : blockTops.current[index];
-    if (top !== undefined) scroller.current?.scrollTo({ y: top, animated: true });
+    if (index !== undefined) list.current?.scrollToItem(before + index);
   };
 
   /**
    * A tapped link, resolved against this post's address, opens a post of the site or the viewer; one to
    * another place of this post scrolls there instead.
    */
-  const handleLinkTap = (href: string, blocks: readonly HtmlFragment[]) => {
+  const handleLinkTap = (href: string, blocks: readonly HtmlFragment[], before: number) => {
     const address = resolveLink(href, pageUrl);
     if (address === undefined) return;
     console.log(`Opening ${address}...`);
     const fragment = samePageFragment(address, pageUrl);
-    if (fragment !== undefined) scrollToFragment(blocks, fragment);
+    if (fragment !== undefined) scrollToFragment(blocks, before, fragment);
     else if (routeLink(address) === 'JobDetails') navigation.push('JobDetails', { url: address });
     else navigation.push('WebVeiwData', { url: address });
   };
@@ -57,35 +73,33 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   return (
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
-        {({ tableRows, contentBlocks, firstTable }) => (
-          <RefreshableScrollView ref={scroller}>
-            {tableRows.length === 0 ? (
-              firstTable !== undefined ? (
-                <Card elevation={5} style={[cardTheme.style, styles.card]}>
-                  <HtmlView fragment={firstTable} styles={blockStyles} />
-                </Card>
-              ) : null
-            ) : (
-              tableRows.map((row, index) => <RowCard key={`row${index}`} row={row} />)
-            )}
-            {contentBlocks.map((block, index) => (
-              <View
-                key={`block${index}`}
-                onLayout={(event) => {
-                  blockTops.current[index] = event.nativeEvent.layout.y;
-                }}
-              >
-                <Card elevation={5} style={[cardTheme.style, styles.card]}>
-                  <HtmlView
-                    fragment={block}
-                    styles={blockStyles}
-                    onLinkPress={(href) => handleLinkTap(href, contentBlocks)}
-                  />
-                </Card>
-              </View>
-            ))}
-          </RefreshableScrollView>
-        )}
+        {(records) => {
+          const cards = postCards(records);
+          const before = cards.length - records.contentBlocks.length;
+          return (
+            <PostList
+              ref={list}
+              items={cards}
+              renderItem={(card) =>
+                card.kind === 'row' ? (
+                  <RowCard row={card.row} />
+                ) : (
+                  <Card elevation={5} style={[cardTheme.style, styles.card]}>
+                    <HtmlView
+                      fragment={card.fragment}
+                      styles={blockStyles}
+                      onLinkPress={
+                        card.kind === 'block'
+                          ? (href) => handleLinkTap(href, records.contentBlocks, before)
+                          : undefined
+                      }
+                    />
+                  </Card>
+                )
+              }
+            />
+          );
+        }}
       </ScrapeScreen>
     </HtmlEngineProvider>
   );

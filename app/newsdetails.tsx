@@ -1,16 +1,15 @@
 /** One news post: its lead image, then every block of the body as HTML. Links here do nothing. */
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { resolveLink } from '../src/site/links/links';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
-import { RefreshableScrollView } from '../src/ui/refresh';
+import { oneCardStyle, PostList } from '../src/ui/PostList';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
-import { cardTheme } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
 
 const bodyStyles: HtmlStyles = {
@@ -19,6 +18,8 @@ const bodyStyles: HtmlStyles = {
   td: { padding: 5 },
 };
 
+type NewsPart = { image: string } | { block: HtmlFragment };
+
 export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
   const { url } = route.params;
   useBannerAd();
@@ -26,16 +27,26 @@ export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
   return (
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
-        {({ imageUrl, contentBlocks }) => (
-          <RefreshableScrollView>
-            <Card elevation={5} style={[cardTheme.style, styles.card]}>
-              {imageUrl !== undefined ? <LeadImage uri={resolveLink(imageUrl, scrape.pageUrl)} /> : null}
-              {(contentBlocks ?? []).map((block, index) => (
-                <HtmlView key={index} fragment={block} styles={bodyStyles} />
-              ))}
-            </Card>
-          </RefreshableScrollView>
-        )}
+        {({ imageUrl, contentBlocks }) => {
+          // One card holding the lead image and the blocks, drawn as they come into view.
+          const parts: NewsPart[] = [
+            ...(imageUrl !== undefined ? [{ image: resolveLink(imageUrl, scrape.pageUrl) }] : []),
+            ...(contentBlocks ?? []).map((block) => ({ block })),
+          ];
+          return (
+            <PostList
+              items={parts}
+              contentContainerStyle={styles.card}
+              renderItem={(part) =>
+                'image' in part ? (
+                  <LeadImage uri={part.image} />
+                ) : (
+                  <HtmlView fragment={part.block} styles={bodyStyles} />
+                )
+              }
+            />
+          );
+        }}
       </ScrapeScreen>
     </HtmlEngineProvider>
   );
@@ -75,6 +86,6 @@ function LeadImage({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, padding: 8 },
+  card: { ...oneCardStyle, margin: 4, padding: 8 },
   image: { width: '100%', borderRadius: 20 },
 });

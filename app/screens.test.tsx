@@ -4,12 +4,13 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settings } from '../src/config/settings';
 import { fakePageView, resetPlatformFakes } from '../src/platform/fakes';
 import { getPage } from '../src/site/fetch/http';
+import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { paperTheme } from '../src/ui/paperTheme';
 import { AllJobsList } from './alljobslist';
 import { ExamDetails } from './examdetails';
@@ -78,38 +79,34 @@ describe('JobDetails link taps', () => {
   });
 
   it.each([
-    ['a bare fragment', '#important'],
-    ["the post's own address with a fragment", `${postUrl}#important`],
-    ['a fragment naming an a element', '#fees'],
-  ])('%s scrolls within the post instead of opening it again', async (_, href) => {
+    ['a bare fragment', '#important', 4],
+    ["the post's own address with a fragment", `${postUrl}#important`, 4],
+    ['a fragment naming an a element', '#fees', 5],
+  ])('%s scrolls within the post instead of opening it again', async (_, href, card) => {
     serve(`<div class="entry-content"><table><tr><td>Post</td><td>Count</td></tr></table>
       <p><a href="${href}">Jump</a> to the dates below.</p><p>Filler paragraph text.</p>
       <h3 id="important">Important Dates</h3><p><a name="fees">Fee details</a> follow.</p></div>`);
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    scrollTo.mockClear();
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     const push = show(JobDetails, postUrl);
-    const target = href.includes('fees') ? 'Fee details' : 'Important Dates';
-    const card = await screen.findByText(target);
-    // Cards report where they start; the one holding the target starts at 600.
-    for (let node: typeof card | null = card; node; node = node.parent) {
-      if (typeof node.props.onLayout === 'function') {
-        fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 600, width: 400, height: 80 } } });
-      }
-    }
-    fireEvent.press(screen.getByText('Jump'));
+    fireEvent.press(await screen.findByText('Jump'));
     expect(push).not.toHaveBeenCalled();
-    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 600 }));
+    // The first table's card comes first, then one card per block (the table's own block first): the
+    // card aimed at is the one holding the target.
+    expect(scrollToIndex).toHaveBeenCalledWith(expect.objectContaining({ index: card }));
+    const cards = (screen.UNSAFE_getByType(FlatList).props as { data: { fragment?: HtmlFragment }[] }).data;
+    expect(cards[card].fragment?.plainText).toContain(
+      href.includes('fees') ? 'Fee details' : 'Important Dates',
+    );
     expect(log).toHaveBeenCalledWith(`Opening ${postUrl}#${href.split('#')[1]}...`);
   });
 
   it('a fragment that names nothing in the post does nothing', async () => {
     serve(post.replace('other-post/', '#nowhere'));
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    scrollTo.mockClear();
+    const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
     const push = show(JobDetails, postUrl);
     fireEvent.press(await screen.findByText('Next post'));
     expect(push).not.toHaveBeenCalled();
-    expect(scrollTo).not.toHaveBeenCalled();
+    expect(scrollToIndex).not.toHaveBeenCalled();
   });
 
   it('a link without an address opens nothing', async () => {

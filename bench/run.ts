@@ -17,6 +17,7 @@ import { runEngineComparison, runLists } from './lists';
 import { buildMetroHermesBundle, SHAPES, type RequireShape } from './metro';
 import { heapTable, pipelineTable, type PipelineReport } from './pipeline';
 import { CLOSING_SCREENS, GENERATED_SCREENS } from './screens';
+import { startLoadSection } from './startLoad';
 import { kb, ms, ratio, table, verdict } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
@@ -144,6 +145,10 @@ async function browser(): Promise<void> {
         verdict(r.shared / r.perCard, 0.95),
       ]),
     ),
+  );
+  section(
+    "What the web start fetches: the files asked for before the home screen's first paint and in the 4 s after it (gzip)",
+    await startLoadSection(appDir),
   );
   const b = await runBundle(appDir);
   section(

@@ -1,8 +1,14 @@
-/** A virtualised list of entry cards with a margin of 8 all round. */
+/**
+ * A virtualised list of entry cards with a margin of 8 all round. The first frame draws a screenful of
+ * cards and a little more (five fit a phone's screen); the rest come in small batches as the list
+ * scrolls, with a screenful drawn either side of the one in view.
+ */
 import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useRefreshControl } from './refresh';
+
+export const ENTRY_LIST_WINDOW = { initialNumToRender: 7, maxToRenderPerBatch: 5, windowSize: 5 } as const;
 
 export function EntryList<T>({
   items,
@@ -20,6 +26,7 @@ export function EntryList<T>({
       renderItem={({ item, index }) => renderCard(item, index)}
       // The lists never reorder, so the position is a stable key.
       keyExtractor={(_item, index) => String(index)}
+      {...ENTRY_LIST_WINDOW}
     />
   );
 }

@@ -1,0 +1,106 @@
+/**
+ * A 600 KB job post (a 30-row table, then some 1,800 blocks) opens with its first card at once, draws the
+ * rest as the user scrolls, reaches its last card, and a link to a place far down the same post scrolls
+ * to the block that holds it. The post is served in place of the one the exam post's "More Details >>>"
+ * opens.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type AppSession } from './harness';
+import { onScreen, openTile } from './steps';
+
+const TARGET_BYTES = 600 * 1024;
+const FIRST_ROW = 'First row of the vacancy table';
+const LAST_CARD = 'The last card of the long post';
+const ANCHOR = 'Last dates of the long post';
+
+/** The post: a link to its far end first, the table, the blocks, the anchored heading, one last block. */
+function longPost(): string {
+  const rows = Array.from(
+    { length: 30 },
+    (_, i) =>
+      `<tr><td>${i === 0 ? FIRST_ROW : `Post ${i}`}</td><td>${100 + i}</td><td>18-${30 + (i % 5)}</td></tr>`,
+  ).join('');
+  const head =
+    `<!DOCTYPE html><html><head><title>A long post</title></head><body><div class="entry-content">` +
+    `<p>Jump to <a href="#last-dates">the last dates</a> below.</p>` +
+    `<table><tr><th>Post Name</th><th>Vacancies</th><th>Age</th></tr>${rows}</table>`;
+  const tail = `<h3 id="last-dates">${ANCHOR}</h3><p>${LAST_CARD}.</p></div></body></html>`;
+  const blocks: string[] = [];
+  let size = head.length + tail.length;
+  for (let i = 0; size < TARGET_BYTES; i++) {
+    const block =
+      `<p>Block ${i}: candidates must apply online through the official website before the last date; ` +
+      `the fee is paid online, and the written test is held in every state capital. ` +
+      `<strong>Note ${i}</strong> the admit card follows a week before the test.</p>`;
+    blocks.push(block);
+    size += block.length;
+  }
+  return head + blocks.join('') + tail;
+}
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+  await app.page.getByText('Vikrona & Exam').first().waitFor();
+  const body = longPost();
+  await app.page.route(/\/ssc-cgl-2025-recruitment\/?$/, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
+      body,
+    }),
+  );
+});
+after(async () => {
+  await app?.close();
+});
+
+/** The number of the post's paragraph blocks drawn now. */
+const blocksDrawn = () =>
+  app.page.evaluate(() => new Set(document.body.innerText.match(/Block \d+:/g) ?? []).size);
+
+test('a 600 KB post: first card at once, the last reached by scrolling, a far anchor scrolls to its block', async () => {
+  const { page } = app;
+  await openTile(page, 'Govt Exam', true);
+  await onScreen(page, 'Exam List');
+  await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().click();
+  await onScreen(page, 'Exam Details');
+  await page.getByRole('button', { name: 'More Details >>>' }).first().click();
+  await onScreen(page, 'Job Details');
+  await page.getByText(FIRST_ROW).first().waitFor({ timeout: 30000 });
+  await app.screenshot('longpost-first');
+  // A screenful is drawn, not the post: of some 1,800 blocks, none or a few.
+  const atStart = await blocksDrawn();
+  assert.ok(atStart < 40, `${atStart} blocks drawn at first`);
+  assert.equal(await page.getByText(LAST_CARD).count(), 0, 'the last card is not drawn at first');
+
+  // To the end by scrolling as a finger would, then back to the top.
+  await page.mouse.move(200, 500);
+  const scrollUntil = async (text: string, step: number) => {
+    for (let i = 0; i < 400 && !(await page.getByText(text).first().isVisible()); i++) {
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(30);
+    }
+    return page.getByText(text).first().isVisible();
+  };
+  assert.ok(await scrollUntil(LAST_CARD, 4000), 'the last card is reached by scrolling');
+  await app.screenshot('longpost-last');
+  assert.ok(await scrollUntil(FIRST_ROW, -8000), 'the first card is reached again');
+
+  // The link in the first block scrolls to the heading near the end, into the screen.
+  await page.getByText('the last dates', { exact: true }).click();
+  await page.waitForFunction(
+    (text) => {
+      const el = [...document.querySelectorAll('div')].find((d) => d.innerText === text);
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight;
+    },
+    ANCHOR,
+    { timeout: 30000 },
+  );
+  assert.ok(app.consoleLines.some((l) => l.startsWith('Opening ') && l.endsWith('#last-dates...')));
+  await app.screenshot('longpost-anchor');
+});
