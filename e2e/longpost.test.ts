@@ -5,9 +5,9 @@
  * opens.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { before, test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
+import { appForTests } from './harness';
 import { onScreen, openTile } from './steps';
 
 const TARGET_BYTES = 600 * 1024;
@@ -40,10 +40,8 @@ function longPost(): string {
   return head + blocks.join('') + tail;
 }
 
-let app: AppSession;
+const app = appForTests();
 before(async () => {
-  app = await openApp();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
   const body = longPost();
   await app.page.route(/\/ssc-cgl-2025-recruitment\/?$/, (route) =>
     route.fulfill({
@@ -52,9 +50,6 @@ before(async () => {
       body,
     }),
   );
-});
-after(async () => {
-  await app?.close();
 });
 
 /** The number of the post's paragraph blocks drawn now. */
