@@ -106,16 +106,20 @@ export interface AppForTestsOptions {
   home?: boolean;
   /** Runs as soon as the app is open, before the home screen is waited for (listeners on the page). */
   onOpen?: (app: AppSession) => void;
+  /** The file's own preparation once the home screen shows (routes that stand in for the site). */
+  setUp?: (app: AppSession) => Promise<void>;
 }
 
 /**
- * The app of a test file: opened before the file's first test (and its other `before` hooks, which run
- * after this one), closed after its last. The session's members are there once the app is open.
+ * The app of a test file: opened before the file's first test and closed after its last. The session's
+ * members are there once the app is open. A file prepares the app through `onOpen` and `setUp`, not a
+ * `before` of its own, which the runner may start before the app is open.
  */
 export function appForTests({
   build = 'web',
   home = build === 'web',
   onOpen,
+  setUp,
 }: AppForTestsOptions = {}): AppSession {
   let session: AppSession | undefined;
   const open = (): AppSession => {
@@ -126,6 +130,7 @@ export function appForTests({
     session = await openApp(build);
     onOpen?.(session);
     if (home) await atHome(session.page);
+    await setUp?.(session);
   });
   after(async () => {
     await session?.close();

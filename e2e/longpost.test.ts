@@ -5,7 +5,7 @@
  * opens.
  */
 import assert from 'node:assert/strict';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { appForTests } from './harness';
 import { onScreen, openTile } from './steps';
@@ -40,16 +40,17 @@ function longPost(): string {
   return head + blocks.join('') + tail;
 }
 
-const app = appForTests();
-before(async () => {
-  const body = longPost();
-  await app.page.route(/\/ssc-cgl-2025-recruitment\/?$/, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
-      body,
-    }),
-  );
+const app = appForTests({
+  setUp: async ({ page }) => {
+    const body = longPost();
+    await page.route(/\/ssc-cgl-2025-recruitment\/?$/, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
+        body,
+      }),
+    );
+  },
 });
 
 /** The number of the post's paragraph blocks drawn now. */
