@@ -1,11 +1,12 @@
 /**
  * The follow screen, "Alerts": alerts on or off, and what they follow, from the home screen's lists and
- * the category picker's careers, states and qualifications, at most `MAX_FOLLOWS` of them. Every change is
+ * the category picker's careers, states and qualifications, at most `MAX_FOLLOWS` of them (a few dozen
+ * short rows, drawn at once in one scrolling column). Every change is
  * kept on the device and set as its push tags at once. Turning alerts on first says in one line why the
  * app asks, then asks for the notification permission; alerts stay off when it is not given.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
@@ -27,10 +28,6 @@ export const PERMISSION_REFUSED =
   'Notifications are not allowed for this app, so alerts stay off. Allow them in the system settings, then turn alerts on again.';
 export const LIMIT_REACHED = `You follow ${MAX_FOLLOWS}, the most alerts can follow. Remove one to follow another.`;
 export const NO_PUSH_HERE = 'Alerts come to the Android and iOS app; this browser gets none.';
-
-const sections = FOLLOW_SECTIONS.map((section) => ({ title: section.title, data: section.items }));
-/** Every row at once (a section counts its header and footer too): a few dozen short rows. */
-const ROWS = sections.reduce((n, section) => n + section.data.length + 2, 0);
 
 export function Alerts(_props: ScreenProps<'Alerts'>) {
   const [follows, setFollows] = useState<Follows | undefined>(undefined);
@@ -107,67 +104,63 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
 
   return (
     <View style={styles.body}>
-      <SectionList
-        style={styles.fill}
-        contentContainerStyle={styles.list}
-        sections={sections}
-        keyExtractor={(item) => item.tagKey}
-        stickySectionHeadersEnabled={false}
-        initialNumToRender={ROWS}
-        ListHeaderComponent={
-          <Card elevation={2} style={[cardTheme.style, styles.card]}>
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>Alerts for new posts</Text>
-              <Switch
-                accessibilityLabel="Alerts for new posts"
-                value={follows.on}
-                disabled={!pushClient.available}
-                onValueChange={turn}
-                trackColor={{ true: colors.deepOrange400, false: colors.grey500 }}
-                thumbColor={follows.on ? colors.primary : colors.white}
-              />
-            </View>
-            <Text style={styles.line}>
-              {!pushClient.available
-                ? NO_PUSH_HERE
-                : follows.on
-                  ? 'On: one notification for each new post of what you follow.'
-                  : 'Off: no notifications for new posts.'}
-            </Text>
-            <Text style={styles.count} accessibilityLiveRegion="polite">
-              {`${follows.tagKeys.length} of ${MAX_FOLLOWS} chosen`}
-            </Text>
-            {notice !== undefined || full ? (
-              <Text style={styles.notice} accessibilityRole="alert">
-                {notice ?? LIMIT_REACHED}
-              </Text>
-            ) : null}
-          </Card>
-        }
-        renderSectionHeader={({ section }) => (
-          <Text style={styles.section} accessibilityRole="header">
-            {section.title}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        <Card elevation={2} style={[cardTheme.style, styles.card]}>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Alerts for new posts</Text>
+            <Switch
+              accessibilityLabel="Alerts for new posts"
+              value={follows.on}
+              disabled={!pushClient.available}
+              onValueChange={turn}
+              trackColor={{ true: colors.deepOrange400, false: colors.grey500 }}
+              thumbColor={follows.on ? colors.primary : colors.white}
+            />
+          </View>
+          <Text style={styles.line}>
+            {!pushClient.available
+              ? NO_PUSH_HERE
+              : follows.on
+                ? 'On: one notification for each new post of what you follow.'
+                : 'Off: no notifications for new posts.'}
           </Text>
-        )}
-        renderItem={({ item }) => {
-          const chosen = follows.tagKeys.includes(item.tagKey);
-          const closed = full && !chosen;
-          return (
-            <Pressable
-              accessibilityRole="checkbox"
-              accessibilityLabel={item.label}
-              accessibilityState={{ checked: chosen, disabled: closed }}
-              onPress={() => toggle(item)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={[styles.label, closed && styles.closed]}>{item.label}</Text>
-              <View style={[styles.box, chosen && styles.boxChosen, closed && styles.boxClosed]}>
-                {chosen ? <CommunityIcons name="check" size={18} color={colors.white} /> : null}
-              </View>
-            </Pressable>
-          );
-        }}
-      />
+          <Text style={styles.count} accessibilityLiveRegion="polite">
+            {`${follows.tagKeys.length} of ${MAX_FOLLOWS} chosen`}
+          </Text>
+          {notice !== undefined || full ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              {notice ?? LIMIT_REACHED}
+            </Text>
+          ) : null}
+        </Card>
+        {FOLLOW_SECTIONS.map((section) => (
+          <View key={section.title}>
+            <Text style={styles.section} accessibilityRole="header">
+              {section.title}
+            </Text>
+            {section.items.map((item) => {
+              const chosen = follows.tagKeys.includes(item.tagKey);
+              const closed = full && !chosen;
+              return (
+                <Pressable
+                  key={item.tagKey}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={item.label}
+                  aria-checked={chosen}
+                  aria-disabled={closed}
+                  onPress={() => toggle(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.label, closed && styles.closed]}>{item.label}</Text>
+                  <View style={[styles.box, chosen && styles.boxChosen, closed && styles.boxClosed]}>
+                    {chosen ? <CommunityIcons name="check" size={18} color={colors.white} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollView>
       <BottomReserve />
       <AlertDialog
         visible={asking}
