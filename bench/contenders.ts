@@ -6,7 +6,7 @@
 import { parse } from 'parse5';
 
 import { decodeBody } from '../src/site/fetch/decode';
-import { DEFAULT_MAX_NODES, parseHtml } from '../src/site/html/dom';
+import { DEFAULT_MAX_NODES, parseHtml } from '../src/site/html/parse';
 import { OutputBudget } from '../src/site/scrape/budget';
 import type { Log, Scraper } from '../src/site/scrape/frame';
 import { scrapers, type ScrapingScreen } from '../src/site/scrape/scrapers';

@@ -2,7 +2,8 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { StrictMode } from 'react';
 
 import { resetPlatformFakes } from '../platform/fakes';
-import { first, type HtmlDocument } from '../site/html/dom';
+import type { HtmlDocument } from '../site/html/dom';
+import { first } from '../site/html/lookups';
 import type { Log, Scraper } from '../site/scrape/frame';
 import { useScrape, type ScrapeState } from './useScrape';
 

@@ -1,4 +1,5 @@
-import { parseHtml, type DomElement } from '../html/dom';
+import type { DomElement } from '../html/dom';
+import { parseHtml } from '../html/parse';
 import { OutputBudget, OutputBudgetError, RECORD_COST } from './budget';
 
 const element = (html: string): DomElement => parseHtml(html).getElementsByTagName('section')[0];

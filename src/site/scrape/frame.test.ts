@@ -1,5 +1,6 @@
 import { getPage } from '../fetch/http';
-import { first, must, type HtmlDocument } from '../html/dom';
+import type { HtmlDocument } from '../html/dom';
+import { first, must } from '../html/lookups';
 import { failureText, runScrape, type AddressLine, type Log, type Scraper } from './frame';
 
 const URL_A = 'https://site.example/sarkari-exam';

@@ -16,7 +16,8 @@
  */
 import { settings } from '../../config/settings';
 import type { FetchedPage } from '../fetch/http';
-import { DocumentTooLargeError, parseHtml, type HtmlDocument } from '../html/dom';
+import type { HtmlDocument } from '../html/dom';
+import { DocumentTooLargeError, parseHtml } from '../html/parse';
 import type { FirstElement } from '../html/parseUntil';
 import { DEFAULT_OUTPUT_LIMITS, OutputBudget, type OutputLimits } from './budget';
 

@@ -5,8 +5,9 @@
  */
 import { parse, serialize } from 'parse5';
 
-import { DomElement, stopAt } from '../../../src/site/html/dom';
+import { DomElement } from '../../../src/site/html/dom';
 import { HtmlFragment } from '../../../src/site/html/htmlFragment';
+import { stopAt } from '../../../src/site/html/parse';
 import { parsePage } from '../../../src/site/html/parseUntil';
 import { runScrape, type Scraper } from '../../../src/site/scrape/frame';
 

@@ -2,8 +2,9 @@
  * A category page: `main` → every block of class "trdiv", each with a linked `h2`, an optional `ul` of
  * key facts and a date in its first `div` (a `strong`, else a `span`).
  */
-import { found, hrefOfLinkIn, must, type DomElement } from '../../html/dom';
+import type { DomElement } from '../../html/dom';
 import { HtmlFragment } from '../../html/htmlFragment';
+import { found, hrefOfLinkIn, must } from '../../html/lookups';
 import type { OutputBudget } from '../budget';
 import type { Scraper } from '../frame';
 import type { AllJobsListEntry } from '../records';

@@ -2,7 +2,8 @@
  * An exam post: the first "post-table" → every "meta_table" element in it (any tag) → its caption and
  * every `tr`. A row of two or more cells gives a label and a value; any other row must hold a link.
  */
-import { found, hrefOfLinkIn, type DomElement } from '../../html/dom';
+import type { DomElement } from '../../html/dom';
+import { found, hrefOfLinkIn } from '../../html/lookups';
 import type { OutputBudget } from '../budget';
 import type { Scraper } from '../frame';
 import type { MetaRow, MetaTable } from '../records';

@@ -2,7 +2,7 @@
  * The exam page: first "entry-content" → first `table` → its `tbody` → every `tr`, four cells a row
  * (title, second line, last date, and a link in the fourth).
  */
-import { found, hrefOfLinkIn } from '../../html/dom';
+import { found, hrefOfLinkIn } from '../../html/lookups';
 import type { Scraper } from '../frame';
 import type { ExamListEntry } from '../records';
 

@@ -2,7 +2,7 @@
  * The all-government-jobs page: `main` → first `table` → its `tbody` → every `tr`, five cells a row
  * (title, organisation, qualification, last date, and a link in the fifth).
  */
-import { found, hrefOfLinkIn } from '../../html/dom';
+import { found, hrefOfLinkIn } from '../../html/lookups';
 import type { Scraper } from '../frame';
 import type { GetListEntry } from '../records';
 

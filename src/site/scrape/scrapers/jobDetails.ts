@@ -6,8 +6,9 @@
  * cells as the first. Text of a script, comment, `noscript` or template that merely spells "<table>" makes
  * no table block.
  */
-import { first, found, type DomElement } from '../../html/dom';
+import type { DomElement } from '../../html/dom';
 import { HtmlFragment } from '../../html/htmlFragment';
+import { first, found } from '../../html/lookups';
 import { OutputBudgetError, type OutputBudget } from '../budget';
 import type { Log, Scraper } from '../frame';
 import type { CellPair, JobDetailsRecords } from '../records';

@@ -3,8 +3,9 @@
  * first "blog-thumb" block's first child, a `noscript` holding the image tag), the first "gog-ad" block
  * removed, the thumbnail block removed when its image is shown on top, and the remaining child elements.
  */
-import { first, found, type DomElement } from '../../html/dom';
+import type { DomElement } from '../../html/dom';
 import { HtmlFragment } from '../../html/htmlFragment';
+import { first, found } from '../../html/lookups';
 import { OutputBudgetError, type OutputBudget } from '../budget';
 import type { Scraper } from '../frame';
 import type { NewsDetailsRecords } from '../records';

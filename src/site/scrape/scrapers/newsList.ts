@@ -2,8 +2,9 @@
  * The news archive: `main` → every block of class "dt-archive-posts", each with an "entry-title", an
  * "entry-footer" holding the post's link, a "dt-archive-post-content" excerpt and a "posteddate".
  */
-import { found, hrefOfLinkIn, type DomElement } from '../../html/dom';
+import type { DomElement } from '../../html/dom';
 import { HtmlFragment } from '../../html/htmlFragment';
+import { found, hrefOfLinkIn } from '../../html/lookups';
 import type { Scraper } from '../frame';
 import type { NewsListEntry } from '../records';
 
