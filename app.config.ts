@@ -11,6 +11,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist, withPlugins, type ConfigPlugin } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
+import type * as Privacy from './src/config/privacy';
 import type { Settings } from './src/config/settings';
 
 // Expo's config loader compiles this file alone; the settings module is TypeScript too, so it is
@@ -18,6 +19,8 @@ import type { Settings } from './src/config/settings';
 const unregister = register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the hook is registered
 const { settings } = require('./src/config/settings') as { settings: Settings };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const privacy = require('./src/config/privacy') as typeof Privacy;
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */
@@ -146,6 +149,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Notification web addresses open in the browser, never in a view inside the app.
         OneSignal_suppress_launch_urls: false,
       },
+      // Written to PrivacyInfo.xcprivacy: the required-reason APIs and the data the libraries collect.
+      privacyManifests: privacy.PRIVACY_MANIFEST,
     },
     android: {
       package: settings.appPackageName,
@@ -172,6 +177,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // @react-native-firebase 26 brings Firebase through Swift Package Manager, which needs dynamic
           // frameworks (its pod hook refuses static linkage); the ad and push pods build either way.
           ios: { useFrameworks: 'dynamic' },
+          // The consent library's classes are found by reflection; release minification keeps them.
+          android: {
+            extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+          },
         },
       ],
       'expo-font',
@@ -181,7 +190,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.androidAdMobAppId, iosAppId: settings.iosAdMobAppId },
+        {
+          androidAppId: settings.androidAdMobAppId,
+          iosAppId: settings.iosAdMobAppId,
+          // Consent is gathered before the network starts, so its measurement waits for the start too.
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: [...privacy.SK_AD_NETWORK_ITEMS],
+          // The tracking prompt's text. The prompt itself is expo-tracking-transparency's, whose own
+          // config plugin is not listed: it would write this same text and add the advertising-id
+          // permission to the Android manifest, which the ads SDK's own manifest brings at merge.
+          userTrackingUsageDescription: privacy.TRACKING_USAGE_TEXT,
+        },
       ],
     ],
     extra: { settings, ...(easProjectId !== undefined ? { eas: { projectId: easProjectId } } : {}) },
