@@ -14,7 +14,9 @@ export interface HomeAction {
 }
 
 /** The actions, first to last. */
-export const homeActions: readonly HomeAction[] = [];
+export const homeActions: readonly HomeAction[] = [
+  { icon: 'information-outline', label: 'About', open: (navigation) => navigation.navigate('About') },
+];
 
 export function HomeActions() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
