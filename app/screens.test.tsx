@@ -34,7 +34,10 @@ const postUrl = `${site}/some-post/`;
 
 function show<P extends object>(Screen: (props: P) => ReactElement, url: string | undefined) {
   const push = jest.fn();
-  const props = { navigation: { push }, route: { key: 'k', name: 'x', params: { url } } } as unknown as P;
+  const props = {
+    navigation: { push, setOptions: jest.fn() },
+    route: { key: 'k', name: 'x', params: { url } },
+  } as unknown as P;
   render(
     <PaperProvider theme={paperTheme}>
       <Screen {...props} />

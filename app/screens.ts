@@ -12,6 +12,7 @@ import { GetList as GetListScreen } from './getlist';
 import { JobDetails as JobDetailsScreen } from './jobdetails';
 import { NewsDetails as NewsDetailsScreen } from './newsdetails';
 import { NewsList as NewsListScreen } from './newslist';
+import { Saved as SavedScreen } from './saved';
 import { WebVeiwData as WebVeiwDataScreen } from './webview';
 
 export const AllJobsCat = paperScreen(AllJobsCatScreen);
@@ -23,3 +24,4 @@ export const JobDetails = paperScreen(JobDetailsScreen);
 export const NewsDetails = paperScreen(NewsDetailsScreen);
 export const NewsList = paperScreen(NewsListScreen);
 export const WebVeiwData = paperScreen(WebVeiwDataScreen);
+export const Saved = paperScreen(SavedScreen);

@@ -17,6 +17,7 @@ export type RootStackParamList = {
   JobDetails: { url: string | undefined };
   NewsDetails: { url: string | undefined };
   WebVeiwData: { url: string | undefined };
+  Saved: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -10,3 +10,5 @@ export { fakePageView } from './pageView/impl.fake';
 export { fakePackageInfo } from './packageInfo/impl.fake';
 export { fakePush } from './push/impl.fake';
 export { fakeRemoteConfig } from './remoteConfig/impl.fake';
+export { fakeReminders } from './reminders/impl.fake';
+export { fakeSavedPostBackend } from './savedPosts/impl.fake';

@@ -14,7 +14,9 @@ export interface HomeAction {
 }
 
 /** The actions, first to last. */
-export const homeActions: readonly HomeAction[] = [];
+export const homeActions: readonly HomeAction[] = [
+  { icon: 'bookmark-outline', label: 'Saved', open: (navigation) => navigation.navigate('Saved') },
+];
 
 export function HomeActions() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
