@@ -27,9 +27,9 @@ export const savedPosts = observable<readonly SavedPost[] | undefined>(undefined
 
 let loading: Promise<readonly SavedPost[]> | undefined;
 
-/** Reads the saved posts once per run (later calls share the first read). */
-export function loadSavedPosts(): Promise<readonly SavedPost[]> {
-  loading ??= savedPostStore.list().then(
+/** The saved posts as they stand, read once per run (later calls share the first read). */
+export async function loadSavedPosts(): Promise<readonly SavedPost[]> {
+  await (loading ??= savedPostStore.list().then(
     (posts) => {
       savedPosts.set(posts);
       return posts;
@@ -40,8 +40,8 @@ export function loadSavedPosts(): Promise<readonly SavedPost[]> {
       savedPosts.set([]);
       return [];
     },
-  );
-  return loading;
+  ));
+  return savedPosts.get() ?? [];
 }
 
 /** Forgets what was read, as a new run would (tests). */
