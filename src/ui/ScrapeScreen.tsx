@@ -14,19 +14,7 @@ import { LongPostNotice } from './LongPostNotice';
 import { NoDataView } from './NoDataView';
 import { OfflineNotice } from './OfflineNotice';
 import { ScrapeRefreshContext } from './refresh';
-
-export interface ScrapeState<R> {
-  readonly isLoading: boolean;
-  readonly noData: boolean;
-  readonly records: R;
-  readonly savedAt?: number;
-  /** True when the page shown passed the node cap and is shown only up to there. */
-  readonly cutShort?: boolean;
-  /** The page's address, which the long-post notice opens in the browser. */
-  readonly pageUrl?: string;
-  readonly refreshing?: boolean;
-  readonly refresh?: () => void;
-}
+import type { ScrapeState } from './useScrape';
 
 export function ScrapeScreen<R>({
   state,

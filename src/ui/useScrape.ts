@@ -21,8 +21,11 @@ import { isGoodAnswer, runScrapeWithCopies, type CopyDeps, type CopyOutcome } fr
 import { getPage, type FetchedPage } from '../site/fetch/http';
 import { type Log, type Scraper } from '../site/scrape/frame';
 
+/** A scraping screen's display state, as `ScrapeScreen` draws it. */
 export interface ScrapeState<R> {
+  /** True until the first scrape has ended; the records are the scraper's empty ones meanwhile. */
   isLoading: boolean;
+  /** True when the extraction failed on a screen that has a no-data view. */
   noData: boolean;
   records: R;
   /**
