@@ -89,14 +89,22 @@ export type SaveOutcome =
   | { readonly kind: 'failed'; readonly message: string };
 
 /**
- * Saves the post shown on `screen`: pins its page copy, keeps its entry, and schedules its reminders.
+ * Saves the post shown on `screen`: pins its page copy (kept pinned once read, when it has none yet), keeps its entry, and schedules its reminders.
  * `askPermission` says the user has not yet been asked about notifications and the post has a date:
  * the caller gives its reason and then calls `allowReminders`.
  */
-export async function savePost(url: string, screen: PostScreen, now = Date.now()): Promise<SaveOutcome> {
+export async function savePost(
+  url: string,
+  screen: PostScreen,
+  now = Date.now(),
+  /** What a list card says of the post, for what its page copy (if any yet) does not. */
+  card?: PostDescription,
+): Promise<SaveOutcome> {
   try {
     await loadSavedPosts();
-    const { title, lastDate } = await describeCopy(url);
+    const copy = await describeCopy(url);
+    const title = copy.title ?? card?.title;
+    const lastDate = copy.lastDate.kind === 'date' ? copy.lastDate : (card?.lastDate ?? copy.lastDate);
     await pageStore.pin(url);
     const post: SavedPost = { url, title: title ?? url, screen, lastDate, savedAt: now };
     await savedPostStore.put(post);

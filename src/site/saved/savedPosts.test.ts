@@ -9,10 +9,16 @@ import {
   reminderTimes,
   savedKeyOf,
   SavedPostStore,
+  type KnownLastDate,
   type SavedPost,
 } from './savedPosts';
 
-const date = (year: number, month: number, day: number): LastDate => ({ kind: 'date', year, month, day });
+const date = (year: number, month: number, day: number): KnownLastDate => ({
+  kind: 'date',
+  year,
+  month,
+  day,
+});
 const local = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 
 const post = (url: string, lastDate: LastDate, savedAt = 1): SavedPost => ({
