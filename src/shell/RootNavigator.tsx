@@ -36,6 +36,7 @@ export function createRootNavigator(
   const NewsDetails = loaded('NewsDetails');
   const WebVeiwData = loaded('WebVeiwData');
   const Saved = loaded('Saved');
+  const Alerts = loaded('Alerts');
 
   return function RootNavigator() {
     return (
@@ -65,6 +66,7 @@ export function createRootNavigator(
           <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
           <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
           <Stack.Screen name="Saved" component={Saved} options={{ title: 'Saved' }} />
+          <Stack.Screen name="Alerts" component={Alerts} options={{ title: 'Alerts' }} />
         </Stack.Navigator>
       </NavigationContainer>
     );

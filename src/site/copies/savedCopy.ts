@@ -11,7 +11,16 @@
  */
 import type { FetchedPage } from '../fetch/http';
 import { withTimeout } from '../fetch/timeout';
-import { failureText, runScrape, type ScrapeDeps, type ScrapeOutcome, type Scraper } from '../scrape/frame';
+import {
+  failureText,
+  frameLimits,
+  printed,
+  runScrape,
+  type ScrapeDeps,
+  type ScrapeOutcome,
+  type Scraper,
+} from '../scrape/frame';
+import { scrapeBody } from '../scrape/scrapeBody';
 import type { PageCopies, SavedPage } from './pageStore';
 
 export const COPY_READ_TIMEOUT_MS = 5000;
@@ -94,11 +103,9 @@ export async function runScrapeWithCopies<R>(
   if (copy === undefined) return { ...outcome, source: 'none' };
   log(`showing saved copy of ${url} from ${new Date(copy.fetchedAt).toISOString()}`);
   // The copy stands in for the response: its address line was printed when the page was first read.
-  const fromCopy = await runScrape({ ...scraper, addressLine: 'none' }, url, {
-    ...deps,
-    get: () => Promise.resolve({ body: copy.body, url: copy.pageUrl ?? url }),
-  });
-  return { ...fromCopy, source: 'copy', fetchedAt: copy.fetchedAt };
+  const step = scrapeBody(scraper, copy.body, url, { limits: frameLimits(deps.limits), addressLine: false });
+  const pageUrl = copy.pageUrl !== undefined && copy.pageUrl !== '' ? copy.pageUrl : url;
+  return { ...printed(step, pageUrl, log), source: 'copy', fetchedAt: copy.fetchedAt };
 }
 
 function keep(pages: PageCopies, page: SavedPage, log: ScrapeDeps['log']): void {

@@ -2,7 +2,8 @@
  * What a saved post's entry takes from its page: the post's title and its last date. Read from the page
  * copy the scrape kept, so saving needs no request of its own.
  */
-import { DocumentTooLargeError, parseHtml, type HtmlDocument } from '../html/dom';
+import type { HtmlDocument } from '../html/dom';
+import { DocumentTooLargeError, parseHtml } from '../html/parse';
 import { lastDateOfPost, UNKNOWN_LAST_DATE, type LastDate } from '../scrape/lastDate';
 
 export interface PostDescription {
