@@ -144,7 +144,12 @@ export function bundledPackageDirs(exportDir: string, root: string): Set<string>
   return dirs;
 }
 
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}): Promise<string> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+): Promise<string> {
   return new Promise((ok, fail) => {
     const child = spawn(command, args, {
       cwd,
