@@ -735,7 +735,7 @@ async function main(): Promise<number> {
       console.log(`${count === 0 ? 'ok  ' : 'FAIL'} prebuild android + ios: ${variant.name}`);
     }
     if (options.exportBundles) {
-      const failed = problems.some((p) => p.platform === 'bundle');
+      const failed = problems.some((p) => p.variant === 'expo export');
       console.log(
         `${failed ? 'FAIL' : 'ok  '} expo export android + ios${sizes.length > 0 ? ': ' + sizes.join(', ') : ''}`,
       );
