@@ -99,6 +99,32 @@ const withReleaseInfoPlist: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** expo-notifications' receiver of remote messages, which the app's manifest removes. */
+export const EXPO_MESSAGING_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+
+/**
+ * Remote pushes are the push client's: expo-notifications, which the app uses for local reminders only,
+ * declares its own service for Firebase's remote messages (com.google.firebase.MESSAGING_EVENT), and
+ * Android gives each message to one service alone. The app's manifest removes that service from the
+ * merged manifest (tools:node="remove"), so only the push client's receives them.
+ */
+const withoutExpoMessagingService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = manifest.application?.[0];
+    if (application === undefined) return mod;
+    type Service = NonNullable<typeof application.service>[number];
+    const services: Service[] = (application.service ?? []).filter(
+      (service) => service.$['android:name'] !== EXPO_MESSAGING_SERVICE,
+    );
+    services.push({
+      $: { 'android:name': EXPO_MESSAGING_SERVICE, 'tools:node': 'remove' } as Service['$'],
+    });
+    application.service = services;
+    return mod;
+  });
+
 // The Firebase plugin's parts, taken one platform at a time. The package exports only the whole plugin,
 // so its parts are loaded by path from beside it.
 type FirebasePlugins = Record<string, ConfigPlugin>;
@@ -230,6 +256,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: DEEP_ORANGE },
       ],
+      // Local notifications: the last-date reminders of saved posts and the Android channels.
+      ['expo-notifications', { icon: NOTIFICATION_ICON, color: DEEP_ORANGE }],
       [
         'react-native-google-mobile-ads',
         {
@@ -247,6 +275,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings, ...(easProjectId !== undefined ? { eas: { projectId: easProjectId } } : {}) },
   };
-  const withFiles = withAlertTapsAndroid(withFirebaseFiles(app));
+  const withFiles = withoutExpoMessagingService(withAlertTapsAndroid(withFirebaseFiles(app)));
   return installedBuild ? withReleaseInfoPlist(withFiles) : withFiles;
 };

@@ -1,5 +1,6 @@
 /** The job posts of one category page: title, the post's key facts as HTML, and its date. */
 import type { ScreenProps } from '../src/navigation';
+import { SaveCardAction } from '../src/shell/SaveCardAction';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { ExcerptCard } from '../src/ui/ExcerptCard';
@@ -14,6 +15,9 @@ export function AllJobsList(props: ScreenProps<'AllJobsList'>) {
     <CardList
       {...list}
       drawsHtml
+      cardAction={(entry) => (
+        <SaveCardAction entry={entry} screen="JobDetails" pageUrl={list.state.pageUrl} />
+      )}
       renderCard={(entry) => <ExcerptCard entry={entry} excerptStyles={factsStyles} />}
     />
   );

@@ -4,6 +4,7 @@ import { Button, Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { usePostActions } from '../src/shell/PostActions';
 import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
@@ -16,6 +17,7 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   const { url } = route.params;
   useBannerAd();
   const scrape = useScrape(scrapers.ExamDetails, url);
+  usePostActions(navigation, url, 'ExamDetails', scrape);
   const openJob = (address: string | undefined) =>
     navigation.push('JobDetails', { url: resolveLink(address, scrape.pageUrl) });
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
+import { SaveCardAction } from '../src/shell/SaveCardAction';
 import type { ExamListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
@@ -12,7 +13,16 @@ import { useListScreen } from '../src/ui/useListScreen';
 
 export function ExamList(props: ScreenProps<'ExamList'>) {
   const list = useListScreen(props, scrapers.ExamList, 'ExamDetails');
-  return <CardList {...list} filter={drawsCard} renderCard={(entry) => <ExamRow entry={entry} />} />;
+  return (
+    <CardList
+      {...list}
+      filter={drawsCard}
+      cardAction={(entry) => (
+        <SaveCardAction entry={entry} screen="ExamDetails" pageUrl={list.state.pageUrl} lastDateOnCard />
+      )}
+      renderCard={(entry) => <ExamRow entry={entry} />}
+    />
+  );
 }
 
 function ExamRow({ entry }: { entry: ExamListEntry }) {

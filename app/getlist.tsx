@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
+import { SaveCardAction } from '../src/shell/SaveCardAction';
 import type { GetListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
@@ -12,7 +13,16 @@ import { useListScreen } from '../src/ui/useListScreen';
 
 export function GetList(props: ScreenProps<'GetList'>) {
   const list = useListScreen(props, scrapers.GetList, 'ExamDetails');
-  return <CardList {...list} filter={drawsCard} renderCard={(entry) => <JobRow entry={entry} />} />;
+  return (
+    <CardList
+      {...list}
+      filter={drawsCard}
+      cardAction={(entry) => (
+        <SaveCardAction entry={entry} screen="ExamDetails" pageUrl={list.state.pageUrl} lastDateOnCard />
+      )}
+      renderCard={(entry) => <JobRow entry={entry} />}
+    />
+  );
 }
 
 function JobRow({ entry }: { entry: GetListEntry }) {

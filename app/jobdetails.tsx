@@ -9,6 +9,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { usePostActions } from '../src/shell/PostActions';
 import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { blockOfFragment, routeLink, samePageFragment } from '../src/site/links/linkRouting';
 import { resolveLink } from '../src/site/links/links';
@@ -43,6 +44,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   const { url } = route.params;
   useBannerAd();
   const scrape = useScrape(scrapers.JobDetails, url);
+  usePostActions(navigation, url, 'JobDetails', scrape);
   // The address this post's links are resolved against: the page's own, after any redirect.
   const pageUrl = scrape.pageUrl;
   const list = useRef<PostListHandle>(null);

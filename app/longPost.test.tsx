@@ -23,7 +23,7 @@ const postUrl = `${settings.siteBaseUrl}/railway-recruitment-2025/`;
 function show(body: string) {
   network.mockResolvedValue({ body, url: postUrl, status: 200 });
   const props = {
-    navigation: { push: jest.fn() },
+    navigation: { push: jest.fn(), setOptions: jest.fn() },
     route: { key: 'k', name: 'JobDetails', params: { url: postUrl } },
   } as unknown as ScreenProps<'JobDetails'>;
   render(

@@ -15,8 +15,10 @@ import { AdBannerHost } from '../src/platform/ads';
 import { shareText } from '../src/platform/share';
 import { openStoreReview } from '../src/platform/store';
 import { listenForAppLinks } from '../src/shell/appLinks';
+import { openFromOutside } from '../src/shell/openFromOutside';
 import { createRootNavigator, type PushedScreens } from '../src/shell/RootNavigator';
 import { screenCode } from '../src/shell/screenCode';
+import { startReminders } from '../src/shell/startReminders';
 import { UpdateDialogHost } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { startFontAssets } from '../src/ui/fonts';
@@ -28,6 +30,8 @@ const screens = screenCode<PushedScreens>(() => import('./screens'));
 const RootNavigator = createRootNavigator(MyHomePage, screens);
 
 export function main(): void {
+  // The notification channels exist before any alert or reminder arrives; a tapped reminder opens its post.
+  startReminders(openFromOutside);
   registerRootComponent(MyApp);
 }
 

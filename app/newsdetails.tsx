@@ -4,6 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { usePostActions } from '../src/shell/PostActions';
 import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { resolveLink } from '../src/site/links/links';
 import { scrapers } from '../src/site/scrape/scrapers';
@@ -20,10 +21,11 @@ const bodyStyles: HtmlStyles = {
 
 type NewsPart = { image: string } | { block: HtmlFragment };
 
-export function NewsDetails({ route }: ScreenProps<'NewsDetails'>) {
+export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
   const { url } = route.params;
   useBannerAd();
   const scrape = useScrape(scrapers.NewsDetails, url);
+  usePostActions(navigation, url, 'NewsDetails', scrape);
   return (
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>

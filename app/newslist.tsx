@@ -1,5 +1,6 @@
 /** The news archive: one card per post with its title, excerpt as HTML and date. */
 import type { ScreenProps } from '../src/navigation';
+import { SaveCardAction } from '../src/shell/SaveCardAction';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { ExcerptCard } from '../src/ui/ExcerptCard';
@@ -14,6 +15,9 @@ export function NewsList(props: ScreenProps<'NewsList'>) {
     <CardList
       {...list}
       drawsHtml
+      cardAction={(entry) => (
+        <SaveCardAction entry={entry} screen="NewsDetails" pageUrl={list.state.pageUrl} />
+      )}
       renderCard={(entry) => <ExcerptCard entry={entry} excerptStyles={excerptStyles} />}
     />
   );

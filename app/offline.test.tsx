@@ -34,7 +34,7 @@ let clock = FETCHED;
 
 function show<P extends object>(Screen: (props: P) => ReactElement, url: string) {
   const props = {
-    navigation: { push: jest.fn() },
+    navigation: { push: jest.fn(), setOptions: jest.fn() },
     route: { key: 'k', name: 'x', params: { url } },
   } as unknown as P;
   return render(

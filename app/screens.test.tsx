@@ -9,6 +9,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { settings } from '../src/config/settings';
 import { fakePageView, resetPlatformFakes } from '../src/platform/fakes';
+import { pageStore } from '../src/platform/pageStore';
+import { savedPostStore } from '../src/platform/savedPosts';
+import { removePost } from '../src/shell/savedPosts';
+import { keyOf } from '../src/site/copies/pageStore';
 import { getPage } from '../src/site/fetch/http';
 import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { paperTheme } from '../src/ui/paperTheme';
@@ -34,7 +38,10 @@ const postUrl = `${site}/some-post/`;
 
 function show<P extends object>(Screen: (props: P) => ReactElement, url: string | undefined) {
   const push = jest.fn();
-  const props = { navigation: { push }, route: { key: 'k', name: 'x', params: { url } } } as unknown as P;
+  const props = {
+    navigation: { push, setOptions: jest.fn() },
+    route: { key: 'k', name: 'x', params: { url } },
+  } as unknown as P;
   render(
     <PaperProvider theme={paperTheme}>
       <Screen {...props} />
@@ -185,9 +192,24 @@ describe('list cards', () => {
     serve(page);
     const push = show(Screen, `${site}/list`);
     await screen.findByText('Clerk 2025');
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    // One card, and its save control.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Clerk 2025',
+      'Save post: Clerk 2025',
+    ]);
     fireEvent.press(screen.getByText('Clerk 2025'));
     expect(push).toHaveBeenCalledWith('ExamDetails', { url: `${site}/clerk/` });
+
+    // Saved from its card: the card's title and last date, the page's copy pinned for when it is read.
+    fireEvent.press(screen.getByRole('button', { name: 'Save post: Clerk 2025' }));
+    await screen.findByRole('button', { name: 'Remove from saved: Clerk 2025' });
+    expect(await savedPostStore.get(`${site}/clerk/`)).toMatchObject({
+      title: 'Clerk 2025',
+      screen: 'ExamDetails',
+      lastDate: { kind: 'date', year: 2025, month: 6, day: 30 },
+    });
+    expect(await pageStore.pinnedKeys()).toContain(keyOf(`${site}/clerk/`));
+    await removePost(`${site}/clerk/`);
   });
 
   const newsBlock = (title: string, excerpt: string) => `<article class="dt-archive-posts">

@@ -14,6 +14,7 @@ import { GetList as GetListScreen } from './getlist';
 import { JobDetails as JobDetailsScreen } from './jobdetails';
 import { NewsDetails as NewsDetailsScreen } from './newsdetails';
 import { NewsList as NewsListScreen } from './newslist';
+import { Saved as SavedScreen } from './saved';
 import { WebVeiwData as WebVeiwDataScreen } from './webview';
 
 export const Alerts = paperScreen(AlertsScreen);
@@ -27,3 +28,4 @@ export const JobDetails = paperScreen(JobDetailsScreen);
 export const NewsDetails = paperScreen(NewsDetailsScreen);
 export const NewsList = paperScreen(NewsListScreen);
 export const WebVeiwData = paperScreen(WebVeiwDataScreen);
+export const Saved = paperScreen(SavedScreen);

@@ -36,6 +36,10 @@ test('the home screen shows its title and the nine tiles in order', async () => 
     order,
   );
   await page.getByText('Test ad').first().waitFor();
+  assert.deepEqual(
+    app.consoleLines.filter((l) => l.startsWith('BannerAd event ')),
+    ['BannerAd event loaded', 'BannerAd event impression'],
+  );
   await app.screenshot('home');
 });
 

@@ -17,6 +17,7 @@ export type RootStackParamList = {
   JobDetails: { url: string | undefined };
   NewsDetails: { url: string | undefined };
   WebVeiwData: { url: string | undefined };
+  Saved: undefined;
   Alerts: undefined;
   About: undefined;
 };

@@ -8,15 +8,16 @@ import type { AndroidConfig } from 'expo/config-plugins';
 
 import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import {
+  ALLOWED_PERMISSIONS,
   alertTapProblemsAndroid,
   alertTapProblemsIos,
-  ALLOWED_PERMISSIONS,
   appLinkProblemsAndroid,
   appLinkProblemsIos,
   consentProguardProblems,
   libraryReasons,
   permissionProblems,
   privacyManifestProblems,
+  remoteMessageProblems,
   REMOVED_PERMISSIONS,
   trackingProblems,
 } from './native-check';
@@ -59,6 +60,38 @@ describe('permissionProblems', () => {
     ],
   ])('%s', (_case, permissions, expected) => {
     expect(permissionProblems(manifest(permissions))).toEqual(expected);
+  });
+});
+
+describe('remoteMessageProblems', () => {
+  const messaging = (name: string) => ({
+    $: { 'android:name': name },
+    'intent-filter': [{ action: [{ $: { 'android:name': 'com.google.firebase.MESSAGING_EVENT' } }] }],
+  });
+  const removal = (name: string) => ({ $: { 'android:name': name, 'tools:node': 'remove' } });
+  const withServices = (services: object[]): Manifest =>
+    ({ manifest: { $: {}, application: [{ $: {}, service: services }] } }) as unknown as Manifest;
+  const expoService = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
+  const expo = {
+    name: 'expo-notifications',
+    namespace: 'expo.modules.notifications',
+    manifest: withServices([messaging('.service.ExpoFirebaseMessagingService')]),
+  };
+  const push = {
+    name: 'push',
+    namespace: 'com.onesignal',
+    manifest: withServices([messaging('com.onesignal.notifications.services.Messages')]),
+  };
+
+  it.each([
+    ['the app removes expo-notifications’ service', [removal(expoService)], [expo, push], 0],
+    ['nothing removes it', [], [expo, push], 1],
+    ['the app removes another name', [removal('expo.modules.Other')], [expo], 1],
+    ['the app itself declares one', [messaging('com.example.Mine')], [], 1],
+  ])('%s', (_, app, libraries, problems) => {
+    const found = remoteMessageProblems(withServices(app), libraries);
+    expect(found).toHaveLength(problems);
+    if (problems > 0) expect(found[0]).toMatch(/receives remote messages/);
   });
 });
 

@@ -263,6 +263,90 @@ export function permissionProblems(manifest: Manifest): string[] {
   return problems;
 }
 
+/** The intent Firebase hands a remote message to; Android gives each message to one service of the app. */
+const MESSAGING_EVENT = 'com.google.firebase.MESSAGING_EVENT';
+
+/** The push client's services start so: every remote message is its own. */
+export const PUSH_CLIENT_PREFIX = 'com.onesignal.';
+
+/** An autolinked library's own manifest, with the namespace its relative class names resolve against. */
+export interface LibraryManifest {
+  readonly name: string;
+  readonly namespace: string;
+  readonly manifest: Manifest;
+}
+
+type ManifestService = NonNullable<
+  NonNullable<Manifest['manifest']['application']>[number]['service']
+>[number];
+
+function servicesOf(manifest: Manifest): ManifestService[] {
+  return (manifest.manifest.application ?? []).flatMap((application) => application.service ?? []);
+}
+
+function receivesMessages(service: ManifestService): boolean {
+  return (service['intent-filter'] ?? []).some((filter) =>
+    (filter.action ?? []).some((action) => action.$['android:name'] === MESSAGING_EVENT),
+  );
+}
+
+const fullName = (name: string, namespace: string) => (name.startsWith('.') ? namespace + name : name);
+
+/**
+ * Which services receive remote messages once the libraries' manifests are merged into the app's:
+ * those the libraries and the app declare for MESSAGING_EVENT, less those the app's manifest removes
+ * (`tools:node="remove"`). Any but the push client's is a problem: remote pushes would go to it.
+ */
+export function remoteMessageProblems(app: Manifest, libraries: readonly LibraryManifest[]): string[] {
+  const removed = new Set(
+    servicesOf(app)
+      .filter((service) => (service.$ as Record<string, string | undefined>)['tools:node'] === 'remove')
+      .map((service) => service.$['android:name']),
+  );
+  const receivers = [
+    ...servicesOf(app)
+      .filter(receivesMessages)
+      .map((service) => ({ from: 'the app', name: service.$['android:name'] })),
+    ...libraries.flatMap((library) =>
+      servicesOf(library.manifest)
+        .filter(receivesMessages)
+        .map((service) => ({
+          from: library.name,
+          name: fullName(service.$['android:name'], library.namespace),
+        })),
+    ),
+  ].filter((receiver) => !removed.has(receiver.name));
+  const problems = receivers
+    .filter((receiver) => !receiver.name.startsWith(PUSH_CLIENT_PREFIX))
+    .map(
+      (receiver) =>
+        `${receiver.name} (from ${receiver.from}) receives remote messages (${MESSAGING_EVENT}); ` +
+        'only the push client may: remove it in the app manifest (tools:node="remove")',
+    );
+  if (receivers.filter((receiver) => receiver.name.startsWith(PUSH_CLIENT_PREFIX)).length > 1)
+    problems.push("more than one of the push client's services receives remote messages");
+  return problems;
+}
+
+/** The manifests of the app's native libraries (its dependencies with an Android part), as Gradle merges them. */
+async function libraryManifests(project: string): Promise<LibraryManifest[]> {
+  const { dependencies = {} } = JSON.parse(read(join(project, 'package.json'))) as {
+    dependencies?: Record<string, string>;
+  };
+  const libraries: LibraryManifest[] = [];
+  for (const name of Object.keys(dependencies)) {
+    const android = join(project, 'node_modules', name, 'android');
+    const path = join(android, 'src/main/AndroidManifest.xml');
+    if (!existsSync(path)) continue;
+    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
+    const gradle = existsSync(join(android, 'build.gradle')) ? read(join(android, 'build.gradle')) : '';
+    const namespace =
+      /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ?? manifest.manifest.$.package ?? name;
+    libraries.push({ name, namespace, manifest });
+  }
+  return libraries;
+}
+
 /** The host whose https links open the app: the listing site's. */
 const linkHost = () => new URL(settings.siteBaseUrl).hostname;
 
@@ -490,6 +574,9 @@ async function checkAndroid(
   permissionProblems(manifest).forEach(problem);
   alertTapProblemsAndroid(manifest).forEach(problem);
   appLinkProblemsAndroid(manifest).forEach(problem);
+
+  // Remote pushes reach the push client alone, with expo-notifications in the app for local reminders.
+  remoteMessageProblems(manifest, await libraryManifests(root)).forEach(problem);
 
   // The small icon of notifications: white on transparency, in every density the push plugin writes.
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {

@@ -1,6 +1,6 @@
 /**
  * A value that views follow: `set` replaces it and tells every subscriber, and `useObserved` redraws a
- * component whenever it changes. The banner stack, the browser's interstitial overlay and the update
+ * component whenever it changes. The banners on screen, the browser's interstitial overlay and the update
  * dialog keep their state in one of these.
  */
 import { useSyncExternalStore } from 'react';

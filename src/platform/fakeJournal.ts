@@ -4,7 +4,15 @@
  */
 export interface PlatformCall {
   service:
-    'ads' | 'push' | 'remoteConfig' | 'firebase' | 'storeReview' | 'share' | 'launcher' | 'packageInfo';
+    | 'ads'
+    | 'push'
+    | 'remoteConfig'
+    | 'firebase'
+    | 'storeReview'
+    | 'share'
+    | 'launcher'
+    | 'packageInfo'
+    | 'reminders';
   op: string;
   args: readonly unknown[];
 }

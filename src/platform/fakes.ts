@@ -12,3 +12,5 @@ export { fakePackageInfo } from './packageInfo/impl.fake';
 export { fakePrefs } from './prefs/impl.fake';
 export { fakePush } from './push/impl.fake';
 export { fakeRemoteConfig } from './remoteConfig/impl.fake';
+export { fakeReminders } from './reminders/impl.fake';
+export { fakeSavedPostBackend } from './savedPosts/impl.fake';

@@ -35,6 +35,7 @@ export function createRootNavigator(
   const JobDetails = loaded('JobDetails');
   const NewsDetails = loaded('NewsDetails');
   const WebVeiwData = loaded('WebVeiwData');
+  const Saved = loaded('Saved');
   const Alerts = loaded('Alerts');
   const About = loaded('About');
 
@@ -65,6 +66,7 @@ export function createRootNavigator(
           <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
           <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
           <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
+          <Stack.Screen name="Saved" component={Saved} options={{ title: 'Saved' }} />
           <Stack.Screen name="Alerts" component={Alerts} options={{ title: 'Alerts' }} />
           <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
         </Stack.Navigator>

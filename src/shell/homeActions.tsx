@@ -15,6 +15,7 @@ export interface HomeAction {
 
 /** The actions, first to last. */
 export const homeActions: readonly HomeAction[] = [
+  { icon: 'bookmark-outline', label: 'Saved', open: (navigation) => navigation.navigate('Saved') },
   { icon: 'bell-outline', label: 'Alerts', open: (navigation) => navigation.navigate('Alerts') },
   { icon: 'information-outline', label: 'About', open: (navigation) => navigation.navigate('About') },
 ];

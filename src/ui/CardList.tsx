@@ -20,6 +20,8 @@ export interface CardListProps<E extends ListingEntry> {
   renderCard: (entry: E) => ReactNode;
   filter?: (entry: E) => boolean;
   drawsHtml?: boolean;
+  /** A control at the end of each card (saving its post). */
+  cardAction?: (entry: E) => ReactNode;
 }
 
 export function CardList<E extends ListingEntry>({ state, drawsHtml, ...cards }: CardListProps<E>) {
@@ -34,13 +36,18 @@ function Cards<E extends ListingEntry>({
   onOpen,
   renderCard,
   filter,
+  cardAction,
 }: Omit<CardListProps<E>, 'state' | 'drawsHtml'> & { entries: readonly E[] }) {
   const items = useMemo(() => (filter === undefined ? entries : entries.filter(filter)), [entries, filter]);
   return (
     <EntryList
       items={items}
       renderCard={(entry) => (
-        <EntryCard accessibilityLabel={entry.title} onPress={() => onOpen(entry)}>
+        <EntryCard
+          accessibilityLabel={entry.title}
+          onPress={() => onOpen(entry)}
+          action={cardAction?.(entry)}
+        >
           {renderCard(entry)}
         </EntryCard>
       )}

@@ -13,25 +13,38 @@ export function EntryCard({
   onPress,
   children,
   accessibilityLabel,
+  action,
 }: {
   onPress: () => void;
   children: ReactNode;
   accessibilityLabel?: string;
+  /** A control of the card's own, at its end beside the tappable area (not inside it). */
+  action?: ReactNode;
 }) {
+  const tappable = (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      style={[styles.pressable, action !== undefined && styles.grow]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>{children}</View>
+        <MaterialIcons name="arrow-forward-ios" size={20} color={colors.icon} />
+      </View>
+    </TouchableRipple>
+  );
   return (
     <Card mode="elevated" elevation={5} style={[cardTheme.style, styles.card]}>
-      <TouchableRipple
-        onPress={onPress}
-        borderless
-        style={styles.pressable}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-      >
-        <View style={styles.row}>
-          <View style={styles.texts}>{children}</View>
-          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.icon} />
+      {action === undefined ? (
+        tappable
+      ) : (
+        <View style={styles.withAction}>
+          {tappable}
+          {action}
         </View>
-      </TouchableRipple>
+      )}
     </Card>
   );
 }
@@ -41,4 +54,6 @@ const styles = StyleSheet.create({
   pressable: { borderRadius: radii.card },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   texts: { flex: 1 },
+  grow: { flex: 1 },
+  withAction: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,11 +1,12 @@
 /**
  * Recording fake of the ads bridge for tests: every call goes to the platform journal, each ad keeps
- * its own state, and `emit` plays a network event into an ad's listener.
+ * the calls it received as flags, banners live as on every platform (bannerLife.ts), and `emit` plays a
+ * network event into an ad's listener.
  */
 import type { JSX } from 'react';
 
-import { observable, useObserved } from '../../lib/observable';
 import { onFakeReset, recordCall } from '../fakeJournal';
+import { BannerShelf, useShownHeights } from './bannerLife';
 import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge, ConsentBridge, ConsentState } from '.';
 
 export interface FakeAd extends AdObject {
@@ -26,13 +27,14 @@ export interface FakeAd extends AdObject {
 
 const ads: FakeAd[] = [];
 let nextId = 1;
-/** Bumped whenever a banner appears, goes or reports a size, so the views that follow them redraw. */
-const changes = observable(0);
-const changed = () => changes.set(changes.get() + 1);
+/** The banners' life, as on every platform; the fake only records the calls that drive it. */
+const shelf = new BannerShelf();
+const byShelfId = new Map<number, FakeAd>();
 
 function makeAd(kind: FakeAd['kind'], request: AdRequest): FakeAd {
   const id = nextId++;
   recordCall('ads', `${kind}.create`, id, request.unitId);
+  const life = kind === 'banner' ? shelf.create(request) : undefined;
   const ad: FakeAd = {
     id,
     kind,
@@ -44,26 +46,28 @@ function makeAd(kind: FakeAd['kind'], request: AdRequest): FakeAd {
     load() {
       recordCall('ads', `${kind}.load`, id);
       ad.loaded = true;
+      life?.load();
     },
     show() {
       recordCall('ads', `${kind}.show`, id);
       ad.shown = true;
-      changed();
+      life?.show();
     },
     dispose() {
       recordCall('ads', `${kind}.dispose`, id);
       ad.disposed = true;
-      changed();
+      life?.dispose();
     },
     emit(event) {
       request.listener(event);
     },
     reportSize(height) {
       ad.height = height;
-      changed();
+      if (life !== undefined) shelf.resize(life.id, height);
     },
   };
   ads.push(ad);
+  if (life !== undefined) byShelfId.set(life.id, ad);
   return ad;
 }
 
@@ -75,11 +79,10 @@ export const adsBridge: AdsBridge = {
   createInterstitial: (request) => makeAd('interstitial', request),
 };
 
-const onScreen = (): FakeAd[] => ads.filter((ad) => ad.kind === 'banner' && ad.shown && !ad.disposed);
+const onScreen = (): FakeAd[] => shelf.snapshot().flatMap((banner) => byShelfId.get(banner.id) ?? []);
 
 export function useBannerHeights(): readonly (number | undefined)[] {
-  useObserved(changes);
-  return onScreen().map((ad) => ad.height);
+  return useShownHeights(shelf);
 }
 
 export function AdBannerHost(): JSX.Element {
@@ -162,7 +165,7 @@ export const fakeAds = {
   all: (): readonly FakeAd[] => ads,
   banners: (): FakeAd[] => ads.filter((ad) => ad.kind === 'banner'),
   interstitials: (): FakeAd[] => ads.filter((ad) => ad.kind === 'interstitial'),
-  /** Banners shown and not yet disposed, oldest first. */
+  /** Banners loaded, shown and not yet disposed, oldest on screen first. */
   onScreen,
 };
 
@@ -170,5 +173,6 @@ onFakeReset(() => {
   fakeConsent.set({});
   ads.length = 0;
   nextId = 1;
-  changed();
+  byShelfId.clear();
+  shelf.clear();
 });

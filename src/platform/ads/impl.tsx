@@ -1,9 +1,9 @@
 /**
  * The ads bridge on Android and iOS, over react-native-google-mobile-ads.
  *
- * The library draws banners as components, so a banner object here only records what the screen asked
- * for; once it is both loaded and shown it joins the banner stack, and `AdBannerHost` (rendered once over
- * the navigator) draws every banner of the stack at the foot of the app, the newest on top. Disposing
+ * The library draws banners as components, so a banner here is only its life on the shelf (bannerLife.ts);
+ * once it is both loaded and shown it is on screen, and `AdBannerHost` (rendered once over the navigator)
+ * draws every banner on screen at the foot of the app, the newest on top. Disposing
  * the top banner unmounts only its own view, so the one below is uncovered as it was, without a reload.
  */
 import {
@@ -11,7 +11,7 @@ import {
   PermissionStatus,
   requestTrackingPermissionsAsync,
 } from 'expo-tracking-transparency';
-import { useSyncExternalStore, type JSX } from 'react';
+import type { JSX } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
@@ -23,7 +23,7 @@ import mobileAds, {
   type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
-import { BannerStack, type ShownBanner } from './bannerStack';
+import { BannerShelf, useShownBanners, useShownHeights, type ShownBanner } from './bannerLife';
 import type {
   AdEventName,
   AdObject,
@@ -34,39 +34,8 @@ import type {
   ConsentState,
 } from '.';
 
-const stack = new BannerStack();
-let nextBannerId = 1;
-
-class NativeBanner implements AdObject {
-  private readonly entry: ShownBanner;
-  private loadRequested = false;
-  private showRequested = false;
-  private disposed = false;
-
-  constructor(request: AdRequest) {
-    this.entry = { id: nextBannerId++, unitId: request.unitId, listener: request.listener };
-  }
-
-  load(): void {
-    this.loadRequested = true;
-    this.update();
-  }
-
-  show(): void {
-    this.showRequested = true;
-    this.update();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    stack.remove(this.entry.id);
-  }
-
-  private update(): void {
-    // The banner view requests its ad when it mounts, so a show that comes first waits for the load.
-    if (this.loadRequested && this.showRequested && !this.disposed) stack.push(this.entry);
-  }
-}
+// The ad view requests its ad when it is drawn, so the load asks nothing more of the network here.
+const shelf = new BannerShelf();
 
 const interstitialEvents: Partial<Record<string, AdEventName>> = {
   [AdEventType.LOADED]: 'loaded',
@@ -128,7 +97,7 @@ export const adsBridge: AdsBridge = {
     });
     void network.initialize();
   },
-  createBanner: (request) => new NativeBanner(request),
+  createBanner: (request) => shelf.create(request),
   createInterstitial: (request) => new NativeInterstitial(request),
 };
 
@@ -156,12 +125,11 @@ export const consentBridge: ConsentBridge = {
 
 /** The reported heights of the banners on screen, oldest first (undefined until an ad view reports one). */
 export function useBannerHeights(): readonly (number | undefined)[] {
-  const banners = useSyncExternalStore(stack.subscribe, stack.snapshot);
-  return banners.map((banner) => banner.height);
+  return useShownHeights(shelf);
 }
 
 function BannerView({ banner }: { banner: ShownBanner }) {
-  const report = banner.listener;
+  const { report } = banner;
   return (
     <View style={styles.slot} pointerEvents="box-none">
       <BannerAd
@@ -173,7 +141,7 @@ function BannerView({ banner }: { banner: ShownBanner }) {
         onAdClicked={() => report('clicked')}
         onAdImpression={() => report('impression')}
         onAdClosed={() => report('closed')}
-        onSizeChange={({ height }) => stack.resize(banner.id, height)}
+        onSizeChange={({ height }) => shelf.resize(banner.id, height)}
       />
     </View>
   );
@@ -181,7 +149,7 @@ function BannerView({ banner }: { banner: ShownBanner }) {
 
 /** Draws the shown banners over the foot of the app; render it once, after the navigator. */
 export function AdBannerHost(): JSX.Element {
-  const banners = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const banners = useShownBanners(shelf);
   return (
     <View style={styles.host} pointerEvents="box-none">
       {banners.map((banner) => (

@@ -3,50 +3,18 @@
  * each banner and a full-screen "Test interstitial ad" overlay for the interstitial, and both print the
  * same event lines as on a phone (loaded on load, impression on show, closed on close).
  */
-import { useSyncExternalStore, type JSX } from 'react';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { observable, useObserved } from '../../lib/observable';
-import { BannerStack, type ShownBanner } from './bannerStack';
+import { BannerShelf, useShownBanners } from './bannerLife';
 import type { AdObject, AdRequest, AdsBridge, ConsentBridge, ConsentState } from '.';
 
-const stack = new BannerStack();
-let nextBannerId = 1;
-
-class WebBanner implements AdObject {
-  private readonly entry: ShownBanner;
-  private loaded = false;
-  private shown = false;
-  private disposed = false;
-
-  constructor(request: AdRequest) {
-    this.entry = { id: nextBannerId++, unitId: request.unitId, listener: request.listener };
-  }
-
-  load(): void {
-    if (this.disposed || this.loaded) return;
-    this.loaded = true;
-    this.entry.listener('loaded');
-    this.update();
-  }
-
-  show(): void {
-    if (this.disposed || this.shown) return;
-    this.shown = true;
-    this.update();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    stack.remove(this.entry.id);
-  }
-
-  private update(): void {
-    if (!this.loaded || !this.shown || this.disposed) return;
-    stack.push(this.entry);
-    this.entry.listener('impression');
-  }
-}
+// The stand-in network answers a load at once, and a banner that reaches the screen makes an impression.
+const shelf = new BannerShelf({
+  onRequest: (banner) => banner.report('loaded'),
+  onAppear: (banner) => banner.report('impression'),
+});
 
 /** The interstitial overlay on screen, if any: its close action. */
 type Overlay = { close: () => void } | null;
@@ -85,7 +53,7 @@ class WebInterstitial implements AdObject {
 
 export const adsBridge: AdsBridge = {
   start: () => undefined,
-  createBanner: (request) => new WebBanner(request),
+  createBanner: (request) => shelf.create(request),
   createInterstitial: (request) => new WebInterstitial(request),
 };
 
@@ -106,7 +74,7 @@ export function useBannerHeights(): readonly (number | undefined)[] {
 
 /** Draws the stand-in banners and the interstitial overlay over the app; render it once, after the navigator. */
 export function AdBannerHost(): JSX.Element {
-  const banners = useSyncExternalStore(stack.subscribe, stack.snapshot);
+  const banners = useShownBanners(shelf);
   const shownOverlay = useObserved(overlay);
   return (
     <View style={styles.host} pointerEvents="box-none">

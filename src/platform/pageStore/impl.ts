@@ -11,47 +11,51 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { DEFAULT_LIMITS, type KeyValueBackend } from '../../site/copies/pageStore';
 import { fileNameOf, isTemporaryFileName, keyOfFileName } from './fileNames';
 
-const FOLDER = 'saved-pages';
 const TEMPORARY = '.tmp';
 
-let folder: Directory | undefined;
+/** A backend over one folder of the app's documents, made at first use. */
+export function folderBackend(name: string): KeyValueBackend {
+  let folder: Directory | undefined;
 
-function dir(): Directory {
-  if (folder === undefined) {
-    const created = new Directory(Paths.document, FOLDER);
-    created.create({ intermediates: true, idempotent: true });
-    folder = created;
-  }
-  return folder;
+  const dir = (): Directory => {
+    if (folder === undefined) {
+      const created = new Directory(Paths.document, name);
+      created.create({ intermediates: true, idempotent: true });
+      folder = created;
+    }
+    return folder;
+  };
+
+  const fileOf = (key: string) => new File(dir(), fileNameOf(key));
+
+  return {
+    async get(key) {
+      const file = fileOf(key);
+      if (!file.exists || file.size > DEFAULT_LIMITS.maxBytes) return undefined;
+      return file.text();
+    },
+    async set(key, value) {
+      const target = fileOf(key);
+      const temporary = new File(dir(), fileNameOf(key) + TEMPORARY);
+      temporary.write(value);
+      await temporary.move(target, { overwrite: true });
+    },
+    async delete(key) {
+      const file = fileOf(key);
+      if (file.exists) file.delete();
+    },
+    async keys() {
+      const keys: string[] = [];
+      for (const entry of dir().list()) {
+        if (!(entry instanceof File)) continue;
+        const key = keyOfFileName(entry.name);
+        if (key !== undefined) keys.push(key);
+        // A temporary file left by a write that never finished.
+        else if (isTemporaryFileName(entry.name)) entry.delete();
+      }
+      return keys;
+    },
+  };
 }
 
-const fileOf = (key: string) => new File(dir(), fileNameOf(key));
-
-export const pageBackend: KeyValueBackend = {
-  async get(key) {
-    const file = fileOf(key);
-    if (!file.exists || file.size > DEFAULT_LIMITS.maxBytes) return undefined;
-    return file.text();
-  },
-  async set(key, value) {
-    const target = fileOf(key);
-    const temporary = new File(dir(), fileNameOf(key) + TEMPORARY);
-    temporary.write(value);
-    await temporary.move(target, { overwrite: true });
-  },
-  async delete(key) {
-    const file = fileOf(key);
-    if (file.exists) file.delete();
-  },
-  async keys() {
-    const keys: string[] = [];
-    for (const entry of dir().list()) {
-      if (!(entry instanceof File)) continue;
-      const key = keyOfFileName(entry.name);
-      if (key !== undefined) keys.push(key);
-      // A temporary file left by a write that never finished.
-      else if (isTemporaryFileName(entry.name)) entry.delete();
-    }
-    return keys;
-  },
-};
+export const pageBackend: KeyValueBackend = folderBackend('saved-pages');

@@ -11,6 +11,6 @@ export const shareSheet: ShareSheet = {
       return;
     }
     await navigator.clipboard.writeText(message);
-    window.alert('The invitation text was copied to the clipboard.');
+    window.alert('The text was copied to the clipboard: paste it where you want to share it.');
   },
 };

@@ -5,6 +5,7 @@ import {
   keyOf,
   MemoryBackend,
   PageStore,
+  PinnedCopiesFullError,
   type SavedPage,
 } from './pageStore';
 
@@ -170,5 +171,54 @@ describe('the copy format', () => {
     const keys = ['https://site.test/a', 'https://site.test/b', 'https://site.test/a?x=../../etc'].map(keyOf);
     for (const key of keys) expect(key).toMatch(/^[a-z0-9]+$/);
     expect(new Set(keys).size).toBe(3);
+  });
+});
+
+describe('pinned copies', () => {
+  const page = (n: number) => ({
+    url: `https://site.test/post-${n}`,
+    body: `<p>post ${n}</p>`,
+    fetchedAt: 1,
+  });
+
+  it('are never evicted by ordinary reading: 5 saved, then 150 pages read', async () => {
+    const backend = new MemoryBackend();
+    const store = new PageStore(backend, { maxEntries: 20 });
+    for (let n = 0; n < 5; n++) {
+      await store.save(page(n));
+      await store.pin(page(n).url);
+    }
+    for (let n = 100; n < 250; n++) await store.save(page(n));
+
+    const again = new PageStore(backend, { maxEntries: 20 });
+    // The ordinary copies keep their own bound: the 20 read last, after the pinned ones.
+    expect(await again.addresses()).toEqual([
+      ...Array.from({ length: 5 }, (_, n) => page(n).url),
+      ...Array.from({ length: 20 }, (_, i) => page(230 + i).url),
+    ]);
+    for (let n = 0; n < 5; n++) expect(await again.read(page(n).url)).toEqual(page(n));
+  });
+
+  it('take a pin before their copy, and go back to ordinary eviction when unpinned', async () => {
+    const store = new PageStore(new MemoryBackend(), { maxEntries: 2 });
+    await store.pin(page(0).url);
+    await store.save(page(0));
+    await store.save(page(1));
+    await store.save(page(2));
+    expect(await store.addresses()).toEqual([page(0).url, page(1).url, page(2).url]);
+    await store.unpin(page(0).url);
+    expect(await store.addresses()).toEqual([page(1).url, page(2).url]);
+  });
+
+  it('have their own bounds, and say so when full', async () => {
+    const store = new PageStore(new MemoryBackend(), { maxPinnedEntries: 2, maxPinnedBytes: 200 });
+    await store.pin(page(0).url);
+    await store.pin(page(1).url);
+    await expect(store.pin(page(2).url)).rejects.toThrow(PinnedCopiesFullError);
+    await store.save(page(0));
+    // A pinned copy that outgrows the room keeps the copy it had.
+    await expect(store.save({ ...page(1), body: 'x'.repeat(300) })).rejects.toThrow(/remove one/);
+    expect(await store.read(page(0).url)).toEqual(page(0));
+    expect(await store.read(page(1).url)).toBeUndefined();
   });
 });

@@ -44,13 +44,34 @@ export interface PageCopies {
 }
 
 export interface PageStoreLimits {
-  /** The most the copies may take in all, in bytes of UTF-8. */
+  /** The most the copies may take in all, in bytes of UTF-8 (pinned copies apart). */
   readonly maxBytes: number;
-  /** The most copies kept. */
+  /** The most copies kept (pinned copies apart). */
   readonly maxEntries: number;
+  /** The most the pinned copies may take in all, in bytes of UTF-8. */
+  readonly maxPinnedBytes: number;
+  /** The most addresses pinned. */
+  readonly maxPinnedEntries: number;
 }
 
-export const DEFAULT_LIMITS: PageStoreLimits = { maxBytes: 4 * 1024 * 1024, maxEntries: 100 };
+export const DEFAULT_LIMITS: PageStoreLimits = {
+  maxBytes: 4 * 1024 * 1024,
+  maxEntries: 100,
+  maxPinnedBytes: 20 * 1024 * 1024,
+  maxPinnedEntries: 200,
+};
+
+/** Raised by a pin, or by a save of a pinned copy, that would take the pinned copies past their bounds. */
+export class PinnedCopiesFullError extends Error {
+  constructor(readonly what: 'count' | 'size') {
+    super(
+      what === 'count'
+        ? 'the saved posts are full: remove one to save another'
+        : 'the saved posts take all the room kept for them: remove one to save another',
+    );
+    this.name = 'PinnedCopiesFullError';
+  }
+}
 
 const MAGIC = 'vkp1';
 const INDEX_KEY = 'index';
@@ -65,6 +86,12 @@ interface IndexLine {
 interface Index {
   lines: IndexLine[];
   next: number;
+  /**
+   * The keys of pinned addresses. A pinned copy is never evicted by ordinary reading: the bounds of
+   * `maxEntries` and `maxBytes` count only the others. A pin may name a key without a copy yet; the
+   * address's next good answer is kept pinned.
+   */
+  pins?: string[];
 }
 
 /** FNV-1a over the UTF-16 code units, and the text's length in UTF-8, in one pass. */
@@ -98,14 +125,14 @@ export function keyOf(url: string): string {
 }
 
 /** A value as stored: a head line with the payload's length and checksum, then the payload. */
-function seal(payload: string): { value: string; bytes: number } {
+export function seal(payload: string): { value: string; bytes: number } {
   const { sum, bytes } = digest(payload);
   const head = `${MAGIC} ${payload.length} ${hex(sum)}\n`;
   return { value: head + payload, bytes: head.length + bytes };
 }
 
 /** The payload of a sealed value, or undefined when it is torn or altered. */
-function unseal(value: string): string | undefined {
+export function unseal(value: string): string | undefined {
   const end = value.indexOf('\n');
   if (end < 0) return undefined;
   const [magic, length, sum] = value.slice(0, end).split(' ');
@@ -184,7 +211,10 @@ function decodeIndex(value: string | undefined): Index | undefined {
       (line: Partial<IndexLine>) =>
         typeof line.key === 'string' && typeof line.bytes === 'number' && typeof line.touched === 'number',
     );
-    return { lines, next: parsed.next };
+    const pins = Array.isArray(parsed.pins)
+      ? parsed.pins.filter((key): key is string => typeof key === 'string' && STORE_KEY.test(key))
+      : [];
+    return { lines, next: parsed.next, pins };
   } catch {
     return undefined;
   }
@@ -206,7 +236,11 @@ export class PageStore implements PageCopies {
     this.limits = { ...DEFAULT_LIMITS, ...limits };
   }
 
-  /** Keeps the page's copy in place of any older one, then evicts the least recently read past the bounds. */
+  /**
+   * Keeps the page's copy in place of any older one, then evicts the least recently read past the bounds;
+   * pinned copies are never evicted. A pinned copy that would take the pinned ones past their size keeps
+   * its older copy and rejects with a `PinnedCopiesFullError`.
+   */
   save(page: SavedPage): Promise<void> {
     return this.serial(async () => {
       const { value, bytes } = sealPage(page);
@@ -214,20 +248,74 @@ export class PageStore implements PageCopies {
       const key = keyOf(page.url);
       // The index first: its first load drops copies it does not name, and this one is not named yet.
       const index = await this.index();
+      const pins = new Set(index.pins);
+      if (pins.has(key)) {
+        const others = pinnedBytes(index, pins, key);
+        if (others + bytes > this.limits.maxPinnedBytes) throw new PinnedCopiesFullError('size');
+      }
       await this.backend.set(key, value);
       const lines = index.lines.filter((line) => line.key !== key);
       lines.push({ key, bytes, touched: index.next++ });
       lines.sort((a, b) => a.touched - b.touched);
-      let total = lines.reduce((sum, line) => sum + line.bytes, 0);
-      while (lines.length > this.limits.maxEntries || total > this.limits.maxBytes) {
-        const oldest = lines.shift();
-        if (oldest === undefined) break;
-        total -= oldest.bytes;
-        await this.backend.delete(oldest.key);
-      }
       index.lines = lines;
+      await this.evict(index);
+    });
+  }
+
+  /**
+   * Pins the address: its copy, now or once one is kept, is never evicted by ordinary reading. Rejects
+   * with a `PinnedCopiesFullError` when the pinned addresses are as many as allowed, or its copy would
+   * take the pinned ones past their size.
+   */
+  pin(url: string): Promise<void> {
+    return this.serial(async () => {
+      const key = keyOf(url);
+      const index = await this.index();
+      const pins = new Set(index.pins);
+      if (pins.has(key)) return;
+      if (pins.size >= this.limits.maxPinnedEntries) throw new PinnedCopiesFullError('count');
+      const own = index.lines.find((line) => line.key === key)?.bytes ?? 0;
+      if (pinnedBytes(index, pins, key) + own > this.limits.maxPinnedBytes)
+        throw new PinnedCopiesFullError('size');
+      index.pins = [...pins, key];
       await this.writeIndex(index);
     });
+  }
+
+  /** Unpins the address: its copy is read and evicted as any other from now on. */
+  unpin(url: string): Promise<void> {
+    return this.serial(async () => {
+      const key = keyOf(url);
+      const index = await this.index();
+      if (!(index.pins ?? []).includes(key)) return;
+      index.pins = (index.pins ?? []).filter((pinned) => pinned !== key);
+      await this.evict(index);
+    });
+  }
+
+  /** The addresses' keys pinned now (for tests and tools). */
+  async pinnedKeys(): Promise<string[]> {
+    const index = await this.serial(() => this.index());
+    return [...(index.pins ?? [])];
+  }
+
+  /** Drops the least recently read unpinned copies past the bounds, then writes the index. */
+  private async evict(index: Index): Promise<void> {
+    const pins = new Set(index.pins);
+    const lines = [...index.lines].sort((a, b) => a.touched - b.touched);
+    const evictable = lines.filter((line) => !pins.has(line.key));
+    let total = evictable.reduce((sum, line) => sum + line.bytes, 0);
+    let count = evictable.length;
+    const gone = new Set<string>();
+    for (const line of evictable) {
+      if (count <= this.limits.maxEntries && total <= this.limits.maxBytes) break;
+      total -= line.bytes;
+      count--;
+      gone.add(line.key);
+      await this.backend.delete(line.key);
+    }
+    index.lines = lines.filter((line) => !gone.has(line.key));
+    await this.writeIndex(index);
   }
 
   /**
@@ -300,6 +388,13 @@ export class PageStore implements PageCopies {
   private writeIndex(index: Index): Promise<void> {
     return this.backend.set(INDEX_KEY, seal(JSON.stringify(index)).value);
   }
+}
+
+/** The bytes the pinned copies take, but for `except`'s. */
+function pinnedBytes(index: Index, pins: ReadonlySet<string>, except: string): number {
+  let total = 0;
+  for (const line of index.lines) if (pins.has(line.key) && line.key !== except) total += line.bytes;
+  return total;
 }
 
 /** A backend in memory: the fake's, and the tests'. */

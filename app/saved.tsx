@@ -1,0 +1,116 @@
+/**
+ * The saved posts: those whose last date is ahead first, the soonest first, then the others, newest
+ * first. Each entry says its last date (or that none was found), a change a later reading found, and when
+ * its reminders go off; a tap opens the post (from the network, or its saved copy offline), and its
+ * remove control takes it off the list with its reminders.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { useObserved } from '../src/lib/observable';
+import type { ScreenProps } from '../src/navigation';
+import { loadSavedPosts, removePost, savedPosts } from '../src/shell/savedPosts';
+import { entryLines, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
+import { CommunityIcons } from '../src/ui/icons';
+import { LoadingView } from '../src/ui/LoadingView';
+import { cardTheme, colors, radii } from '../src/ui/theme';
+
+const KIND: Record<SavedPost['screen'], string> = {
+  JobDetails: 'Job',
+  ExamDetails: 'Exam',
+  NewsDetails: 'News',
+};
+
+export function Saved({ navigation }: ScreenProps<'Saved'>) {
+  const posts = useObserved(savedPosts);
+  useEffect(() => void loadSavedPosts(), []);
+  // The reminders' times and the order are as of the screen's opening.
+  const [now] = useState(() => Date.now());
+  const ordered = useMemo(() => (posts === undefined ? undefined : orderSaved(posts, now)), [posts, now]);
+
+  if (ordered === undefined) return <LoadingView />;
+  if (ordered.length === 0)
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>
+          No saved posts yet. Tap the bookmark on a post to keep it here, with reminders of its last date.
+        </Text>
+      </View>
+    );
+  return (
+    <FlatList
+      data={ordered}
+      keyExtractor={(post) => post.url}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => (
+        <SavedEntry
+          post={item}
+          now={now}
+          onOpen={() => navigation.push(item.screen, { url: item.url })}
+          onRemove={() => void removePost(item.url)}
+        />
+      )}
+    />
+  );
+}
+
+function SavedEntry({
+  post,
+  now,
+  onOpen,
+  onRemove,
+}: {
+  post: SavedPost;
+  now: number;
+  onOpen: () => void;
+  onRemove: () => void;
+}) {
+  const lines = entryLines(post, now);
+  return (
+    <Card mode="elevated" elevation={5} style={[cardTheme.style, styles.card]}>
+      <View style={styles.row}>
+        <TouchableRipple
+          onPress={onOpen}
+          borderless
+          style={styles.texts}
+          accessibilityRole="button"
+          accessibilityLabel={post.title}
+        >
+          <View>
+            <Text style={styles.kind}>{KIND[post.screen]}</Text>
+            <Text style={styles.title}>{post.title}</Text>
+            <Text style={post.lastDate.kind === 'date' ? styles.date : styles.noDate}>{lines.lastDate}</Text>
+            {lines.changed !== undefined ? <Text style={styles.changed}>{lines.changed}</Text> : null}
+            {lines.reminders !== undefined ? <Text style={styles.reminders}>{lines.reminders}</Text> : null}
+          </View>
+        </TouchableRipple>
+        <Pressable
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove from saved: ${post.title}`}
+          hitSlop={8}
+          style={styles.remove}
+        >
+          <CommunityIcons name="delete-outline" size={24} color={colors.icon} />
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 4 },
+  card: { marginVertical: 4, marginHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, padding: 10, borderRadius: radii.card },
+  kind: { color: colors.primary, fontSize: 12, fontWeight: '600' },
+  title: { fontSize: 16, fontWeight: '500', marginVertical: 2 },
+  date: { color: '#000000' },
+  noDate: { color: colors.grey600, fontStyle: 'italic' },
+  changed: { color: colors.primary, fontWeight: '600' },
+  reminders: { color: colors.grey600, fontSize: 13, marginTop: 2 },
+  remove: { padding: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center', color: colors.grey600 },
+});

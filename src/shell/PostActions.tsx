@@ -1,0 +1,143 @@
+/**
+ * A post's title-bar actions: share it, and save it or remove it from Saved. Saving a post with a last
+ * date ahead asks, the first time, whether reminders may be shown, with the reason in one line.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+
+import { settings } from '../config/settings';
+import { useObserved } from '../lib/observable';
+import { shareText } from '../platform/share';
+import type { PostScreen } from '../site/saved/savedPosts';
+import { AlertDialog } from '../ui/AlertDialog';
+import { HeaderAction } from './AppHeader';
+import {
+  allowReminders,
+  describeCopy,
+  loadSavedPosts,
+  removePost,
+  rereadSavedPost,
+  savedPosts,
+  savePost,
+} from './savedPosts';
+
+/** What a post's share sheet says: its title, its address on the site, and where to get the app. */
+export function postShareMessage(title: string | undefined, url: string): string {
+  const app = settings.storePagePrefix + settings.appPackageName;
+  return `${title ?? 'A post on Vikrona Jobs'}\n${url}\n\nGet the Vikrona Jobs app: ${app}`;
+}
+
+/** The reason given before the notification permission is asked for. */
+export const REMINDER_REASON = 'Allow notifications so the app can remind you before this post’s last date.';
+
+type Dialog = { kind: 'ask' } | { kind: 'message'; title: string; message: string } | null;
+
+export interface PostActionsProps {
+  url: string | undefined;
+  screen: PostScreen;
+  /** True once the post's scrape has ended with its content shown. */
+  shown: boolean;
+}
+
+export function PostActions({ url, screen, shown }: PostActionsProps) {
+  const posts = useObserved(savedPosts);
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const saved = url !== undefined && (posts ?? []).some((post) => post.url === url);
+
+  useEffect(() => void loadSavedPosts(), []);
+  useEffect(() => {
+    if (!shown || url === undefined) return;
+    let live = true;
+    void describeCopy(url).then(({ title: read }) => {
+      if (live) setTitle(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown, url]);
+
+  if (url === undefined || !shown) return null;
+
+  const toggle = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      if (saved) {
+        await removePost(url);
+        return;
+      }
+      const outcome = await savePost(url, screen);
+      if (outcome.kind === 'saved' && outcome.askPermission) setDialog({ kind: 'ask' });
+      else if (outcome.kind === 'full')
+        setDialog({ kind: 'message', title: 'Saved posts are full', message: outcome.message });
+      else if (outcome.kind === 'failed')
+        setDialog({ kind: 'message', title: 'Not saved', message: outcome.message });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const close = () => setDialog(null);
+  return (
+    <>
+      <HeaderAction
+        icon="share-variant"
+        label="Share post"
+        onPress={() => {
+          shareText(postShareMessage(title ?? postTitle(posts, url), url)).catch((error: unknown) =>
+            console.log(`post not shared: ${String(error)}`),
+          );
+        }}
+      />
+      <HeaderAction
+        icon={saved ? 'bookmark' : 'bookmark-outline'}
+        label={saved ? 'Remove from saved' : 'Save post'}
+        onPress={() => void toggle()}
+      />
+      <AlertDialog
+        visible={dialog !== null}
+        title={dialog?.kind === 'message' ? dialog.title : 'Last-date reminders'}
+        message={dialog?.kind === 'message' ? dialog.message : REMINDER_REASON}
+        actions={
+          dialog?.kind === 'ask'
+            ? [
+                { label: 'Not now', onPress: close },
+                {
+                  label: 'Allow',
+                  onPress: () => {
+                    close();
+                    void allowReminders();
+                  },
+                },
+              ]
+            : [{ label: 'OK', onPress: close }]
+        }
+      />
+    </>
+  );
+}
+
+function postTitle(posts: readonly { url: string; title: string }[] | undefined, url: string) {
+  return posts?.find((post) => post.url === url)?.title;
+}
+
+/**
+ * Puts a post's actions in its screen's title bar, and, once the post has been read afresh from the
+ * network, lets a saved post's entry follow a changed last date.
+ */
+export function usePostActions(
+  navigation: { setOptions(options: { headerRight: () => ReactNode }): void },
+  url: string | undefined,
+  screen: PostScreen,
+  scrape: { isLoading: boolean; noData: boolean; savedAt?: number },
+): void {
+  const shown = !scrape.isLoading && !scrape.noData;
+  const fresh = shown && scrape.savedAt === undefined;
+  useEffect(() => {
+    navigation.setOptions({ headerRight: () => <PostActions url={url} screen={screen} shown={shown} /> });
+  }, [navigation, url, screen, shown]);
+  useEffect(() => {
+    if (fresh && url !== undefined) void rereadSavedPost(url);
+  }, [fresh, url]);
+}

@@ -1,0 +1,286 @@
+/**
+ * The posts a user keeps: what is kept of each, how the list is ordered, when its reminders go off, and
+ * the small store that holds the entries.
+ *
+ * An entry holds the post's address, its title, the screen it opens on, its last date (or that none was
+ * found), the last date it had before a later reading changed it, and when it was saved. Each entry is a
+ * value of its own, sealed as the page copies are (its length and checksum in a head line), so a value torn
+ * by a crash or changed on disk is dropped with a console line when read, never shown in part. The page
+ * copy of a saved post is pinned in the page store (`PageStore.pin`); this store keeps only the entries.
+ */
+import { DEFAULT_LIMITS, keyOf, seal, unseal, type KeyValueBackend } from '../copies/pageStore';
+import type { LastDate } from '../scrape/lastDate';
+
+/** The screens a post opens on. */
+export type PostScreen = 'JobDetails' | 'ExamDetails' | 'NewsDetails';
+
+export const POST_SCREENS: readonly PostScreen[] = ['JobDetails', 'ExamDetails', 'NewsDetails'];
+
+/** A known last date: a calendar day (month 1–12), with the time of day when the post gives one. */
+export type KnownLastDate = Extract<LastDate, { kind: 'date' }>;
+
+export interface SavedPost {
+  readonly url: string;
+  readonly title: string;
+  readonly screen: PostScreen;
+  /** The application's last date, or unknown when none could be read. */
+  readonly lastDate: LastDate;
+  /** The last date the post had before a later reading found another (an extension). */
+  readonly changedFrom?: LastDate;
+  /** When the post was saved, in milliseconds since the epoch. */
+  readonly savedAt: number;
+}
+
+/** The most posts kept, as many as the page store pins. */
+export const MAX_SAVED_POSTS = DEFAULT_LIMITS.maxPinnedEntries;
+
+// ---- dates and reminders --------------------------------------------------------------------------
+
+/** The hour of the day reminders go off, local time. */
+export const REMINDER_HOUR = 9;
+
+/** Days before the last date each reminder goes off, the earliest first. */
+export const REMINDER_DAYS_BEFORE = [3, 1, 0] as const;
+
+export interface ReminderTime {
+  /** Days before the last date. */
+  readonly daysBefore: (typeof REMINDER_DAYS_BEFORE)[number];
+  /** When it goes off, in milliseconds since the epoch (9:00 local time of its day). */
+  readonly at: number;
+}
+
+/** Midnight of the date's day, local time. */
+function dayStart(date: KnownLastDate): number {
+  return new Date(date.year, date.month - 1, date.day).getTime();
+}
+
+/**
+ * The reminders of a last date: 3 days before, 1 day before and on the day, at 9:00 local time, those
+ * still ahead of `now`. None for an unknown date.
+ */
+export function reminderTimes(lastDate: LastDate, now: number): ReminderTime[] {
+  if (lastDate.kind !== 'date') return [];
+  const times: ReminderTime[] = [];
+  for (const daysBefore of REMINDER_DAYS_BEFORE) {
+    const at = new Date(
+      lastDate.year,
+      lastDate.month - 1,
+      lastDate.day - daysBefore,
+      REMINDER_HOUR,
+    ).getTime();
+    if (at > now) times.push({ daysBefore, at });
+  }
+  return times;
+}
+
+/** The identifier of one of a post's reminders: the same for the same post and day, so it can be replaced. */
+export function reminderId(url: string, daysBefore: number): string {
+  return `${keyOf(url)}-${daysBefore}d`;
+}
+
+/** The identifiers every reminder of a post may have had. */
+export function reminderIds(url: string): string[] {
+  return REMINDER_DAYS_BEFORE.map((days) => reminderId(url, days));
+}
+
+/** A reminder's heading, by how far ahead the last date is. */
+export function reminderTitle(daysBefore: number): string {
+  if (daysBefore === 0) return 'Last date today';
+  if (daysBefore === 1) return 'Last date tomorrow';
+  return `Last date in ${daysBefore} days`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "15 Jan 2027", with the time when the post gives one: "15 Jan 2027, 23:59". */
+export function formatLastDate(date: KnownLastDate): string {
+  const day = `${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
+  return date.time === undefined ? day : `${day}, ${pad(date.time.hour)}:${pad(date.time.minute)}`;
+}
+
+/** A reminder's time as its entry shows it, local time: "12 Jan, 09:00". */
+export function formatReminderTime(at: number): string {
+  const when = new Date(at);
+  return `${when.getDate()} ${MONTHS[when.getMonth()]}, ${pad(when.getHours())}:${pad(when.getMinutes())}`;
+}
+
+/** Whether two last dates name the same day and time. */
+export function sameLastDate(a: LastDate, b: LastDate): boolean {
+  if (a.kind !== 'date' || b.kind !== 'date') return a.kind === b.kind;
+  return (
+    a.year === b.year &&
+    a.month === b.month &&
+    a.day === b.day &&
+    a.time?.hour === b.time?.hour &&
+    a.time?.minute === b.time?.minute
+  );
+}
+
+/**
+ * The list as the Saved screen shows it: posts whose last date is today or ahead first, the soonest
+ * first; then the others (no last date found, or one already passed), the most recently saved first.
+ */
+export function orderSaved(posts: readonly SavedPost[], now: number): SavedPost[] {
+  const today = new Date(now);
+  const todayStart = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+  const upcoming = (post: SavedPost) =>
+    post.lastDate.kind === 'date' && dayStart(post.lastDate) >= todayStart;
+  const ahead = posts.filter(upcoming);
+  const rest = posts.filter((post) => !upcoming(post));
+  const when = (post: SavedPost) => (post.lastDate.kind === 'date' ? dayStart(post.lastDate) : 0);
+  ahead.sort((a, b) => when(a) - when(b) || b.savedAt - a.savedAt);
+  rest.sort((a, b) => b.savedAt - a.savedAt);
+  return [...ahead, ...rest];
+}
+
+// ---- the entry as stored --------------------------------------------------------------------------
+
+/** A stored entry's value. */
+export function encodeSavedPost(post: SavedPost): string {
+  return seal(JSON.stringify(post)).value;
+}
+
+function isInteger(value: unknown, low: number, high: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+}
+
+/** A last date read back, or undefined when it is not one. */
+function lastDateOf(value: unknown): LastDate | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { kind, year, month, day, time } = value as Record<string, unknown>;
+  if (kind === 'unknown') return { kind };
+  if (kind !== 'date' || !isInteger(year, 1900, 2199) || !isInteger(month, 1, 12)) return undefined;
+  if (!isInteger(day, 1, new Date(year, month, 0).getDate())) return undefined;
+  if (time === undefined) return { kind, year, month, day };
+  const { hour, minute } = (time ?? {}) as Record<string, unknown>;
+  if (!isInteger(hour, 0, 23) || !isInteger(minute, 0, 59)) return undefined;
+  return { kind, year, month, day, time: { hour, minute } };
+}
+
+/** A stored entry, or what is wrong with it. */
+export function decodeSavedPost(value: string): SavedPost | { damage: string } {
+  const payload = unseal(value);
+  if (payload === undefined) return { damage: 'torn or altered: its length or checksum does not match' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch {
+    return { damage: 'not an entry' };
+  }
+  if (typeof parsed !== 'object' || parsed === null) return { damage: 'not an entry' };
+  const { url, title, screen, lastDate, changedFrom, savedAt } = parsed as Record<string, unknown>;
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return { damage: 'no address' };
+  if (typeof title !== 'string') return { damage: 'no title' };
+  if (!POST_SCREENS.includes(screen as PostScreen)) return { damage: `no screen named ${String(screen)}` };
+  const date = lastDateOf(lastDate);
+  if (date === undefined) return { damage: 'its last date is no date' };
+  const before = changedFrom === undefined ? undefined : lastDateOf(changedFrom);
+  if (changedFrom !== undefined && before === undefined)
+    return { damage: 'its earlier last date is no date' };
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return { damage: 'no time saved' };
+  const post: SavedPost = { url, title, screen: screen as PostScreen, lastDate: date, savedAt };
+  return before === undefined ? post : { ...post, changedFrom: before };
+}
+
+// ---- the store ----------------------------------------------------------------------------------
+
+/** The key of a post's entry: `s` and the hashes of its address, safe as a file name. */
+export function savedKeyOf(url: string): string {
+  return `s${keyOf(url).slice(1)}`;
+}
+
+const SAVED_KEY = /^s[0-9a-f]{16}$/;
+
+/**
+ * The saved posts over a key-value backend of their own. Operations run one after another. A damaged
+ * entry is deleted when read, with a line through `log`.
+ */
+export class SavedPostStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  /** Every entry that reads whole, in no order (see `orderSaved`). */
+  list(): Promise<SavedPost[]> {
+    return this.serial(async () => {
+      const posts: SavedPost[] = [];
+      for (const key of await this.backend.keys()) {
+        if (!SAVED_KEY.test(key)) continue;
+        const post = await this.open(key);
+        if (post !== undefined) posts.push(post);
+      }
+      return posts;
+    });
+  }
+
+  /** The entry of this address, or undefined. */
+  get(url: string): Promise<SavedPost | undefined> {
+    return this.serial(async () => {
+      const post = await this.open(savedKeyOf(url));
+      return post?.url === url ? post : undefined;
+    });
+  }
+
+  /** Keeps the entry in place of any older one of the same address. */
+  put(post: SavedPost): Promise<void> {
+    return this.serial(() => this.backend.set(savedKeyOf(post.url), encodeSavedPost(post)));
+  }
+
+  remove(url: string): Promise<void> {
+    return this.serial(() => this.backend.delete(savedKeyOf(url)));
+  }
+
+  private async open(key: string): Promise<SavedPost | undefined> {
+    const value = await this.backend.get(key);
+    if (value === undefined) return undefined;
+    const post = decodeSavedPost(value);
+    if (!('damage' in post)) return post;
+    this.log(`saved post ${key} was damaged (${post.damage}) and is deleted`);
+    await this.backend.delete(key);
+    return undefined;
+  }
+
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op, op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+// ---- what an entry says ---------------------------------------------------------------------------
+
+/** The text "No last date found — check the notice", for a post whose last date could not be read. */
+export const NO_LAST_DATE = 'No last date found — check the notice';
+
+export interface EntryLines {
+  /** The last date, or that none was found. */
+  readonly lastDate: string;
+  /** That a later reading changed it, and to what. */
+  readonly changed?: string;
+  /** When its reminders go off, or that the last date has passed; absent without a last date. */
+  readonly reminders?: string;
+}
+
+/** The lines of a saved post's entry on the Saved screen. */
+export function entryLines(post: SavedPost, now: number): EntryLines {
+  const { lastDate } = post;
+  if (lastDate.kind !== 'date') return { lastDate: NO_LAST_DATE };
+  const times = reminderTimes(lastDate, now);
+  const lines: EntryLines = {
+    lastDate: `Last date: ${formatLastDate(lastDate)}`,
+    reminders:
+      times.length > 0
+        ? `Reminders: ${times.map((time) => formatReminderTime(time.at)).join(' · ')}`
+        : new Date(lastDate.year, lastDate.month - 1, lastDate.day + 1).getTime() > now
+          ? 'The last date is today'
+          : 'The last date has passed',
+  };
+  return post.changedFrom === undefined
+    ? lines
+    : { ...lines, changed: `Last date changed to ${formatLastDate(lastDate)}` };
+}
