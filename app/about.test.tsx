@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import licences from '../src/config/licences.json';
+import licenceList from '../src/config/licences.json';
+import licenceTexts from '../src/config/licenceTexts.json';
 import { settings } from '../src/config/settings';
 import { adConsent } from '../src/platform/ads';
 import { callsOf, fakeConsent, fakePackageInfo, resetPlatformFakes } from '../src/platform/fakes';
-import { About, disclaimer } from './about';
+import { About, disclaimer, licenceTextsModule, NO_LICENCE_FILE, reflow, TEXT_NOT_LOADED } from './about';
+
+const licences = licenceList.packages;
 
 type Props = Parameters<typeof About>[0];
 
@@ -71,11 +74,53 @@ describe('About', () => {
 
   it('lists the generated licences, first ones drawn', async () => {
     await renderAbout();
-    expect(licences.length).toBeGreaterThan(100);
+    expect(licences.length).toBeGreaterThan(50);
     const [first] = licences;
     expect(screen.getByText(`${first.name} ${first.version}`)).toBeTruthy();
     expect(
-      screen.getByText(`${licences.length} libraries, with the licence each declares in its package.`),
+      screen.getByText(
+        `${licences.length} libraries ship in this app, each with the licence it declares. Open one to read its licence.`,
+      ),
     ).toBeTruthy();
+  });
+
+  it('opens a library to its licence text, says where it has none, and tries a failed load again', async () => {
+    const withText = licences.find((e) => e.text !== null);
+    const without = licences.find((e) => e.text === null);
+    if (withText?.text == null || without === undefined) throw new Error('the list lacks a case');
+    const text = licenceTexts[withText.text];
+    // The bundler's split point; Jest's loader has no dynamic import, so the module is handed over here.
+    const load = jest
+      .spyOn(licenceTextsModule, 'load')
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ default: licenceTexts });
+    await renderAbout();
+    const row = screen.getByRole('button', {
+      name: `${withText.name} ${withText.version}, ${withText.license}`,
+    });
+    fireEvent.press(row);
+    await act(async () => {});
+    expect(screen.getByText(TEXT_NOT_LOADED)).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('About: the licence texts did not load: Error: chunk failed');
+
+    fireEvent.press(row); // closed
+    expect(screen.queryByText(TEXT_NOT_LOADED)).toBeNull();
+    expect(row.props.accessibilityState).toEqual({ expanded: false });
+    fireEvent.press(row); // open again: loaded this time
+    await act(async () => {});
+    expect(screen.getByText(reflow(text))).toBeTruthy();
+    expect(row.props.accessibilityState).toEqual({ expanded: true });
+    expect(load).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(
+      screen.getByRole('button', { name: `${without.name} ${without.version}, ${without.license}` }),
+    );
+    expect(screen.getByText(NO_LICENCE_FILE)).toBeTruthy();
+  });
+
+  it('runs a paragraph’s lines together and keeps blank and indented lines', () => {
+    expect(reflow('MIT License\n\nPermission is\nhereby granted:\n  1. one\n  2. two\nEnd\n')).toBe(
+      'MIT License\n\nPermission is hereby granted:\n  1. one\n  2. two End\n',
+    );
   });
 });

@@ -2,7 +2,8 @@
  * About: the app's name and version, where its information comes from (it is no government app), the
  * listing site and the privacy policy as links, "Privacy options" where the consent library requires
  * them, and the open-source licences of the libraries the app ships (the list `npm run licences` makes
- * from the installed packages at build time).
+ * from the app's bundles and the native libraries it links). Each library opens to its licence text; the
+ * texts are a separate module, loaded the first time one is opened.
  */
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -32,6 +33,42 @@ interface Licence {
   name: string;
   version: string;
   license: string;
+  /** Index of its text in the texts module; null where the package carries no licence file. */
+  text: number | null;
+}
+
+const packages: readonly Licence[] = (licences as { packages: Licence[] }).packages;
+
+export const NO_LICENCE_FILE = 'This library carries no licence file; it declares the licence named above.';
+export const TEXT_NOT_LOADED = 'The licence text could not be loaded.';
+
+/** Where the licence texts come from: their own module, a split point of the web build. */
+export const licenceTextsModule = {
+  load: (): Promise<object> => import('../src/config/licenceTexts.json'),
+};
+
+/**
+ * A licence text for a phone's width: the lines of a paragraph, wrapped for 80 columns in the file, run
+ * together; blank lines and indented lines (lists, headings set in) keep their breaks.
+ */
+export function reflow(text: string): string {
+  return text.replace(/([^\n])\n(?=[^\s])/g, '$1 ');
+}
+
+let textsLoad: Promise<readonly string[]> | undefined;
+
+/** The licence texts, loaded once; a failed load is tried again at the next opening. */
+function licenceTexts(): Promise<readonly string[]> {
+  textsLoad ??= licenceTextsModule.load().then((module) => {
+    const texts: unknown = 'default' in module ? module.default : module;
+    if (!Array.isArray(texts)) throw new Error('the licence texts are not a list');
+    return texts as string[];
+  });
+  const load = textsLoad;
+  load.catch(() => {
+    if (textsLoad === load) textsLoad = undefined;
+  });
+  return load;
 }
 
 function open(address: string): void {
@@ -88,19 +125,59 @@ function Header() {
         Open-source licences
       </Text>
       <Text style={styles.secondary}>
-        {licences.length} libraries, with the licence each declares in its package.
+        {packages.length} libraries ship in this app, each with the licence it declares. Open one to read its
+        licence.
       </Text>
     </View>
   );
 }
 
 function LicenceRow({ item }: { item: Licence }) {
+  const [open, setOpen] = useState(false);
+  // undefined while the texts load.
+  const [body, setBody] = useState<string | undefined>(undefined);
+  const toggle = () => {
+    if (open) {
+      setOpen(false);
+      return;
+    }
+    setOpen(true);
+    const index = item.text;
+    if (index === null) {
+      setBody(NO_LICENCE_FILE);
+      return;
+    }
+    setBody(undefined);
+    licenceTexts().then(
+      (texts) => setBody(index < texts.length ? reflow(texts[index]) : TEXT_NOT_LOADED),
+      (error: unknown) => {
+        console.log(`About: the licence texts did not load: ${String(error)}`);
+        setBody(TEXT_NOT_LOADED);
+      },
+    );
+  };
   return (
     <View style={styles.row}>
-      <Text style={styles.rowName}>
-        {item.name} {item.version}
-      </Text>
-      <Text style={styles.rowLicence}>{item.license}</Text>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        accessibilityLabel={`${item.name} ${item.version}, ${item.license}`}
+        style={styles.rowHead}
+      >
+        <View style={styles.rowTitles}>
+          <Text style={styles.rowName}>
+            {item.name} {item.version}
+          </Text>
+          <Text style={styles.rowLicence}>{item.license}</Text>
+        </View>
+        <Text style={styles.rowMark}>{open ? '−' : '+'}</Text>
+      </Pressable>
+      {open ? (
+        <Text style={styles.licenceText} selectable>
+          {body ?? '…'}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -109,7 +186,7 @@ function LicenceRow({ item }: { item: Licence }) {
 export function About(_props: ScreenProps<'About'>) {
   return (
     <FlatList
-      data={licences as Licence[]}
+      data={packages}
       keyExtractor={(item) => `${item.name}@${item.version}`}
       renderItem={({ item }) => <LicenceRow item={item} />}
       ListHeaderComponent={Header}
@@ -148,6 +225,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey500,
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'center' },
+  rowTitles: { flex: 1 },
+  rowMark: { fontFamily: fontFamilies.theme, fontSize: 20, color: colors.grey600, paddingLeft: 12 },
+  licenceText: {
+    fontFamily: fontFamilies.theme,
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.black,
+    marginTop: 8,
   },
   rowName: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.black },
   rowLicence: { fontFamily: fontFamilies.theme, fontSize: 13, color: colors.grey600 },

@@ -5,10 +5,14 @@ import { after, before, test } from 'node:test';
 
 import { openApp, type AppSession } from './harness';
 
-const licences = JSON.parse(readFileSync(join(__dirname, '../src/config/licences.json'), 'utf8')) as {
-  name: string;
-  version: string;
-}[];
+const readJson = (file: string): unknown =>
+  JSON.parse(readFileSync(join(__dirname, '../src/config', file), 'utf8'));
+const licences = (
+  readJson('licences.json') as {
+    packages: { name: string; version: string; license: string; text: number | null }[];
+  }
+).packages;
+const licenceTexts = readJson('licenceTexts.json') as string[];
 
 let app: AppSession;
 before(async () => {
@@ -38,6 +42,20 @@ test('About, from the home title bar: name, version, statement, links and the ge
   await page.getByText('Open-source licences').waitFor();
   await page.getByText(`${licences[0].name} ${licences[0].version}`).waitFor();
   await app.screenshot('about');
+  // A library opens to its licence text, which the web build loads as its own chunk only now.
+  const entry = licences.find((e) => e.text !== null);
+  assert.ok(entry?.text != null);
+  const firstLine = licenceTexts[entry.text].split('\n')[0];
+  assert.equal(await page.getByText(firstLine).count(), 0);
+  const chunks: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) chunks.push(request.url());
+  });
+  await page.getByRole('button', { name: `${entry.name} ${entry.version}, ${entry.license}` }).click();
+  await page.getByText(firstLine).first().waitFor();
+  assert.equal(chunks.length, 1, `one chunk for the texts: ${chunks.join(', ')}`);
+  await page.getByText(firstLine).first().scrollIntoViewIfNeeded();
+  await app.screenshot('about-licence');
   // Back leads home, its tiles as they were.
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByText('Share App', { exact: true }).waitFor();

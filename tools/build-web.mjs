@@ -4,8 +4,9 @@ import { spawnSync } from 'node:child_process';
 
 import { WEB_EXPORT_ENV } from '../e2e/config.mjs';
 
-// The About screen's licence list is made from the installed packages before every build.
-const licences = spawnSync('npx', ['tsx', 'tools/licences.ts'], { stdio: 'inherit' });
+// The About screen's licence list is made from exports of all three platforms (`npm run licences`, about a
+// minute), so a build only checks that the written one is not stale, and stops if it is.
+const licences = spawnSync('npx', ['tsx', 'tools/licences.ts', '--check'], { stdio: 'inherit' });
 if (licences.status !== 0) process.exit(licences.status ?? 1);
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', ...process.argv.slice(2)], {

@@ -12,10 +12,12 @@
  * set-up of each platform with and without its file, the icon and splash references, the alert-tap
  * settings (the push client opens no notification address) and the links (the site's verified https
  * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
- * the app for both platforms with `expo export`. Exits non-zero naming every check that failed.
+ * the app for both platforms with `expo export`, and with the web build makes the About screen's licence
+ * list afresh from those bundles, failing when the written one differs. Exits non-zero naming every check
+ * that failed.
  *
  *   --project DIR               check another copy of the project (its node_modules, or this one's, is used)
- *   --no-export                 skip the bundles
+ *   --no-export                 skip the bundles (and the licence list made from them)
  *   --keep                      leave the temporary folders and print where they are
  *   --plant-permission NAME     add NAME to each generated manifest before it is checked, to see the
  *                               allow-list refuse it
@@ -41,6 +43,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import { APP_SCHEME, settings } from '../src/config/settings';
+import { makeLicences, writtenDifferences } from './licences';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -754,7 +757,7 @@ async function checkBundles(project: string, base: string, problems: Problem[]):
   try {
     await run(
       expoBin(project),
-      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      ['export', '--platform', 'android', '--platform', 'ios', '--source-maps', '--output-dir', out],
       project,
       {},
     );
@@ -776,6 +779,28 @@ async function checkBundles(project: string, base: string, problems: Problem[]):
   return sizes;
 }
 
+/**
+ * The licence list made afresh from the native bundles of checkBundles (in `nativeExport`) and a web
+ * export made here as build:web makes it; a problem for each way the written list differs.
+ */
+async function checkLicences(project: string, base: string, nativeExport: string, problems: Problem[]) {
+  const add = (text: string) => problems.push({ variant: 'licence list', platform: 'bundle', text });
+  const web = join(base, 'export-web');
+  try {
+    const { WEB_EXPORT_ENV } = await import('../e2e/config.mjs');
+    await run(
+      expoBin(project),
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', web],
+      project,
+      WEB_EXPORT_ENV,
+    );
+    const problemsFound = writtenDifferences(project, await makeLicences(project, [nativeExport, web]));
+    for (const text of problemsFound) add(`${text}: run npm run licences`);
+  } catch (error) {
+    add(`could not make the list: ${String(error)}`);
+  }
+}
+
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
   const base = mkdtempSync(join(tmpdir(), 'native-check-'));
@@ -789,16 +814,20 @@ async function main(): Promise<number> {
       ),
       options.exportBundles ? checkBundles(options.project, base, problems) : Promise.resolve([]),
     ]);
+    if (options.exportBundles && !problems.some((p) => p.variant === 'expo export'))
+      await checkLicences(options.project, base, join(base, 'export'), problems);
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     for (const variant of all) {
       const count = problems.filter((p) => p.variant === variant.name).length;
       console.log(`${count === 0 ? 'ok  ' : 'FAIL'} prebuild android + ios: ${variant.name}`);
     }
     if (options.exportBundles) {
-      const failed = problems.some((p) => p.platform === 'bundle');
+      const failed = problems.some((p) => p.variant === 'expo export');
       console.log(
         `${failed ? 'FAIL' : 'ok  '} expo export android + ios${sizes.length > 0 ? ': ' + sizes.join(', ') : ''}`,
       );
+      const stale = problems.some((p) => p.variant === 'licence list');
+      console.log(`${stale || failed ? 'FAIL' : 'ok  '} licence list made afresh from the bundles`);
     }
     const order = (p: Problem) => {
       const index = all.findIndex((variant) => variant.name === p.variant);
