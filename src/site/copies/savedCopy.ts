@@ -1,15 +1,22 @@
 /**
  * The scraping frame with saved copies: a page is kept when it was a good answer (a success status and an
- * extraction that ran to its end), and when a later request for the same address fails, the frame's
- * failure line is followed by one more line and the same extraction runs on the saved copy. An answer
- * that is not a good one (a login page put up by the network, a server's error page, a page whose markup
- * no longer fits) is shown as the frame shows it but never replaces the copy kept before.
+ * extraction that ran to its end). The copy of the page, if one is kept, is looked up at the same time as
+ * the request is sent; a copy found before the network has answered is extracted and handed to
+ * `showFirst` at once, so a screen can show it while the request runs. A good answer then takes its place;
+ * any other end of the request (no answer, a login page put up by the network, a server's error page, a
+ * page whose markup no longer fits) leaves the copy as the outcome, or, where the copy came after the
+ * network's end, falls back to it then. An answer that is not a good one is shown as the frame shows it
+ * only where there is no copy, and never replaces the copy kept before.
  *
- * When the network answers, this is `runScrape` unchanged: the same request, console lines and outcome.
+ * Console lines: the network's request prints its lines as the plain frame does (`runScrape`), in their
+ * order. The copy's extraction is one block of lines, started by "showing saved copy of <address> from
+ * <time>", printed when the copy is extracted: as soon as it is read when it comes before the network's
+ * end, else after the network's failure line, as a fallback. A copy is extracted once per scrape.
  * Keeping a copy is not waited for (a slow or broken store never holds a screen back); looking one up is,
- * for at most `COPY_READ_TIMEOUT_MS`.
+ * for at most `COPY_READ_TIMEOUT_MS`, and only where the network's answer is no good one.
  */
 import type { FetchedPage } from '../fetch/http';
+import { networkFailureOf, type NetworkFailure } from '../fetch/networkFailure';
 import { withTimeout } from '../fetch/timeout';
 import { failureText, runScrape, type ScrapeDeps, type ScrapeOutcome, type Scraper } from '../scrape/frame';
 import type { PageCopies, SavedPage } from './pageStore';
@@ -24,8 +31,8 @@ export interface CopyDeps extends ScrapeDeps {
 }
 
 /**
- * Where the records came from: the network's answer, the saved copy of a page whose request failed, or
- * neither (the request failed and there was no copy, or the screen had no address).
+ * Where the records came from: the network's answer, the saved copy of the page (the request failed or
+ * gave no good answer), or neither (the request failed and there was no copy, or the screen had no address).
  */
 export type PageSource = 'network' | 'copy' | 'none';
 
@@ -35,11 +42,13 @@ export interface CopyOutcome<R> extends ScrapeOutcome<R> {
   readonly fetchedAt?: number;
   /** The HTTP status of the network's answer, where it gave one. */
   readonly status?: number;
+  /** How the request failed on the way, where it did (no connection, no answer in time). */
+  readonly failure?: NetworkFailure;
 }
 
 /**
  * Whether an outcome is a good answer from the network: a success status (2xx) and an extraction that
- * ran to its end. Only such a page is kept as a copy, and only such a refresh replaces what is shown.
+ * ran to its end. Only such a page is kept as a copy, and only such an answer replaces what is shown.
  */
 export function isGoodAnswer(outcome: CopyOutcome<unknown>): boolean {
   const { status } = outcome;
@@ -52,6 +61,7 @@ export async function runScrapeWithCopies<R>(
   scraper: Scraper<R>,
   url: string | undefined,
   deps: CopyDeps,
+  showFirst?: (copy: CopyOutcome<R>) => void,
 ): Promise<CopyOutcome<R>> {
   const { pages, log } = deps;
   const now = deps.now ?? Date.now;
@@ -59,12 +69,15 @@ export async function runScrapeWithCopies<R>(
   let status: number | undefined;
   let fetchedAt = 0;
   let requestFailed = false;
+  let failure: NetworkFailure | undefined;
+  let ended = false;
   const get = async (address: string): Promise<string | FetchedPage> => {
     let page: string | FetchedPage;
     try {
       page = await deps.get(address);
     } catch (error) {
       requestFailed = true;
+      failure = networkFailureOf(error);
       throw error;
     }
     body = typeof page === 'string' ? page : page.body;
@@ -73,32 +86,60 @@ export async function runScrapeWithCopies<R>(
     return page;
   };
 
-  const outcome = await runScrape(scraper, url, { ...deps, get });
-  if (body !== undefined) {
-    const answered: CopyOutcome<R> = {
-      ...outcome,
-      source: 'network',
-      fetchedAt,
-      ...(status !== undefined ? { status } : {}),
-    };
-    if (pages !== undefined && url !== undefined && isGoodAnswer(answered)) {
-      // The address that answered is kept where it differs, so the copy's links resolve as the page's did.
-      const pageUrl = outcome.pageUrl !== undefined && outcome.pageUrl !== url ? outcome.pageUrl : undefined;
-      keep(pages, { url, body, fetchedAt, ...(pageUrl !== undefined ? { pageUrl } : {}) }, log);
-    }
-    return answered;
+  // The copy is looked up when the request is sent, and extracted at most once.
+  const copyRead =
+    pages !== undefined && url !== undefined && url !== '' ? lookUp(pages, url, log) : undefined;
+  let fromCopy: Promise<CopyOutcome<R> | undefined> | undefined;
+  const extractCopy = (copy: SavedPage) => {
+    fromCopy ??= extractFromCopy(scraper, copy, deps);
+    return fromCopy;
+  };
+  if (copyRead !== undefined && showFirst !== undefined) {
+    void copyRead.then(async (copy) => {
+      if (copy === undefined || ended) return;
+      const outcome = await extractCopy(copy);
+      if (outcome !== undefined) showFirst(outcome);
+    });
   }
-  if (!requestFailed || pages === undefined || url === undefined) return { ...outcome, source: 'none' };
 
-  const copy = await lookUp(pages, url, log);
-  if (copy === undefined) return { ...outcome, source: 'none' };
-  log(`showing saved copy of ${url} from ${new Date(copy.fetchedAt).toISOString()}`);
+  const outcome = await runScrape(scraper, url, { ...deps, get });
+  ended = true;
+  let answered: CopyOutcome<R> | undefined;
+  if (body !== undefined) {
+    answered = { ...outcome, source: 'network', fetchedAt, ...(status !== undefined ? { status } : {}) };
+    if (isGoodAnswer(answered)) {
+      if (pages !== undefined && url !== undefined) {
+        // The address that answered is kept where it differs, so the copy's links resolve as the page's did.
+        const pageUrl =
+          outcome.pageUrl !== undefined && outcome.pageUrl !== url ? outcome.pageUrl : undefined;
+        keep(pages, { url, body, fetchedAt, ...(pageUrl !== undefined ? { pageUrl } : {}) }, log);
+      }
+      return answered;
+    }
+  }
+  const failed = failure !== undefined ? { failure } : {};
+  if (copyRead === undefined || (answered === undefined && !requestFailed)) {
+    return answered ?? { ...outcome, source: 'none', ...failed };
+  }
+  const copy = await copyRead;
+  const copied = copy !== undefined ? await extractCopy(copy) : undefined;
+  if (copied !== undefined) return { ...copied, ...failed };
+  return answered ?? { ...outcome, source: 'none', ...failed };
+}
+
+/** The screen's extraction on a saved copy, its block of lines started by the line that says so. */
+async function extractFromCopy<R>(
+  scraper: Scraper<R>,
+  copy: SavedPage,
+  deps: CopyDeps,
+): Promise<CopyOutcome<R>> {
+  deps.log(`showing saved copy of ${copy.url} from ${new Date(copy.fetchedAt).toISOString()}`);
   // The copy stands in for the response: its address line was printed when the page was first read.
-  const fromCopy = await runScrape({ ...scraper, addressLine: 'none' }, url, {
+  const outcome = await runScrape({ ...scraper, addressLine: 'none' }, copy.url, {
     ...deps,
-    get: () => Promise.resolve({ body: copy.body, url: copy.pageUrl ?? url }),
+    get: () => Promise.resolve({ body: copy.body, url: copy.pageUrl ?? copy.url }),
   });
-  return { ...fromCopy, source: 'copy', fetchedAt: copy.fetchedAt };
+  return { ...outcome, source: 'copy', fetchedAt: copy.fetchedAt };
 }
 
 function keep(pages: PageCopies, page: SavedPage, log: ScrapeDeps['log']): void {

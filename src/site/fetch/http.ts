@@ -27,6 +27,8 @@ export interface GetPageOptions {
   fetchImpl?: typeof fetch;
   /** The most body bytes (after decompression) a page may have; `settings.maxPageBytes` by default. */
   maxBytes?: number;
+  /** Ends the request early (the user gave up on it): it then rejects with a `RequestCancelledError`. */
+  signal?: AbortSignal;
 }
 
 /** A page as it arrived: its decoded body, the address that answered after any redirects, and its status. */
@@ -60,6 +62,14 @@ export class RequestTimeoutError extends Error {
     const seconds = timeoutMs / 1000;
     super(`no complete answer from ${url} within ${seconds} second${seconds === 1 ? '' : 's'}`);
     this.name = 'TimeoutError';
+  }
+}
+
+/** Raised when the request was given up on before it ended (the user's Cancel, a request nobody waits for). */
+export class RequestCancelledError extends Error {
+  constructor(readonly url: string) {
+    super(`the request for ${shortAddress(url)} was cancelled`);
+    this.name = 'AbortError';
   }
 }
 
@@ -131,6 +141,8 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
   const maxBytes = byteCapOf(options.maxBytes);
   const fetchImpl = options.fetchImpl ?? globalThis.fetch;
   const controller = new AbortController();
+  const { signal } = options;
+  if (signal?.aborted === true) throw new RequestCancelledError(url);
 
   const request = (async () => {
     const response = await fetchImpl(url, {
@@ -147,11 +159,24 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
       ? { body, url: finalUrl, status: response.status }
       : { body, url: finalUrl };
   })();
+  // A cancel ends the wait at once, whether or not the platform's fetch heeds its signal.
+  let onCancel: (() => void) | undefined;
+  const cancelled = new Promise<never>((_, reject) => {
+    onCancel = () => reject(new RequestCancelledError(url));
+    signal?.addEventListener('abort', onCancel);
+  });
+  cancelled.catch(() => undefined);
   try {
-    return await withTimeout(request, timeoutMs, () => new RequestTimeoutError(url, timeoutMs));
+    return await withTimeout(
+      Promise.race([request, cancelled]),
+      timeoutMs,
+      () => new RequestTimeoutError(url, timeoutMs),
+    );
   } catch (error) {
-    // On the timeout, past the cap or on any failure, stop the transfer rather than let it run on unread.
+    // On the timeout, past the cap, on a cancel or any failure, stop the transfer rather than let it run on unread.
     controller.abort(error);
     throw error;
+  } finally {
+    if (onCancel !== undefined) signal?.removeEventListener('abort', onCancel);
   }
 }
