@@ -5,6 +5,7 @@ import { resolveLink } from '../src/site/links/links';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { ExcerptCardList } from '../src/ui/CardList';
 import type { HtmlStyles } from '../src/ui/HtmlView';
+import { prefetchPage } from '../src/ui/prefetch';
 import { useScrape } from '../src/ui/useScrape';
 
 const factsStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
@@ -17,7 +18,11 @@ export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
     <ExcerptCardList
       state={scrape}
       excerptStyles={factsStyles}
-      onOpen={(entry) => navigation.push('JobDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
+      onOpen={(entry) => {
+        const address = resolveLink(entry.link, scrape.pageUrl);
+        prefetchPage('JobDetails', address);
+        navigation.push('JobDetails', { url: address });
+      }}
     />
   );
 }

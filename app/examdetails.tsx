@@ -8,6 +8,7 @@ import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { PostList } from '../src/ui/PostList';
+import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
@@ -16,8 +17,11 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   const { url } = route.params;
   useBannerAd();
   const scrape = useScrape(scrapers.ExamDetails, url);
-  const openJob = (address: string | undefined) =>
-    navigation.push('JobDetails', { url: resolveLink(address, scrape.pageUrl) });
+  const openJob = (address: string | undefined) => {
+    const url = resolveLink(address, scrape.pageUrl);
+    prefetchPage('JobDetails', url);
+    navigation.push('JobDetails', { url });
+  };
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (

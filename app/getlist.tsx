@@ -8,6 +8,7 @@ import { resolveLink } from '../src/site/links/links';
 import type { GetListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
+import { prefetchPage } from '../src/ui/prefetch';
 import { colors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
 
@@ -18,7 +19,11 @@ export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
   return (
     <CardList
       state={scrape}
-      onOpen={(entry) => navigation.push('ExamDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
+      onOpen={(entry) => {
+        const address = resolveLink(entry.link, scrape.pageUrl);
+        prefetchPage('ExamDetails', address);
+        navigation.push('ExamDetails', { url: address });
+      }}
     >
       {(entry) => <JobRow entry={entry} />}
     </CardList>

@@ -5,6 +5,7 @@ import { resolveLink } from '../src/site/links/links';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { ExcerptCardList } from '../src/ui/CardList';
 import type { HtmlStyles } from '../src/ui/HtmlView';
+import { prefetchPage } from '../src/ui/prefetch';
 import { useScrape } from '../src/ui/useScrape';
 
 const excerptStyles: HtmlStyles = { html: { fontFamily: 'Poppins' } };
@@ -17,7 +18,11 @@ export function NewsList({ route, navigation }: ScreenProps<'NewsList'>) {
     <ExcerptCardList
       state={scrape}
       excerptStyles={excerptStyles}
-      onOpen={(entry) => navigation.push('NewsDetails', { url: resolveLink(entry.link, scrape.pageUrl) })}
+      onOpen={(entry) => {
+        const address = resolveLink(entry.link, scrape.pageUrl);
+        prefetchPage('NewsDetails', address);
+        navigation.push('NewsDetails', { url: address });
+      }}
     />
   );
 }

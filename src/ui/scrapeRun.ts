@@ -8,11 +8,13 @@ import { pageStore } from '../platform/pageStore';
 import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/copies/savedCopy';
 import { getPage, RequestCancelledError, type FetchedPage } from '../site/fetch/http';
 import type { Log, Scraper } from '../site/scrape/frame';
+import { scrapers } from '../site/scrape/scrapers';
+import { takePrefetched } from './prefetch';
 
 export interface ScrapeRun<R> {
   readonly scraper: Scraper<R>;
   readonly url: string | undefined;
-  /** When the run started, by `Date.now()`. */
+  /** When the run's request was sent (at the tap, where the tap sent it), by `Date.now()`. */
   readonly startedAt: number;
   /** The saved copy to show while the request runs, or undefined when the run ended before one was read. */
   readonly first: Promise<CopyOutcome<R> | undefined>;
@@ -42,7 +44,16 @@ export function startScrapeRun<R>(
 ): ScrapeRun<R> {
   const controller = new AbortController();
   const { signal } = controller;
-  const get = deps.get ?? ((address: string) => getPage(address, { fetchImpl: pageFetch, signal }));
+  // The request the tap that opened the screen sent, read in place of a new one.
+  const screen = screenOf(scraper);
+  const ahead =
+    deps.get === undefined && screen !== undefined && url !== undefined && deps.copyFirst !== false
+      ? takePrefetched(screen, url)
+      : undefined;
+  const get =
+    deps.get ??
+    ((address: string) =>
+      getPage(address, { fetchImpl: pageFetch, signal, ...(ahead !== undefined ? { request: ahead } : {}) }));
   // A cancel ends the wait at once, also for a get that takes no signal.
   const cancellable = (address: string): Promise<string | FetchedPage> => {
     if (signal.aborted) return Promise.reject(new RequestCancelledError(address));
@@ -78,9 +89,14 @@ export function startScrapeRun<R>(
   return {
     scraper,
     url,
-    startedAt: Date.now(),
+    startedAt: ahead?.sentAt ?? Date.now(),
     first,
     outcome,
     cancel: () => controller.abort(),
   };
+}
+
+/** The screen a scraper belongs to, by the scrapers' own table. */
+function screenOf(scraper: Scraper<unknown>): string | undefined {
+  return (Object.keys(scrapers) as (keyof typeof scrapers)[]).find((name) => scrapers[name] === scraper);
 }

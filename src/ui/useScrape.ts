@@ -11,7 +11,7 @@
  *
  * A scrape still running when its screen goes away carries on, but its outcome is dropped: nothing is set
  * on an unmounted screen. StrictMode's mount, unmount, mount again reuses the scrape the first mount
- * started, and a scrape started by the tap that opened the screen is taken over (`prefetch.ts`), so a
+ * started, and the request the tap that opened the screen sent is the one read (`prefetch.ts`), so a
  * screen never sends two requests.
  *
  * `refresh` runs the scrape again while the records shown stay: a good answer replaces them; anything else
@@ -23,7 +23,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isGoodAnswer, type CopyDeps, type CopyOutcome } from '../site/copies/savedCopy';
 import type { NetworkFailure } from '../site/fetch/networkFailure';
 import { type Scraper } from '../site/scrape/frame';
-import { takePrefetched } from './prefetch';
 import { startScrapeRun, type ScrapeRun } from './scrapeRun';
 
 /** How long a first request runs without an answer before the loading view says the connection is slow. */
@@ -101,9 +100,7 @@ export function useScrape<R>(
     let live = true;
     let started = run.current;
     if (started === null || started.scraper !== scraper || started.url !== url) {
-      started =
-        (deps === undefined ? takePrefetched(scraper, url) : undefined) ??
-        startScrapeRun(scraper, url, { get, log, pages, now });
+      started = startScrapeRun(scraper, url, { get, log, pages, now });
       run.current = started;
     }
     const mine = started;
@@ -125,8 +122,6 @@ export function useScrape<R>(
     return () => {
       live = false;
     };
-    // deps itself is read only for whether a screen passed any (a test's own request and store).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scraper, url, get, log, pages, now]);
 
   const mounted = useRef(true);

@@ -15,6 +15,7 @@
  */
 import { settings } from '../../config/settings';
 import { decodeBody } from './decode';
+import { sendRequest, type StartedRequest } from './request';
 import { withTimeout } from './timeout';
 
 /** The longest delay a timer takes; longer ones fire at once on most platforms. */
@@ -27,6 +28,11 @@ export interface GetPageOptions {
   fetchImpl?: typeof fetch;
   /** The most body bytes (after decompression) a page may have; `settings.maxPageBytes` by default. */
   maxBytes?: number;
+  /**
+   * The request for `url` already sent (by the tap that opened the screen): read instead of sending
+   * another; the timeout counts from when it was sent.
+   */
+  request?: StartedRequest;
   /** Ends the request early (the user gave up on it): it then rejects with a `RequestCancelledError`. */
   signal?: AbortSignal;
 }
@@ -137,20 +143,20 @@ function timeoutOf(requested: number | undefined): number {
 export async function getPage(url: string, options: GetPageOptions = {}): Promise<FetchedPage> {
   // A `data:` or `blob:` address would hand the screen whatever markup the link itself carries.
   if (!WEB_ADDRESS.test(url)) throw new UnsupportedAddressError(url);
-  const timeoutMs = timeoutOf(options.timeoutMs);
+  const timeout = timeoutOf(options.timeoutMs);
   const maxBytes = byteCapOf(options.maxBytes);
   const fetchImpl = options.fetchImpl ?? globalThis.fetch;
-  const controller = new AbortController();
   const { signal } = options;
-  if (signal?.aborted === true) throw new RequestCancelledError(url);
+  if (signal?.aborted === true) {
+    options.request?.controller.abort();
+    throw new RequestCancelledError(url);
+  }
+  const sent = options.request?.url === url ? options.request : sendRequest(url, fetchImpl);
+  const { controller } = sent;
+  const timeoutMs = Math.max(0, timeout - (Date.now() - sent.sentAt));
 
   const request = (async () => {
-    const response = await fetchImpl(url, {
-      method: 'GET',
-      credentials: 'omit',
-      redirect: 'follow',
-      signal: controller.signal,
-    });
+    const response = await sent.response;
     const bytes = await readBody(response, url, maxBytes);
     const body = decodeBody(bytes, response.headers.get('content-type'));
     // An empty or missing `url` (a hand-made response) means no redirect was seen.
@@ -170,7 +176,7 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
     return await withTimeout(
       Promise.race([request, cancelled]),
       timeoutMs,
-      () => new RequestTimeoutError(url, timeoutMs),
+      () => new RequestTimeoutError(url, timeout),
     );
   } catch (error) {
     // On the timeout, past the cap, on a cancel or any failure, stop the transfer rather than let it run on unread.
