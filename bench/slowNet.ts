@@ -10,17 +10,21 @@
  * read against its page's size. Every time is set against the transfer floor of what the screen needs:
  * its page's gzip bytes over the bandwidth plus two round trips (the connection and the request).
  *
- * `tsx bench/slowNet.ts [runs]` builds the app against the stand-in site and prints the table;
- * `npm run bench` runs it as its "slownet" part.
+ * `tsx bench/slowNet.ts [runs]` (5 by default) builds the app against the stand-in site, prints the
+ * tables and writes them into RESULTS.md between their own markers; `BENCH_ONLY=slownet npm run bench`
+ * does the same.
  */
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
-import { rewriteOrigin, SAMPLE_ORIGIN, startSampleSite } from '../tools/site/server';
-import { launch, serveDir, shownAt, watchedPage } from './browser';
+import { rewriteOrigin, startSampleSite } from '../tools/site/server';
+import { launch, shownAt, watchedPage } from './browser';
 import { buildApp } from './bundle';
 import { pageClosingAt } from './gen';
 import { median } from './measure';
@@ -84,7 +88,7 @@ interface StandIn {
 }
 
 /** The sample site behind a gzip front on `port`, with the job post and the list swapped in on demand. */
-async function standIn(port: number): Promise<StandIn> {
+export async function standIn(port: number): Promise<StandIn> {
   const inner = await startSampleSite({ port: 0 });
   const front = `http://127.0.0.1:${port}`;
   const cache = new Map<string, Buffer>();
@@ -108,7 +112,8 @@ async function standIn(port: number): Promise<StandIn> {
     const cached = cache.get(path);
     if (cached !== undefined) return { status: 200, html: cached };
     const answer = await fetch(inner.url + path);
-    const html = rewriteOrigin(Buffer.from(await answer.arrayBuffer()), SAMPLE_ORIGIN, front);
+    // The sample server writes its own origin into its pages; they are the front's here.
+    const html = rewriteOrigin(Buffer.from(await answer.arrayBuffer()), inner.url, front);
     if (answer.ok) cache.set(path, html);
     return { status: answer.status, html };
   };
@@ -122,7 +127,8 @@ async function standIn(port: number): Promise<StandIn> {
     if (state.stalled) return; // taken, never answered
     void body(path).then(({ status, html }) => {
       const gzip = gzipSync(html, { level: 6 });
-      state.sizes.set(path.replace(/\/$/, ''), { raw: html.length, gzip: gzip.length });
+      const key = path.replace(/\/$/, '') + (state.closingList ? '#closing' : '');
+      if (!state.sizes.has(key)) state.sizes.set(key, { raw: html.length, gzip: gzip.length });
       res.writeHead(status, {
         'Content-Type': 'text/html; charset=UTF-8',
         'Content-Encoding': 'gzip',
@@ -136,6 +142,44 @@ async function standIn(port: number): Promise<StandIn> {
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   if ((server.address() as AddressInfo).port !== port) throw new Error('the stand-in site took another port');
   return state;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+
+/** The web build served gzip-compressed, as a web host serves it (index.html for app routes). */
+async function serveGzipDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const cache = new Map<string, Buffer>();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(root, 'index.html');
+    let gzip = cache.get(file);
+    if (gzip === undefined) {
+      gzip = gzipSync(readFileSync(file), { level: 9 });
+      cache.set(file, gzip);
+    }
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Encoding': 'gzip',
+      'Content-Length': String(gzip.length),
+    });
+    res.end(gzip);
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
 }
 
 /** The lists, by tile, with the first card's text and the page's path. */
@@ -185,8 +229,12 @@ async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
 
 /** Taps the text `tap` and waits for `text` painted: ms from the tap to its frame. */
 async function tapToShown(page: Page, tap: () => Promise<void>, text: string): Promise<number> {
+  if (process.env.BENCH_TRACE) console.error(`  tap → ${text}`);
   await tap();
-  const shown = await shownAt(page, text, 180000);
+  const shown = await shownAt(page, text, 180000).catch(async (error: unknown) => {
+    await page.screenshot({ path: resolve(__dirname, 'out/slownet-failed.png') });
+    throw error;
+  });
   const tapAt = await page.evaluate(() => (window as unknown as { __tapAt: number }).__tapAt);
   return shown - tapAt;
 }
@@ -218,13 +266,14 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     }, text);
   try {
     const started = Date.now();
-    await page.goto(web);
+    await page.goto(web, { waitUntil: 'commit', timeout: 180000 });
     sample.home = (await shownAt(page, 'Share App', 180000)) - 0;
     void started;
 
     let firstNavigation = true;
     for (const list of LISTS) {
       await rewatch(list.card);
+      bytes.delete(list.path);
       sample[`list ${list.tile}`] = await tapToShown(
         page,
         async () => {
@@ -239,12 +288,14 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
         list.card,
       );
       await page.waitForTimeout(300);
+      sample[`bytes ${list.path}`] = bytes.get(list.path) ?? 0;
       await back(page);
     }
 
     // Job posts of 150 KB and 600 KB, from the central list's first card; the exam post from the exam list.
     for (const size of [150, 600]) {
       site.postBytes = size * 1024;
+      bytes.delete(JOB_POST_PATH);
       await tile(page, 'Central Govt Jobs');
       await page.getByText(LISTS[1].card).first().waitFor({ timeout: 180000 });
       await rewatch(FIRST_ROW);
@@ -253,7 +304,7 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
         () => page.getByText(LISTS[1].card).first().click(),
         FIRST_ROW,
       );
-      sample[`post ${size} KB bytes`] = bytes.get(JOB_POST_PATH) ?? 0;
+
       await back(page);
       await back(page);
     }
@@ -287,7 +338,6 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     await page.waitForTimeout(1000);
     sample['closing list bytes'] = bytes.get('/all-government-jobs') ?? 0;
     site.closingList = false;
-    for (const list of LISTS) sample[`bytes ${list.path}`] = bytes.get(list.path) ?? 0;
   } finally {
     await page.context().close();
   }
@@ -302,7 +352,7 @@ export async function runSlowNet(runs = 5, profiles: readonly Profile[] = PROFIL
   const appDir = buildApp(sitePort, 'web-slownet');
   const site = await standIn(sitePort);
   const origin = `http://127.0.0.1:${sitePort}`;
-  const web = await serveDir(appDir);
+  const web = await serveGzipDir(appDir);
   const browser = await launch();
   const out: string[] = [];
   try {
@@ -326,7 +376,7 @@ export async function runSlowNet(runs = 5, profiles: readonly Profile[] = PROFIL
       row('tap → first text, exam post', 'exam post', size(EXAM_POST.path).gzip);
       row('repeat visit, News Updates (saved copy)', 'repeat visit', size(LISTS[3].path).gzip);
       row('repeat visit, stalled connection, Govt Exam', 'repeat, stalled', 0);
-      const closing = gzipSync(pageClosingAt(150 * 1024, 0.6)).length;
+      const closing = size('/all-government-jobs#closing').gzip;
       rows.push([
         'bytes read, list page whose main closes at 60%',
         kb(med('closing list bytes')),
@@ -363,8 +413,24 @@ export async function runSlowNet(runs = 5, profiles: readonly Profile[] = PROFIL
   return out.join('\n');
 }
 
+const RESULTS = resolve(__dirname, 'RESULTS.md');
+
+/** Runs the benchmark and writes its tables into RESULTS.md between their own markers. */
+export async function recordSlowNet(runs: number): Promise<void> {
+  const start = '<!-- slownet:start -->';
+  const end = '<!-- slownet:end -->';
+  const tables = await runSlowNet(runs);
+  const block = `${start}\nLast run: \`tsx bench/slowNet.ts ${runs}\`, ${new Date().toISOString()}.\n\n${tables}${end}`;
+  const old = readFileSync(RESULTS, 'utf8');
+  const at = old.indexOf(start);
+  const to = old.indexOf(end);
+  const next =
+    at >= 0 && to > at ? old.slice(0, at) + block + old.slice(to + end.length) : `${old}\n${block}\n`;
+  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+}
+
 if (require.main === module) {
-  runSlowNet(Number(process.argv[2] ?? 5)).catch((error: unknown) => {
+  recordSlowNet(Number(process.argv[2] ?? 5)).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
