@@ -8,16 +8,25 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withInfoPlist, withPlugins, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withInfoPlist,
+  withPlugins,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
-import type { Settings } from './src/config/settings';
+import type { APP_SCHEME as AppScheme, Settings } from './src/config/settings';
 
 // Expo's config loader compiles this file alone; the settings module is TypeScript too, so it is
 // loaded through tsx's require hook (a dev dependency, present wherever the app is built).
 const unregister = register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the hook is registered
-const { settings } = require('./src/config/settings') as { settings: Settings };
+const { settings, APP_SCHEME } = require('./src/config/settings') as {
+  settings: Settings;
+  APP_SCHEME: typeof AppScheme;
+};
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */
@@ -120,6 +129,26 @@ const withFirebaseFiles: ConfigPlugin = (config) =>
   ]);
 
 /**
+ * A tapped notification opens nothing by itself: the push client's handling of a notification's web
+ * address is off on both platforms (iOS reads `OneSignal_suppress_launch_urls` from Info.plist, Android
+ * this meta-data of the application), and the app opens the post its data names (src/shell/alertTaps.ts).
+ */
+const SUPPRESS_LAUNCH_URLS_ANDROID = 'com.onesignal.suppressLaunchURLs';
+const withAlertTapsAndroid: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      SUPPRESS_LAUNCH_URLS_ANDROID,
+      'true',
+    );
+    return mod;
+  });
+
+/** The listing site's host: its https links open the app (verified by the files the site's owner hosts). */
+const siteLinkHost = new URL(settings.siteBaseUrl).hostname;
+
+/**
  * The build service's project: its owner (account or organisation) and project id. They are settings,
  * not lines in this file, because `eas init` cannot write into a TypeScript configuration.
  */
@@ -131,6 +160,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Vikrona Jobs',
     slug: 'vikrona-jobs',
+    scheme: APP_SCHEME,
     owner: easOwner,
     version: '1.0.0',
     orientation: 'default',
@@ -143,9 +173,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleServicesFile: settings.googleServicesPlist || undefined,
       config: { usesNonExemptEncryption: false },
       infoPlist: {
-        // Notification web addresses open in the browser, never in a view inside the app.
-        OneSignal_suppress_launch_urls: false,
+        // The push client opens no notification address; the app opens the post itself.
+        OneSignal_suppress_launch_urls: true,
       },
+      // Links to the site open the app (the site serves /.well-known/apple-app-site-association).
+      associatedDomains: [`applinks:${siteLinkHost}`],
     },
     android: {
       package: settings.appPackageName,
@@ -158,6 +190,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Android 13 asks the user before showing notifications; the push library's prompt needs this.
       permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
       blockedPermissions: BLOCKED_PERMISSIONS,
+      // Links to the site open the app once Android has verified them against the site's
+      // /.well-known/assetlinks.json; the app's own scheme comes from `scheme` above.
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: siteLinkHost }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
     },
     web: { favicon: './assets/favicon.png', name: 'Vikrona Jobs' },
     plugins: [
@@ -186,6 +228,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings, ...(easProjectId !== undefined ? { eas: { projectId: easProjectId } } : {}) },
   };
-  const withFiles = withFirebaseFiles(app);
+  const withFiles = withAlertTapsAndroid(withFirebaseFiles(app));
   return installedBuild ? withReleaseInfoPlist(withFiles) : withFiles;
 };

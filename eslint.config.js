@@ -31,7 +31,8 @@ const SITE_ONLY = [
 // Views draw the records' fragments and never the parser's tree (tests may build fixtures with it).
 const PARSER = [
   {
-    regex: '^(parse5(/.*)?|(\\.\\./)+(src/)?site/html/(dom|parseUntil|treeIndex|serialize|parse5Internals))$',
+    regex:
+      '^(parse5(/.*)?|(\\.\\./)+(src/)?site/html/(dom|match|parse|parseUntil|pageChunks|openChain|treeIndex|serialize|parse5Internals))$',
     message: 'Views draw HtmlFragment records; the parser and its DOM stay in src/site.',
   },
 ];

@@ -11,6 +11,8 @@ jest.mock('./src/platform/share/impl', () => require('./src/platform/share/impl.
 jest.mock('./src/platform/store/impl', () => require('./src/platform/store/impl.fake'));
 jest.mock('./src/platform/pageView/impl', () => require('./src/platform/pageView/impl.fake'));
 jest.mock('./src/platform/pageStore/impl', () => require('./src/platform/pageStore/impl.fake'));
+jest.mock('./src/platform/appLinks/impl', () => require('./src/platform/appLinks/impl.fake'));
+jest.mock('./src/platform/prefs/impl', () => require('./src/platform/prefs/impl.fake'));
 
 // Testing Library's waits (`findBy…`, `waitFor`) give up after this long: a time only a hung test reaches,
 // so a busy machine never fails a test that is merely slow. It stays below the test timeout, so the wait's

@@ -1,28 +1,20 @@
 /** The job posts of one category page: title, the post's key facts as HTML, and its date. */
 import type { ScreenProps } from '../src/navigation';
-import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links/links';
 import { scrapers } from '../src/site/scrape/scrapers';
-import { ExcerptCardList } from '../src/ui/CardList';
+import { CardList } from '../src/ui/CardList';
+import { ExcerptCard } from '../src/ui/ExcerptCard';
 import type { HtmlStyles } from '../src/ui/HtmlView';
-import { prefetchPage } from '../src/ui/prefetch';
-import { useScrape } from '../src/ui/useScrape';
+import { useListScreen } from '../src/ui/useListScreen';
 
 const factsStyles: HtmlStyles = { html: { backgroundColor: 'transparent', fontFamily: 'Poppins' } };
 
-export function AllJobsList({ route, navigation }: ScreenProps<'AllJobsList'>) {
-  const { url } = route.params;
-  useBannerAd();
-  const scrape = useScrape(scrapers.AllJobsList, url);
+export function AllJobsList(props: ScreenProps<'AllJobsList'>) {
+  const list = useListScreen(props, scrapers.AllJobsList, 'JobDetails');
   return (
-    <ExcerptCardList
-      state={scrape}
-      excerptStyles={factsStyles}
-      onOpen={(entry) => {
-        const address = resolveLink(entry.link, scrape.pageUrl);
-        prefetchPage('JobDetails', address);
-        navigation.push('JobDetails', { url: address });
-      }}
+    <CardList
+      {...list}
+      drawsHtml
+      renderCard={(entry) => <ExcerptCard entry={entry} excerptStyles={factsStyles} />}
     />
   );
 }

@@ -3,31 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
-import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links/links';
 import type { ExamListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
-import { prefetchPage } from '../src/ui/prefetch';
+import { drawsCard } from '../src/ui/EntryList';
 import { colors } from '../src/ui/theme';
-import { useScrape } from '../src/ui/useScrape';
+import { useListScreen } from '../src/ui/useListScreen';
 
-export function ExamList({ route, navigation }: ScreenProps<'ExamList'>) {
-  const { url } = route.params;
-  useBannerAd();
-  const scrape = useScrape(scrapers.ExamList, url);
-  return (
-    <CardList
-      state={scrape}
-      onOpen={(entry) => {
-        const address = resolveLink(entry.link, scrape.pageUrl);
-        prefetchPage('ExamDetails', address);
-        navigation.push('ExamDetails', { url: address });
-      }}
-    >
-      {(entry) => <ExamRow entry={entry} />}
-    </CardList>
-  );
+export function ExamList(props: ScreenProps<'ExamList'>) {
+  const list = useListScreen(props, scrapers.ExamList, 'ExamDetails');
+  return <CardList {...list} filter={drawsCard} renderCard={(entry) => <ExamRow entry={entry} />} />;
 }
 
 function ExamRow({ entry }: { entry: ExamListEntry }) {

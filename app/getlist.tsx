@@ -3,31 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
-import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { resolveLink } from '../src/site/links/links';
 import type { GetListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
-import { prefetchPage } from '../src/ui/prefetch';
+import { drawsCard } from '../src/ui/EntryList';
 import { colors } from '../src/ui/theme';
-import { useScrape } from '../src/ui/useScrape';
+import { useListScreen } from '../src/ui/useListScreen';
 
-export function GetList({ route, navigation }: ScreenProps<'GetList'>) {
-  const { url } = route.params;
-  useBannerAd();
-  const scrape = useScrape(scrapers.GetList, url);
-  return (
-    <CardList
-      state={scrape}
-      onOpen={(entry) => {
-        const address = resolveLink(entry.link, scrape.pageUrl);
-        prefetchPage('ExamDetails', address);
-        navigation.push('ExamDetails', { url: address });
-      }}
-    >
-      {(entry) => <JobRow entry={entry} />}
-    </CardList>
-  );
+export function GetList(props: ScreenProps<'GetList'>) {
+  const list = useListScreen(props, scrapers.GetList, 'ExamDetails');
+  return <CardList {...list} filter={drawsCard} renderCard={(entry) => <JobRow entry={entry} />} />;
 }
 
 function JobRow({ entry }: { entry: GetListEntry }) {

@@ -102,7 +102,7 @@ describe('creation steps', () => {
     renderHome();
     const sync = platformCalls.map((c) => `${c.service}.${c.op}`);
     // Push asks for permission at once: only that answer is awaited, inside the registration itself.
-    expect(sync.slice(0, 10)).toEqual([
+    expect(sync.slice(0, 11)).toEqual([
       'ads.start',
       'ads.banner.create',
       'ads.banner.load',
@@ -110,6 +110,7 @@ describe('creation steps', () => {
       'firebase.start',
       'packageInfo.versionName',
       'push.initialize',
+      'push.onNotificationClick',
       'push.requestPermission',
       'ads.interstitial.create',
       'ads.interstitial.load',

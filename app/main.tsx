@@ -14,6 +14,7 @@ import type { ScreenProps } from '../src/navigation';
 import { AdBannerHost } from '../src/platform/ads';
 import { shareText } from '../src/platform/share';
 import { openStoreReview } from '../src/platform/store';
+import { listenForAppLinks } from '../src/shell/appLinks';
 import { createRootNavigator, type PushedScreens } from '../src/shell/RootNavigator';
 import { screenCode } from '../src/shell/screenCode';
 import { UpdateDialogHost } from '../src/shell/versionCheck';
@@ -33,6 +34,8 @@ export function main(): void {
 
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(startFontAssets);
+  // A link to a post that started the app, or opens it later, leads to that post (waiting for the navigator).
+  useEffect(() => listenForAppLinks(), []);
   // The fonts are bundled, so this is a moment at start; a font that fails falls back to the system's.
   if (!fontsLoaded && !fontError) return null;
   return (

@@ -6,15 +6,15 @@
 import { parse } from 'parse5';
 
 import { decodeBody } from '../src/site/fetch/decode';
-import { DEFAULT_MAX_NODES, parseHtml } from '../src/site/html/dom';
-import { OutputBudget } from '../src/site/scrape/budget';
-import type { Log, Scraper } from '../src/site/scrape/frame';
+import { DEFAULT_MAX_NODES } from '../src/site/html/parse';
+import type { Scraper } from '../src/site/scrape/frame';
+import { scrapeBody } from '../src/site/scrape/scrapeBody';
 import { scrapers, type ScrapingScreen } from '../src/site/scrape/scrapers';
 
 export const CONTENT_TYPE = 'text/html; charset=UTF-8';
 
-/** The console lines are built as in the app and dropped here. */
-const quiet: Log = () => undefined;
+/** The address the pages are scraped for (it shows only in the address line). */
+const PAGE_ADDRESS = 'https://listing-site.example/page/';
 
 /** LB: the bytes decoded and every character of the text touched once. */
 export function floor(bytes: Uint8Array): number {
@@ -29,13 +29,10 @@ export function bareParse(bytes: Uint8Array): unknown {
   return parse(decodeBody(bytes, CONTENT_TYPE));
 }
 
-/** The app's pipeline for one screen: what the scraping frame does between the response and the records. */
+/** The app's pipeline for one screen: the decode, then the frame's own step from the body to the records. */
 export function pipeline(screen: ScrapingScreen, bytes: Uint8Array): unknown {
   const scraper = scrapers[screen] as Scraper<unknown>;
-  const records = scraper.empty();
   const body = decodeBody(bytes, CONTENT_TYPE);
   // The build's default cap (the settings module reads the environment, which Hermes lacks).
-  const doc = parseHtml(body, DEFAULT_MAX_NODES, scraper.readsWithin);
-  scraper.extract(doc, records, quiet, OutputBudget.forPage(body.length));
-  return records;
+  return scrapeBody(scraper, body, PAGE_ADDRESS, { limits: { maxDocumentNodes: DEFAULT_MAX_NODES } }).records;
 }

@@ -11,7 +11,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { decodeBody } from '../src/site/fetch/decode';
-import { parseHtml } from '../src/site/html/dom';
+import { parseHtml } from '../src/site/html/parse';
 import { bareParse, CONTENT_TYPE, floor, pipeline } from './contenders';
 import { now, pairedRatios, sink, spread, type Spread } from './measure';
 import { generatedPageSets, samplePageSets, type PageSet } from './pages';

@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { appForTests } from './harness';
+import { goBack, loaded, onScreen, openTile } from './steps';
 
-let app: AppSession;
-before(async () => {
-  app = await openApp();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
-after(async () => {
-  await app?.close();
-});
-
-const loaded = (app: AppSession) =>
-  app.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+const app = appForTests();
 
 test('exam → "More Details >>>" → job details → a PDF opens in the viewer; back without new requests', async () => {
   const { page } = app;
@@ -27,7 +17,7 @@ test('exam → "More Details >>>" → job details → a PDF opens in the viewer;
 
   await page.getByRole('button', { name: 'More Details >>>' }).first().click();
   await onScreen(page, 'Job Details');
-  await loaded(app);
+  await loaded(page);
   await page.getByText('Post Name').first().waitFor();
   await app.screenshot('jobdetails');
 
@@ -77,7 +67,7 @@ test('links to other posts of the site, absolute or relative, open further job d
   await openTile(page, 'Central Govt Jobs');
   await page.getByText('SSC CGL 2025 Recruitment').filter({ visible: true }).first().click();
   await onScreen(page, 'Job Details');
-  await loaded(app);
+  await loaded(page);
   for (const [text, path] of [
     ['Also read: RRB NTPC', '/rrb-ntpc-2025-recruitment'],
     ['How to apply online', '/how-to-apply-online'],
@@ -85,7 +75,7 @@ test('links to other posts of the site, absolute or relative, open further job d
     const link = page.getByText(text).filter({ visible: true }).first();
     await link.scrollIntoViewIfNeeded();
     await link.click();
-    await loaded(app);
+    await loaded(page);
     assert.ok(app.siteRequests.at(-1)?.endsWith(path), `${text} opened ${path}`);
     await goBack(page);
     await onScreen(page, 'Job Details');

@@ -1,18 +1,20 @@
 /**
  * Browser-test harness: serves the web build and the sample site on 127.0.0.1, opens the app in
- * Chromium (playwright-core, Debian's browser) at a phone's size, and records console lines.
+ * Chromium (playwright-core, Debian's browser) at a phone's size, and records console lines. A test file
+ * takes its one app from `appForTests`, open from before its first test until after its last.
  *
  * An uncaught error or an unhandled promise rejection in the app's page fails the test during which it
  * happened (or, when it happens outside any test, closing the app), with its message.
  */
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSampleSite } from '../tools/site/server';
 import { chromiumPath, SITE_PORT } from './config.mjs';
 import { serveDir } from './serveDir';
+import { atHome } from './steps';
 
 const SCREENS = resolve(__dirname, 'out/screens');
 
@@ -94,5 +96,57 @@ export async function openApp(build = 'web'): Promise<AppSession> {
       await site?.close();
       failOnPageErrors();
     },
+  };
+}
+
+export interface AppForTestsOptions {
+  /** The web build under e2e/out ("web", or "web-update" for the update check). */
+  build?: string;
+  /** Whether the file's tests start once the home screen shows (default: yes, for the "web" build). */
+  home?: boolean;
+  /** Runs as soon as the app is open, before the home screen is waited for (listeners on the page). */
+  onOpen?: (app: AppSession) => void;
+  /** The file's own preparation once the home screen shows (routes that stand in for the site). */
+  setUp?: (app: AppSession) => Promise<void>;
+}
+
+/**
+ * The app of a test file: opened before the file's first test and closed after its last. The session's
+ * members are there once the app is open. A file prepares the app through `onOpen` and `setUp`, not a
+ * `before` of its own, which the runner may start before the app is open.
+ */
+export function appForTests({
+  build = 'web',
+  home = build === 'web',
+  onOpen,
+  setUp,
+}: AppForTestsOptions = {}): AppSession {
+  let session: AppSession | undefined;
+  const open = (): AppSession => {
+    if (session === undefined) throw new Error('The app is opened before the first test');
+    return session;
+  };
+  before(async () => {
+    session = await openApp(build);
+    onOpen?.(session);
+    if (home) await atHome(session.page);
+    await setUp?.(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+  return {
+    get page() {
+      return open().page;
+    },
+    get consoleLines() {
+      return open().consoleLines;
+    },
+    get siteRequests() {
+      return open().siteRequests;
+    },
+    stopSite: () => open().stopSite(),
+    screenshot: (name) => open().screenshot(name),
+    close: () => open().close(),
   };
 }

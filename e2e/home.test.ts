@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
+import { appForTests } from './harness';
 
 const tiles: [string, string][] = [
   ['All Govt. Jobs', 'सरकारी नौकरियां'],
@@ -15,13 +15,7 @@ const tiles: [string, string][] = [
   ['Share App', 'शेयर करे'],
 ];
 
-let app: AppSession;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('the home screen shows its title and the nine tiles in order', async () => {
   const { page } = app;

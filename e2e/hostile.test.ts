@@ -5,21 +5,14 @@
  * keeps answering.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { HOSTILE_PAGES } from '../test/reliability/support/hostile';
-import { openApp, type AppSession } from './harness';
+import { appForTests } from './harness';
 import { goBack, onScreen, openTile } from './steps';
 
-let app: AppSession;
-before(async () => {
-  app = await openApp();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 function hostile(name: string): (n: number) => string {
   const found = HOSTILE_PAGES.find((page) => page.name === name);

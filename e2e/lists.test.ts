@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
-import { forgetSavedPages, goBack, onScreen, openTile } from './steps';
+import { appForTests } from './harness';
+import { forgetSavedPages, goBack, loaded, onScreen, openTile } from './steps';
 
-let app: AppSession;
-before(async () => {
-  app = await openApp();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
 test('all government jobs: cards of the sample page, then back to the same home screen', async () => {
   const { page } = app;
@@ -41,7 +34,7 @@ test('each list tile opens its list; a card opens its post; back shows the list 
     const before = app.siteRequests.length;
     await cardText.click();
     await onScreen(page, detail);
-    await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+    await loaded(page);
     await app.screenshot(`${shot}-detail`);
     await goBack(page);
     await cardText.waitFor();

@@ -5,10 +5,11 @@
  * opens.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
-import { onScreen, openTile } from './steps';
+import { vacancyTablePost } from '../src/site/scrape/scrapers/fixtures/scrape';
+import { appForTests } from './harness';
+import { goBack, onScreen, openTile } from './steps';
 
 const TARGET_BYTES = 600 * 1024;
 const FIRST_ROW = 'First row of the vacancy table';
@@ -40,21 +41,18 @@ function longPost(): string {
   return head + blocks.join('') + tail;
 }
 
-let app: AppSession;
-before(async () => {
-  app = await openApp();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-  const body = longPost();
-  await app.page.route(/\/ssc-cgl-2025-recruitment\/?$/, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
-      body,
-    }),
-  );
-});
-after(async () => {
-  await app?.close();
+/** What the site answers for the post "More Details >>>" opens. */
+let body = longPost();
+const app = appForTests({
+  setUp: async ({ page }) => {
+    await page.route(/\/ssc-cgl-2025-recruitment\/?$/, (route) =>
+      route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
+        body: body,
+      }),
+    );
+  },
 });
 
 /** The number of the post's paragraph blocks drawn now. */
@@ -103,4 +101,23 @@ test('a 600 KB post: first card at once, the last reached by scrolling, a far an
   );
   assert.ok(app.consoleLines.some((l) => l.startsWith('Opening ') && l.endsWith('#last-dates...')));
   await app.screenshot('longpost-anchor');
+});
+
+test('a post past the node cap shows its first rows, the notice and a way to the browser', async () => {
+  const { page } = app;
+  // 9,000 rows of a seven-column vacancy table as the block editor writes it: past the 200,000 nodes.
+  body = vacancyTablePost(9000);
+  for (const title of ['Exam Details', 'Exam List']) {
+    await goBack(page);
+    await onScreen(page, title);
+  }
+  await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').filter({ visible: true }).first().click();
+  await onScreen(page, 'Exam Details');
+  await page.getByRole('button', { name: 'More Details >>>' }).filter({ visible: true }).first().click();
+  // Parsing 900 KB up to the cap holds the page's one thread for a while on a loaded machine.
+  await page.getByText('This post is too long to show in full').waitFor({ timeout: 120000 });
+  await page.getByRole('button', { name: 'Open in browser' }).waitFor();
+  await page.getByText('Post Name').first().waitFor();
+  assert.ok(app.consoleLines.some((l) => l.startsWith('the page is too long to show in full')));
+  await app.screenshot('longpost-cut');
 });

@@ -4,30 +4,24 @@
  * still has the copy.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { PAGE_DB_NAME } from '../src/platform/pageStore/impl.web';
 import { startSampleSite, type RunningSite } from '../tools/site/server';
 import { SITE_PORT } from './config.mjs';
-import { openApp, type AppSession } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { appForTests } from './harness';
+import { atHome, goBack, onScreen, openTile } from './steps';
 
 const CARD = 'SSC CGL Tier 1 Admit Card 2025';
 const NOTICE = /^Offline — saved /;
 
-let app: AppSession;
 /** The sample site as this test starts it again after the harness's is stopped. */
 let site: RunningSite | null = null;
 const pageErrors: Error[] = [];
 
-before(async () => {
-  app = await openApp();
-  app.page.on('pageerror', (error) => pageErrors.push(error));
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
+const app = appForTests({ onOpen: ({ page }) => page.on('pageerror', (error) => pageErrors.push(error)) });
 after(async () => {
   await site?.close();
-  await app?.close();
   assert.deepEqual(pageErrors, [], 'no uncaught page errors');
 });
 
@@ -109,7 +103,7 @@ test('a reload while the site is down still has the copy', async () => {
   await site?.close();
   site = null;
   await page.reload();
-  await page.getByText('Vikrona & Exam').first().waitFor();
+  await atHome(page);
   await openTile(page, 'News Updates', true);
   await newsWithNotice();
   await app.screenshot('offline-after-reload');

@@ -6,23 +6,15 @@
  * The harness fails any of these on an uncaught page error.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { appForTests } from './harness';
+import { goBack, loaded, onScreen, openTile } from './steps';
 
 const JOB_TITLE = 'IIT Faculty Recruitment 2025';
 
-let app: AppSession;
-before(async () => {
-  app = await openApp();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForTests();
 
-const loaded = () => app.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
 const visible = (text: string, exact = false) =>
   app.page.getByText(text, { exact }).filter({ visible: true });
 
@@ -75,7 +67,7 @@ test('a category card with a 2,000-deep excerpt, a link, an ad script and huge i
 
   await visible(JOB_TITLE, true).first().click();
   await onScreen(page, 'Job Details');
-  await loaded();
+  await loaded(app.page);
 });
 
 test('the job post: captions, no ad script, sizes within the card, anchors scroll in place', async () => {
@@ -134,7 +126,7 @@ test("a news post's lead image keeps its own aspect ratio", async () => {
   await onScreen(page, 'News List');
   await page.getByText('SSC CGL Tier 1 Admit Card 2025').first().click();
   await onScreen(page, 'News Details');
-  await loaded();
+  await loaded(app.page);
   const lead = page.getByLabel('Lead image');
   await lead.waitFor();
   // The sample's lead image is 96 × 64.

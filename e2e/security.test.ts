@@ -5,9 +5,9 @@
  * global is set, the app never leaves its own page, and the viewer refuses every non-web address.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
+import { appForTests } from './harness';
 import { goBack, onScreen, openTile } from './steps';
 
 const JOB_TITLE = 'Hostile Markup Recruitment 2025';
@@ -24,31 +24,25 @@ const APP_LINE_PREFIXES = [
   'Opening ',
 ];
 
-let app: AppSession;
 let appOrigin = '';
 const dialogs: string[] = [];
 const navigations: string[] = [];
 const popups: string[] = [];
 const requests: string[] = [];
 
-before(async () => {
-  app = await openApp();
-  const { page } = app;
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations.push(frame.url());
-  });
-  page.on('request', (req) => requests.push(req.url()));
-  page.context().on('page', (other) => popups.push(other.url()));
-  appOrigin = new URL(page.url()).origin;
-  await shown('Vikrona & Exam', false).waitFor();
-});
-
-after(async () => {
-  await app?.close();
+const app = appForTests({
+  onOpen: ({ page }) => {
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) navigations.push(frame.url());
+    });
+    page.on('request', (req) => requests.push(req.url()));
+    page.context().on('page', (other) => popups.push(other.url()));
+    appOrigin = new URL(page.url()).origin;
+  },
 });
 
 /** Everything that would show that page code ran, checked after each step. */

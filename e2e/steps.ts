@@ -3,6 +3,16 @@ import type { Page } from 'playwright-core';
 
 import { PAGE_DB_NAME } from '../src/platform/pageStore/impl.web';
 
+/** Waits until the home screen shows its title. */
+export async function atHome(page: Page): Promise<void> {
+  await page.getByText('Vikrona & Exam').first().waitFor();
+}
+
+/** Waits until the screen shows no progress indicator: its scrape has ended. */
+export async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+}
+
 /** Taps a home tile; the run's first navigation shows the test interstitial, which is closed. */
 export async function openTile(page: Page, title: string, firstNavigation = false): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();

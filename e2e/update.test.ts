@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { UPDATE_PUBLISHED_VERSION } from './config.mjs';
-import { openApp, type AppSession } from './harness';
+import { appForTests } from './harness';
 
-let app: AppSession;
-before(async () => {
-  app = await openApp('web-update');
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForTests({ build: 'web-update' });
 
 test('a newer published version shows the update dialog over the home screen', async () => {
   const { page } = app;

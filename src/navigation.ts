@@ -17,6 +17,7 @@ export type RootStackParamList = {
   JobDetails: { url: string | undefined };
   NewsDetails: { url: string | undefined };
   WebVeiwData: { url: string | undefined };
+  Alerts: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -57,6 +57,12 @@ const cases: [rule: string, file: string, planted: string, allowed: string][] = 
     "import '../site/html/htmlFragment';",
   ],
   [
+    'views never see the parser (its capped parse)',
+    'src/ui/x.ts',
+    "import '../site/html/parse';",
+    "import '../site/html/htmlFragment';",
+  ],
+  [
     'screens never see the parser',
     'app/x.tsx',
     "import 'parse5';",

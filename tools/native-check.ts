@@ -7,7 +7,9 @@
  * Android permissions against the allow-list and the https query Android 11+ needs to open links, the
  * notification icon, the Podfile's framework linkage, the push entitlement of the profile, no
  * local-network exception or development-client text in a release build's Info.plist, the Firebase
- * set-up of each platform with and without its file, and the icon and splash references. Then bundles
+ * set-up of each platform with and without its file, the icon and splash references, the alert-tap
+ * settings (the push client opens no notification address) and the links (the site's verified https
+ * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
  * the app for both platforms with `expo export`. Exits non-zero naming every check that failed.
  *
  *   --project DIR               check another copy of the project (its node_modules, or this one's, is used)
@@ -34,7 +36,7 @@ import { join, resolve } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { settings } from '../src/config/settings';
+import { APP_SCHEME, settings } from '../src/config/settings';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -254,6 +256,83 @@ export function permissionProblems(manifest: Manifest): string[] {
   return problems;
 }
 
+/** The host whose https links open the app: the listing site's. */
+const linkHost = () => new URL(settings.siteBaseUrl).hostname;
+
+/**
+ * Alert taps, Android: the push client must not open a notification's address itself (the app opens the
+ * post its data names), so the application carries `com.onesignal.suppressLaunchURLs` = true.
+ */
+export function alertTapProblemsAndroid(manifest: Manifest): string[] {
+  const value = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+    manifest,
+    'com.onesignal.suppressLaunchURLs',
+  );
+  return value === 'true'
+    ? []
+    : [
+        `AndroidManifest.xml: com.onesignal.suppressLaunchURLs is ${value ?? 'missing'}, not true ` +
+          '(a tapped alert would open its address in the browser)',
+      ];
+}
+
+/**
+ * Links, Android: the main activity takes VIEW intents of the site's https addresses, verified
+ * (autoVerify, browsable), and of the app's own scheme.
+ */
+export function appLinkProblemsAndroid(manifest: Manifest, host: string = linkHost()): string[] {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  const filters = activity?.['intent-filter'] ?? [];
+  const views = filters.filter((filter) =>
+    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+  );
+  const categories = (filter: (typeof filters)[number]) =>
+    (filter.category ?? []).map((c) => c.$['android:name']);
+  const data = (filter: (typeof filters)[number]) => (filter.data ?? []).map((d) => d.$ ?? {});
+  const problems: string[] = [];
+  const verified = views.some(
+    (filter) =>
+      (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'] === 'true' &&
+      categories(filter).includes('android.intent.category.BROWSABLE') &&
+      categories(filter).includes('android.intent.category.DEFAULT') &&
+      data(filter).some((d) => d['android:scheme'] === 'https' && d['android:host'] === host),
+  );
+  if (!verified)
+    problems.push(
+      `AndroidManifest.xml: the main activity has no verified (autoVerify) browsable VIEW intent filter for https://${host}`,
+    );
+  if (!views.some((filter) => data(filter).some((d) => d['android:scheme'] === APP_SCHEME)))
+    problems.push(`AndroidManifest.xml: the main activity has no VIEW intent filter for ${APP_SCHEME}://`);
+  return problems;
+}
+
+/** Alert taps, iOS: Info.plist turns the push client's opening of notification addresses off. */
+export function alertTapProblemsIos(info: string): string[] {
+  return /<key>OneSignal_suppress_launch_urls<\/key>\s*<true\/>/.test(info)
+    ? []
+    : [
+        'Info.plist: OneSignal_suppress_launch_urls is not true (a tapped alert would open its address itself)',
+      ];
+}
+
+/** Links, iOS: the entitlements name the site's associated domain and Info.plist the app's scheme. */
+export function appLinkProblemsIos(info: string, entitlements: string, host: string = linkHost()): string[] {
+  const problems: string[] = [];
+  const domains =
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+      entitlements,
+    )?.[1] ?? '';
+  if (!domains.includes(`<string>applinks:${host}</string>`))
+    problems.push(`the entitlements have no associated domain applinks:${host}`);
+  const schemes = /<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g;
+  let named = false;
+  for (let match = schemes.exec(info); match !== null; match = schemes.exec(info)) {
+    if (match[1].includes(`<string>${APP_SCHEME}</string>`)) named = true;
+  }
+  if (!named) problems.push(`Info.plist: no CFBundleURLSchemes entry ${APP_SCHEME}`);
+  return problems;
+}
+
 async function checkAndroid(
   root: string,
   variant: Variant,
@@ -282,6 +361,8 @@ async function checkAndroid(
   }
 
   permissionProblems(manifest).forEach(problem);
+  alertTapProblemsAndroid(manifest).forEach(problem);
+  appLinkProblemsAndroid(manifest).forEach(problem);
 
   // The small icon of notifications: white on transparency, in every density the push plugin writes.
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
@@ -392,6 +473,8 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
   }
 
   const entitlements = read(join(app, `${appDir}.entitlements`));
+  alertTapProblemsIos(info).forEach(problem);
+  appLinkProblemsIos(info, entitlements).forEach(problem);
   const aps = plistString(entitlements, 'aps-environment');
   if (aps !== variant.pushMode) {
     problem(`the push entitlement aps-environment is ${aps ?? 'missing'}, not ${variant.pushMode}`);

@@ -238,6 +238,20 @@ describe('npm run release-check', () => {
     expect(output).toContain('fine for a development build');
   });
 
+  it("names the site's link files for the owner to confirm, without failing on them", async () => {
+    const { code, output } = await check('development');
+    expect(code).toBe(0);
+    const confirm = output.split('\n').filter((line) => line.startsWith('CONFIRM  '));
+    expect(confirm).toEqual([
+      expect.stringContaining(
+        `https://listing-site.example/.well-known/assetlinks.json is served (200, application/json, no redirect) and names ${defaults.appPackageName} with the SHA-256`,
+      ),
+      expect.stringContaining(
+        `https://listing-site.example/.well-known/apple-app-site-association is served (200, application/json, no redirect, no .json suffix) with applinks for <Team ID>.${defaults.appPackageName}`,
+      ),
+    ]);
+  });
+
   it('names an unknown profile in one line', async () => {
     const { code, output } = await check('staging');
     expect(code).toBe(1);

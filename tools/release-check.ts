@@ -8,6 +8,9 @@
  * the placeholder push id or App Store id, a Google test ad id, a missing Firebase file, or a push
  * entitlement left on development. A development build is only reported on.
  *
+ * It also prints, as CONFIRM lines, what the site's owner must host for links to the site to open the app
+ * (the Android asset links and the iOS association file); those are confirmed by hand, never failed on.
+ *
  * The profile's `env` from eas.json is laid over the environment first, as the build service does.
  * EAS runs it before each build (the `eas-build-post-install` script), so a production build with a
  * placeholder stops there.
@@ -143,6 +146,27 @@ function storeProblems({ settings: s, pushMode, readFile }: ReleaseInput): strin
   return problems;
 }
 
+/**
+ * What the site's owner must host before links to the site open the app (nothing here can check it: the
+ * files live on the site, and Android's verification needs the release signing key's fingerprint). Each
+ * item is printed for the owner to confirm; none fails the check.
+ */
+export function appLinkConfirmations(s: Pick<Settings, 'siteBaseUrl' | 'appPackageName'>): string[] {
+  let origin: string;
+  try {
+    origin = new URL(s.siteBaseUrl).origin;
+  } catch {
+    origin = s.siteBaseUrl;
+  }
+  return [
+    `${origin}/.well-known/assetlinks.json is served (200, application/json, no redirect) and names ` +
+      `${s.appPackageName} with the SHA-256 fingerprint of the release signing key (Play Console → ` +
+      'App integrity), so Android opens links to the site in the app',
+    `${origin}/.well-known/apple-app-site-association is served (200, application/json, no redirect, ` +
+      `no .json suffix) with applinks for <Team ID>.${s.appPackageName}, so iOS opens links to the site in the app`,
+  ];
+}
+
 interface Profile {
   extends?: string;
   env?: Record<string, string>;
@@ -229,6 +253,7 @@ function main(): number {
       everyInstall: true,
     })),
   );
+  for (const item of appLinkConfirmations(settings)) console.log(`CONFIRM  ${item}`);
   const installed = isInstalled(eas.build, profile);
   const failing = problems.filter((p) => profile === 'production' || (installed && p.everyInstall));
   for (const problem of problems)

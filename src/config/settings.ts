@@ -129,3 +129,6 @@ export const settings: Settings = {
 export function siteHost(base: string = settings.siteBaseUrl): string {
   return base.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
+
+/** The app's own link scheme: "vikronajobs://open?url=…" and "vikronajobs:///path" open a post of the site. */
+export const APP_SCHEME = 'vikronajobs';

@@ -4,9 +4,11 @@
  */
 export { callsOf, platformCalls, resetPlatformFakes, type PlatformCall } from './fakeJournal';
 export { fakeAds, type FakeAd } from './ads/impl.fake';
+export { fakeAppLinks } from './appLinks/impl.fake';
 export { fakeFirebase } from './firebase/impl.fake';
 export { fakeLauncher } from './launcher/impl.fake';
 export { fakePageView } from './pageView/impl.fake';
 export { fakePackageInfo } from './packageInfo/impl.fake';
+export { fakePrefs } from './prefs/impl.fake';
 export { fakePush } from './push/impl.fake';
 export { fakeRemoteConfig } from './remoteConfig/impl.fake';

@@ -35,6 +35,7 @@ export function createRootNavigator(
   const JobDetails = loaded('JobDetails');
   const NewsDetails = loaded('NewsDetails');
   const WebVeiwData = loaded('WebVeiwData');
+  const Alerts = loaded('Alerts');
 
   return function RootNavigator() {
     return (
@@ -63,6 +64,7 @@ export function createRootNavigator(
           <Stack.Screen name="JobDetails" component={JobDetails} options={{ title: 'Job Details' }} />
           <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
           <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
+          <Stack.Screen name="Alerts" component={Alerts} options={{ title: 'Alerts' }} />
         </Stack.Navigator>
       </NavigationContainer>
     );

@@ -14,7 +14,9 @@ export interface HomeAction {
 }
 
 /** The actions, first to last. */
-export const homeActions: readonly HomeAction[] = [];
+export const homeActions: readonly HomeAction[] = [
+  { icon: 'bell-outline', label: 'Alerts', open: (navigation) => navigation.navigate('Alerts') },
+];
 
 export function HomeActions() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();

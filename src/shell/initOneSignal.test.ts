@@ -5,9 +5,13 @@ import { initOneSignal } from './initOneSignal';
 beforeEach(resetPlatformFakes);
 
 describe('initOneSignal', () => {
-  it('starts the client with the app id, then asks for permission with the fallback to settings', async () => {
+  it('starts the client with the app id, listens for taps, then asks for permission with the fallback to settings', async () => {
     await initOneSignal();
-    expect(callsOf('push')).toEqual([`initialize("${settings.pushAppId}")`, 'requestPermission(true)']);
+    expect(callsOf('push')).toEqual([
+      `initialize("${settings.pushAppId}")`,
+      'onNotificationClick()',
+      'requestPermission(true)',
+    ]);
   });
 
   it('finishes the same way when permission is refused', async () => {

@@ -1,12 +1,15 @@
 /**
- * Push registration: start the push client with the app's id, then ask for permission (offering the
- * system settings to a user who refused before). Foreground notifications are shown as system
- * notifications, the client's default. No handlers, tags or user ids are set; the answer is not examined.
+ * Push registration: start the push client with the app's id, listen for taps on its notifications (a
+ * tapped alert opens its post; the tap that started the app is held by the client until then), then ask
+ * for permission (offering the system settings to a user who refused before). Foreground notifications
+ * are shown as system notifications, the client's default. The answer is not examined.
  */
 import { settings } from '../config/settings';
 import { pushClient } from '../platform/push';
+import { listenForAlertTaps } from './alertTaps';
 
 export async function initOneSignal(): Promise<void> {
   pushClient.initialize(settings.pushAppId);
+  listenForAlertTaps();
   await pushClient.requestPermission(true);
 }

@@ -1,64 +1,49 @@
 /**
- * The content of a list screen: one card per entry under the scraping frame's display states; a tap on a
- * card hands its entry to `onOpen`.
+ * The content of a list screen: one card per entry under the scraping frame's display states. Each card
+ * is an `EntryCard` named by its entry's title, holding what `renderCard` draws; a tap on it hands the
+ * entry to `onOpen`. `filter`, when given, decides which entries get a card (the records keep them all);
+ * a list whose cards draw HTML says so with `drawsHtml`, and its cards share one render engine.
  */
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
-import type { AllJobsListEntry, ListingEntry, NewsListEntry } from '../site/scrape/records';
+import type { ListingEntry } from '../site/scrape/records';
 import { EntryCard } from './EntryCard';
-import { drawsCard, EntryList } from './EntryList';
-import { ExcerptCard } from './ExcerptCard';
-import { HtmlEngineProvider, type HtmlStyles } from './HtmlView';
-import { ScrapeScreen, type ScrapeState } from './ScrapeScreen';
+import { EntryList } from './EntryList';
+import { HtmlEngineProvider } from './HtmlView';
+import { ScrapeScreen } from './ScrapeScreen';
+import type { ScrapeState } from './useScrape';
 
-/** Cards of texts, drawn by `children`; an entry `drawsCard` refuses stays without a card. */
-export function CardList<E extends ListingEntry>({
-  state,
-  onOpen,
-  children,
-}: {
+export interface CardListProps<E extends ListingEntry> {
   state: ScrapeState<readonly E[]>;
   onOpen: (entry: E) => void;
-  children: (entry: E) => ReactNode;
-}) {
-  return (
-    <ScrapeScreen state={state}>
-      {(entries) => (
-        <EntryList
-          items={entries.filter(drawsCard)}
-          renderCard={(entry) => (
-            <EntryCard accessibilityLabel={entry.title} onPress={() => onOpen(entry)}>
-              {children(entry)}
-            </EntryCard>
-          )}
-        />
-      )}
-    </ScrapeScreen>
-  );
+  /** The card's texts, left of its forward arrow. */
+  renderCard: (entry: E) => ReactNode;
+  filter?: (entry: E) => boolean;
+  drawsHtml?: boolean;
 }
 
-/** Cards whose excerpt is drawn as HTML (`ExcerptCard`), every entry a card, one render engine for all. */
-export function ExcerptCardList<E extends AllJobsListEntry | NewsListEntry>({
-  state,
-  excerptStyles,
+export function CardList<E extends ListingEntry>({ state, drawsHtml, ...cards }: CardListProps<E>) {
+  const list = (
+    <ScrapeScreen state={state}>{(entries) => <Cards entries={entries} {...cards} />}</ScrapeScreen>
+  );
+  return drawsHtml === true ? <HtmlEngineProvider>{list}</HtmlEngineProvider> : list;
+}
+
+function Cards<E extends ListingEntry>({
+  entries,
   onOpen,
-}: {
-  state: ScrapeState<readonly E[]>;
-  excerptStyles: HtmlStyles;
-  onOpen: (entry: E) => void;
-}) {
+  renderCard,
+  filter,
+}: Omit<CardListProps<E>, 'state' | 'drawsHtml'> & { entries: readonly E[] }) {
+  const items = useMemo(() => (filter === undefined ? entries : entries.filter(filter)), [entries, filter]);
   return (
-    <HtmlEngineProvider>
-      <ScrapeScreen state={state}>
-        {(entries) => (
-          <EntryList
-            items={entries}
-            renderCard={(entry) => (
-              <ExcerptCard entry={entry} excerptStyles={excerptStyles} onPress={() => onOpen(entry)} />
-            )}
-          />
-        )}
-      </ScrapeScreen>
-    </HtmlEngineProvider>
+    <EntryList
+      items={items}
+      renderCard={(entry) => (
+        <EntryCard accessibilityLabel={entry.title} onPress={() => onOpen(entry)}>
+          {renderCard(entry)}
+        </EntryCard>
+      )}
+    />
   );
 }

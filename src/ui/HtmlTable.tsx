@@ -8,16 +8,12 @@
  * How `rowspan` is approximated is described in `tableLayout.ts`.
  */
 import type { CustomBlockRenderer, TNode } from '@native-html/render';
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { HtmlStyles } from './htmlStyles';
-import { splitStyle } from './htmlStyles';
+import { HtmlStylesContext, splitStyle } from './htmlStyles';
 import { colSpanOf, layoutTable, rowSpanOf, type GridCell } from './tableLayout';
 import { colors } from './theme';
-
-/** The style map of the HTML view being drawn, for the boxes drawn here. */
-export const HtmlStylesContext = createContext<HtmlStyles>({});
 
 function childrenByTag(node: TNode, tags: readonly string[]): TNode[] {
   return node.children.filter((child) => child.tagName !== null && tags.includes(child.tagName));

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { parseFragment } from 'parse5';
 import { Image, Linking, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
-import { parseHtml } from '../site/html/dom';
 import { HtmlFragment } from '../site/html/htmlFragment';
+import { parseHtml } from '../site/html/parse';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from './HtmlView';
 
 jest.mock('parse5', () => {

@@ -37,8 +37,8 @@ import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-n
 import { IGNORED_TAGS, type HtmlFragment } from '../site/html/htmlFragment';
 import { HTML_FONT_SIZE, roomyLineHeight } from '../site/html/htmlLineHeight';
 import { fontFamilies } from './fonts';
-import { splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
-import { HtmlStylesContext, HtmlTable } from './HtmlTable';
+import { HtmlStylesContext, splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
+import { HtmlTable } from './HtmlTable';
 
 export type { HtmlStyles } from './htmlStyles';
 export { IGNORED_TAGS } from '../site/html/htmlFragment';

@@ -5,7 +5,7 @@ import { ScrapeScreen } from './ScrapeScreen';
 
 function renderScreen(state: { isLoading: boolean; noData: boolean; records: string[] }) {
   return render(
-    <ScrapeScreen state={state}>
+    <ScrapeScreen state={{ ...state, pageUrl: undefined }}>
       {(records) => (
         <>
           {records.map((title) => (

@@ -10,33 +10,13 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NetworkFailure } from '../site/fetch/networkFailure';
 import { BottomReserve } from './BottomReserve';
 import { LoadingView } from './LoadingView';
 import { LongPostNotice } from './LongPostNotice';
 import { NoDataView } from './NoDataView';
 import { OfflineNotice } from './OfflineNotice';
 import { ScrapeRefreshContext } from './refresh';
-
-export interface ScrapeState<R> {
-  readonly isLoading: boolean;
-  readonly noData: boolean;
-  readonly records: R;
-  readonly savedAt?: number;
-  /** True while the saved copy is shown and the request for the fresh page runs. */
-  readonly updating?: boolean;
-  /** True while loading once the request has gone long without an answer; `cancel` gives it up. */
-  readonly slow?: boolean;
-  readonly cancel?: () => void;
-  /** How the request failed, when the no-data view follows a failure of the network. */
-  readonly network?: NetworkFailure;
-  /** True when the page shown passed the node cap and is shown only up to there. */
-  readonly cutShort?: boolean;
-  /** The page's address, which the long-post notice opens in the browser. */
-  readonly pageUrl?: string;
-  readonly refreshing?: boolean;
-  readonly refresh?: () => void;
-}
+import type { ScrapeState } from './useScrape';
 
 export function ScrapeScreen<R>({
   state,

@@ -1,8 +1,10 @@
 /**
- * The style map an HTML view is given, keyed by tag, and how its entries are split between the render
- * engine (text that children inherit) and plain views (the boxes this kit draws itself).
+ * The style map an HTML view is given, keyed by tag, the context that carries it to the boxes this kit
+ * draws itself (tables), and how its entries are split between the render engine (text that children
+ * inherit) and those plain views.
  */
 import type { MixedStyleDeclaration } from '@native-html/render';
+import { createContext } from 'react';
 import type { ViewStyle } from 'react-native';
 
 export interface HtmlStyles {
@@ -14,6 +16,9 @@ export interface HtmlStyles {
   readonly td?: MixedStyleDeclaration;
   readonly th?: MixedStyleDeclaration;
 }
+
+/** The style map of the HTML view being drawn, for the boxes drawn outside the engine. */
+export const HtmlStylesContext = createContext<HtmlStyles>({});
 
 /** Style keys that describe a box rather than the text inside it. */
 const boxKeys = new Set<string>([

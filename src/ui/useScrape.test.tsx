@@ -2,8 +2,8 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import { StrictMode } from 'react';
 
 import { resetPlatformFakes } from '../platform/fakes';
-import { first, type HtmlDocument } from '../site/html/dom';
-import type { Log, Scraper } from '../site/scrape/frame';
+import { first } from '../site/html/lookups';
+import type { PageReader, Scraper } from '../site/scrape/frame';
 import { useScrape, type ScrapeState } from './useScrape';
 
 // Phones fetch through Expo's streaming fetch; here it hands over to whatever global fetch a test puts up.
@@ -21,10 +21,10 @@ function scraper(noData: boolean): Scraper<string[]> {
     failurePrefix: 'all job list error:::',
     noData,
     empty: () => [],
-    extract(doc: HtmlDocument, into: string[], log: Log) {
-      for (const li of doc.getElementsByTagName('li')) into.push(li.textContent);
-      log(`items:${into.length}`);
-      first(doc.getElementsByTagName('ul'), 'ul');
+    extract(page: PageReader, into: string[]) {
+      for (const li of page.document.getElementsByTagName('li')) into.push(li.textContent);
+      page.log(`items:${into.length}`);
+      first(page.document.getElementsByTagName('ul'), 'ul');
     },
   };
 }

@@ -28,8 +28,11 @@ import { startScrapeRun, type ScrapeRun } from './scrapeRun';
 /** How long a first request runs without an answer before the loading view says the connection is slow. */
 export const SLOW_AFTER_MS = 8000;
 
+/** A scraping screen's display state, as `ScrapeScreen` draws it. */
 export interface ScrapeState<R> {
+  /** True until the first scrape has ended; the records are the scraper's empty ones meanwhile. */
   isLoading: boolean;
+  /** True when the extraction failed on a screen that has a no-data view. */
   noData: boolean;
   records: R;
   /**

@@ -15,7 +15,7 @@ import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { stopAt } from '../../src/site/html/dom';
+import { stopAt } from '../../src/site/html/parse';
 import { parsePage, type FirstElement } from '../../src/site/html/parseUntil';
 import { walkWork } from '../../src/site/html/treeIndex';
 import { DEFAULT_OUTPUT_LIMITS } from '../../src/site/scrape/budget';

@@ -13,8 +13,8 @@
  */
 import { join, resolve } from 'node:path';
 
-import { parseHtml } from '../../src/site/html/dom';
 import { HtmlFragment } from '../../src/site/html/htmlFragment';
+import { parseHtml } from '../../src/site/html/parse';
 import { runScrape } from '../../src/site/scrape/frame';
 import { samplePages } from './support/differential';
 import { mutant } from './support/mutate';

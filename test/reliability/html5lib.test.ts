@@ -9,7 +9,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defaultTreeAdapter, parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
-import { parseHtml } from '../../src/site/html/dom';
+import { parseHtml } from '../../src/site/html/parse';
 import { dumpTree, readTests, type TreeTest } from './support/treeDump';
 
 const DIR = resolve(__dirname, '../../node_modules/html5/test/data/tree-construction');

@@ -1,5 +1,5 @@
-import { parseHtml } from '../../src/site/html/dom';
 import { HtmlFragment } from '../../src/site/html/htmlFragment';
+import { parseHtml } from '../../src/site/html/parse';
 import { toJson } from './json';
 
 describe('records as JSON', () => {

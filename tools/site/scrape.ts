@@ -59,10 +59,10 @@ export async function scrapeOnce(
     failurePrefix: inner.failurePrefix,
     noData: inner.noData,
     empty: () => inner.empty(),
-    extract(doc, into, log, budget) {
+    extract(page, into) {
       extracted = true;
       try {
-        inner.extract(doc, into, log, budget);
+        inner.extract(page, into);
       } catch (error) {
         threw = true;
         throw error;

@@ -4,8 +4,8 @@
  */
 import { createHash } from 'node:crypto';
 
-import { parseHtml } from '../../src/site/html/dom';
 import type { HtmlFragment } from '../../src/site/html/htmlFragment';
+import { parseHtml } from '../../src/site/html/parse';
 import { resolveLink } from '../../src/site/links/links';
 import type {
   AllJobsListEntry,

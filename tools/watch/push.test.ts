@@ -46,6 +46,17 @@ async function send(answers: Answer[]) {
   return { result, calls, waits };
 }
 
+describe('the notification of a post', () => {
+  it.each([
+    [['s_bihar', 'q_graduation'], 'jobs'],
+    [['k_jobs', 'c_bank-jobs'], 'jobs'],
+    [['k_jobs', 'k_exams'], 'exams'],
+    [['k_news'], 'news'],
+  ])('of the lists %j goes on the app channel %s', (tags, channel) => {
+    expect(notificationBody('app', { ...post, tags }).existing_android_channel_id).toBe(channel);
+  });
+});
+
 describe('sending a notification', () => {
   it('posts the documented request once when the service accepts it', async () => {
     const { result, calls } = await send([{ status: 200, body: '{"id":"n1"}' }]);

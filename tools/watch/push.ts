@@ -8,7 +8,13 @@
  * The key is never printed: failure texts are built from the status and body only, and any echo of the
  * key in them is masked.
  */
-import { filtersForTags, type AlertData, type PushFilter } from '../../src/site/alerts/alertTags';
+import {
+  alertKindOfTags,
+  filtersForTags,
+  type AlertData,
+  type AlertKind,
+  type PushFilter,
+} from '../../src/site/alerts/alertTags';
 import { idempotencyKey } from './posts';
 import type { PendingPost } from './store';
 
@@ -22,6 +28,8 @@ export interface NotificationBody {
   contents: { en: string };
   data: AlertData;
   filters: PushFilter[];
+  /** The app's Android channel of the post's kind, so a user can mute one kind in the system settings. */
+  existing_android_channel_id: AlertKind;
 }
 
 export function notificationBody(appId: string, post: PendingPost): NotificationBody {
@@ -33,6 +41,7 @@ export function notificationBody(appId: string, post: PendingPost): Notification
     contents: { en: post.line },
     data: { url: post.url, screen: post.screen },
     filters: filtersForTags(post.tags),
+    existing_android_channel_id: alertKindOfTags(post.tags),
   };
 }
 

@@ -80,6 +80,9 @@ function problemsOf(req: IncomingMessage, body: unknown, restKey: string, appId:
     });
     if (filters.length % 2 === 0) problems.push('filters end with an operator');
   }
+  if (!['jobs', 'exams', 'news'].includes(String(b.existing_android_channel_id))) {
+    problems.push('existing_android_channel_id is none of the app channels jobs, exams, news');
+  }
   const known = new Set([
     'app_id',
     'target_channel',
@@ -88,6 +91,7 @@ function problemsOf(req: IncomingMessage, body: unknown, restKey: string, appId:
     'contents',
     'data',
     'filters',
+    'existing_android_channel_id',
   ]);
   for (const name of Object.keys(b)) if (!known.has(name)) problems.push(`unexpected field ${name}`);
   return problems;

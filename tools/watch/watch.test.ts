@@ -114,6 +114,7 @@ describe('the watcher against the sample site and the push stand-in', () => {
       headings: { en: 'Bihar Police Constable 2025' },
       contents: { en: 'Organisation: Bihar Police' },
       data: { url: `${site.url}/bihar-police-constable-2025`, screen: 'JobDetails' },
+      existing_android_channel_id: 'jobs',
       filters: [
         { field: 'tag', key: 's_bihar', relation: '=', value: '1' },
         { operator: 'OR' },

@@ -1,7 +1,10 @@
-/** The browser's store on a real IndexedDB implementation: what a reload of the page sees. */
+/**
+ * The browser's store on a real IndexedDB implementation, where it differs from the other backends (what
+ * every backend does is in backends.test.ts).
+ */
 import { IDBFactory } from 'fake-indexeddb';
 
-import { DamagedCopyError, DEFAULT_LIMITS, keyOf, PageStore } from '../../site/copies/pageStore';
+import { PageStore } from '../../site/copies/pageStore';
 import { indexedDbBackend } from './impl.web';
 
 const copy = {
@@ -11,31 +14,10 @@ const copy = {
 };
 
 describe('the IndexedDB store', () => {
-  it('keeps copies across a reload and drops a torn one', async () => {
-    const browser = new IDBFactory();
-    const before = indexedDbBackend('pages', () => browser);
-    await new PageStore(before).save(copy);
-    await new PageStore(before).save({ ...copy, url: 'https://site.test/sarkari-exam' });
-
-    // A reload: a new connection to the same database.
-    const after = indexedDbBackend('pages', () => browser);
-    expect(await new PageStore(after).read(copy.url)).toEqual(copy);
-
-    const key = keyOf('https://site.test/sarkari-exam');
-    const value = (await after.get(key)) ?? '';
-    await after.set(key, value.slice(0, -3));
-    await expect(
-      new PageStore(indexedDbBackend('pages', () => browser)).read('https://site.test/sarkari-exam'),
-    ).rejects.toThrow(DamagedCopyError);
-    expect(await after.keys()).toEqual(expect.not.arrayContaining([key]));
-  });
-
-  it('leaves values under keys it never writes alone, and reads none past its bound', async () => {
+  it('leaves values under keys it never writes alone', async () => {
     const browser = new IDBFactory();
     const backend = indexedDbBackend('pages', () => browser);
     await backend.set('Settings', 'a later version’s');
-    await backend.set('p0', 'x'.repeat(DEFAULT_LIMITS.maxBytes + 1));
-    expect(await backend.get('p0')).toBeUndefined();
     await new PageStore(backend).save(copy);
     expect(await backend.keys()).not.toContain('Settings');
     expect(await backend.get('Settings')).toBe('a later version’s');

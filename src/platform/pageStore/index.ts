@@ -1,5 +1,5 @@
 /**
- * The device's saved copies of the pages the app has read (see `src/site/pageStore.ts` for what is kept
+ * The device's saved copies of the pages the app has read (see `src/site/copies/pageStore.ts` for what is kept
  * and how). One store per run, over the platform's backend: files on a phone, IndexedDB in a browser.
  */
 import { PageStore } from '../../site/copies/pageStore';

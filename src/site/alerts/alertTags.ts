@@ -163,3 +163,14 @@ export function readAlertData(data: unknown): AlertData | undefined {
   if (typeof screen !== 'string' || !SCREENS.includes(screen as AlertScreen)) return undefined;
   return { url, screen: screen as AlertScreen };
 }
+
+/**
+ * The kind a post's notification is sent as, and so its Android channel (the app creates one channel per
+ * kind, with the kind's name as its id, so a user can mute one): a post on the news list is news, one on
+ * the exam list an exam, every other post a job.
+ */
+export function alertKindOfTags(tagKeys: readonly string[]): AlertKind {
+  if (tagKeys.includes(kindTagKey('news'))) return 'news';
+  if (tagKeys.includes(kindTagKey('exams'))) return 'exams';
+  return 'jobs';
+}

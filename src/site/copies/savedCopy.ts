@@ -18,7 +18,16 @@
 import type { FetchedPage } from '../fetch/http';
 import { networkFailureOf, type NetworkFailure } from '../fetch/networkFailure';
 import { withTimeout } from '../fetch/timeout';
-import { failureText, runScrape, type ScrapeDeps, type ScrapeOutcome, type Scraper } from '../scrape/frame';
+import {
+  failureText,
+  frameLimits,
+  printed,
+  runScrape,
+  type ScrapeDeps,
+  type ScrapeOutcome,
+  type Scraper,
+} from '../scrape/frame';
+import { scrapeBody } from '../scrape/scrapeBody';
 import type { PageCopies, SavedPage } from './pageStore';
 
 export const COPY_READ_TIMEOUT_MS = 5000;
@@ -89,16 +98,14 @@ export async function runScrapeWithCopies<R>(
   // The copy is looked up when the request is sent, and extracted at most once.
   const copyRead =
     pages !== undefined && url !== undefined && url !== '' ? lookUp(pages, url, log) : undefined;
-  let fromCopy: Promise<CopyOutcome<R> | undefined> | undefined;
-  const extractCopy = (copy: SavedPage) => {
+  let fromCopy: CopyOutcome<R> | undefined;
+  const extractCopy = (copy: SavedPage): CopyOutcome<R> => {
     fromCopy ??= extractFromCopy(scraper, copy, deps);
     return fromCopy;
   };
   if (copyRead !== undefined && showFirst !== undefined) {
-    void copyRead.then(async (copy) => {
-      if (copy === undefined || ended) return;
-      const outcome = await extractCopy(copy);
-      if (outcome !== undefined) showFirst(outcome);
+    void copyRead.then((copy) => {
+      if (copy !== undefined && !ended) showFirst(extractCopy(copy));
     });
   }
 
@@ -122,24 +129,19 @@ export async function runScrapeWithCopies<R>(
     return answered ?? { ...outcome, source: 'none', ...failed };
   }
   const copy = await copyRead;
-  const copied = copy !== undefined ? await extractCopy(copy) : undefined;
+  const copied = copy !== undefined ? extractCopy(copy) : undefined;
   if (copied !== undefined) return { ...copied, ...failed };
   return answered ?? { ...outcome, source: 'none', ...failed };
 }
 
 /** The screen's extraction on a saved copy, its block of lines started by the line that says so. */
-async function extractFromCopy<R>(
-  scraper: Scraper<R>,
-  copy: SavedPage,
-  deps: CopyDeps,
-): Promise<CopyOutcome<R>> {
+function extractFromCopy<R>(scraper: Scraper<R>, copy: SavedPage, deps: CopyDeps): CopyOutcome<R> {
   deps.log(`showing saved copy of ${copy.url} from ${new Date(copy.fetchedAt).toISOString()}`);
   // The copy stands in for the response: its address line was printed when the page was first read.
-  const outcome = await runScrape({ ...scraper, addressLine: 'none' }, copy.url, {
-    ...deps,
-    get: () => Promise.resolve({ body: copy.body, url: copy.pageUrl ?? copy.url }),
-  });
-  return { ...outcome, source: 'copy', fetchedAt: copy.fetchedAt };
+  const { url } = copy;
+  const step = scrapeBody(scraper, copy.body, url, { limits: frameLimits(deps.limits), addressLine: false });
+  const pageUrl = copy.pageUrl !== undefined && copy.pageUrl !== '' ? copy.pageUrl : url;
+  return { ...printed(step, pageUrl, deps.log), source: 'copy', fetchedAt: copy.fetchedAt };
 }
 
 function keep(pages: PageCopies, page: SavedPage, log: ScrapeDeps['log']): void {

@@ -2,7 +2,9 @@ import { join } from 'node:path';
 
 import { samplePages } from '../../../test/reliability/support/differential';
 import { failureText } from '../scrape/frame';
-import { first, item, must, NullFailure, parseHtml, RangeFailure, type DomElement } from './dom';
+import type { DomElement } from './dom';
+import { first, item, must, NullFailure, RangeFailure } from './lookups';
+import { parseHtml } from './parse';
 
 describe('parsing by the WHATWG rules', () => {
   it('puts table rows into an implicit tbody', () => {

@@ -1,5 +1,5 @@
-import { parseHtml } from './dom';
 import { HtmlFragment } from './htmlFragment';
+import { parseHtml } from './parse';
 
 describe('HtmlFragment', () => {
   // Markup that parses back to another tree: what is drawn is the tree the page's parse built, as a

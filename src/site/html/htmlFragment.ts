@@ -23,8 +23,9 @@
  */
 import { parseFragment, type DefaultTreeAdapterTypes } from 'parse5';
 
-import { attrValue, DomElement, holdsElementWhere } from './dom';
+import { DomElement } from './dom';
 import { cssSizeToPixels, roomyInlineStyle } from './htmlLineHeight';
+import { attrValue, holdsElementWhere } from './match';
 import { isElement, serializeOuterHtml, VOID_ELEMENTS } from './serialize';
 
 type Node = DefaultTreeAdapterTypes.Node;

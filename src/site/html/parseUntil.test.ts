@@ -1,8 +1,9 @@
 import { parse, serialize } from 'parse5';
 
 import { dumpTree } from '../../../test/reliability/support/treeDump';
-import { DocumentTooLargeError, parseHtml, stopAt } from './dom';
-import { parsePage, startTagEnd, type FirstElement } from './parseUntil';
+import { startTagEnd } from './pageChunks';
+import { DocumentTooLargeError, parseHtml, stopAt } from './parse';
+import { parsePage, type FirstElement } from './parseUntil';
 
 const OPTIONS = { scriptingEnabled: true };
 

@@ -16,7 +16,8 @@ import {
   SVG_NS,
   type Node,
 } from '../../../test/reliability/support/serializerCheck';
-import { first, parseHtml } from './dom';
+import { first } from './lookups';
+import { parseHtml } from './parse';
 import { serializeOuterHtml } from './serialize';
 
 type Element = DefaultTreeAdapterTypes.Element;

@@ -1,4 +1,5 @@
-import { DomElement, parseHtml, type HtmlDocument } from './dom';
+import { DomElement, type HtmlDocument } from './dom';
+import { parseHtml } from './parse';
 
 /** The same element without the page's index: every question is answered by walking its subtree. */
 const walked = (element: DomElement) => new DomElement(DomElement.treeOf(element));

@@ -1,4 +1,5 @@
-import { parseHtml, type DomElement } from '../html/dom';
+import type { DomElement } from '../html/dom';
+import { parseHtml } from '../html/parse';
 import { OutputBudget, OutputBudgetError, RECORD_COST } from './budget';
 
 const element = (html: string): DomElement => parseHtml(html).getElementsByTagName('section')[0];
@@ -41,14 +42,11 @@ describe('OutputBudget', () => {
     expect(() => budget.record()).toThrow(OutputBudgetError);
   });
 
-  it('a markup line counted once is not counted again when printed', () => {
+  it('a markup line is counted once, as printed', () => {
     const el = element('<section>abc</section>');
     const budget = new OutputBudget(1000, 1000);
     const line = budget.markupLine('p:', el);
-    const left = budget.remaining;
-    expect(budget.line(line)).toBe(line);
-    expect(budget.remaining).toBe(left);
-    budget.line(line);
-    expect(budget.remaining).toBe(left - line.length);
+    expect(line).toBe('p:<section>abc</section>');
+    expect(budget.remaining).toBe(1000 - line.length);
   });
 });

@@ -43,8 +43,6 @@ export class OutputBudget {
   /** The most one console line may take: about the page's own length, as no ordinary line comes near. */
   readonly lineShare: number;
   private spent = 0;
-  /** The last line `markupLine` made, already counted, so `line` passes it through once uncounted. */
-  private counted: string | undefined;
 
   constructor(
     readonly limit: number,
@@ -90,27 +88,22 @@ export class OutputBudget {
 
   /** A console line as printed: whole when it fits its share, else cut with a marker; counted. */
   line(text: string): string {
-    if (this.counted !== undefined && text === this.counted) {
-      this.counted = undefined;
-      return text;
-    }
     return this.cut(text, text.length, (keep) => text.slice(0, keep));
   }
 
   /**
-   * `prefix` and the element's markup as one console line, serialised no further than the line's share and
-   * counted here; printing it through the frame's log does not count it again.
+   * `prefix` and the element's markup as one console line, as printed: serialised no further than the
+   * line's share, cut as `line` cuts; counted.
    */
   markupLine(prefix: string, element: DomElement): string {
     const total = prefix.length + element.outerHTMLLength;
-    this.counted = this.cut(prefix, total, (keep) =>
+    return this.cut(prefix, total, (keep) =>
       keep === total
         ? prefix + element.outerHTML
         : keep <= prefix.length
           ? prefix.slice(0, keep)
           : prefix + element.outerHTMLUpTo(keep - prefix.length),
     );
-    return this.counted;
   }
 
   private cut(whole: string, total: number, head: (keep: number) => string): string {

@@ -1,6 +1,6 @@
 import { getPage } from '../fetch/http';
-import { first, must, type HtmlDocument } from '../html/dom';
-import { failureText, runScrape, type AddressLine, type Log, type Scraper } from './frame';
+import { first, must } from '../html/lookups';
+import { failureText, runScrape, type AddressLine, type PageReader, type Scraper } from './frame';
 
 const URL_A = 'https://site.example/sarkari-exam';
 const PREFIX = 'all exam list error:::';
@@ -13,9 +13,9 @@ const PAGE = `<main><table>
 </table></main>`;
 
 /** Reads each row's title and link; the third row has no link and ends the walk with a null failure. */
-function readRows(doc: HtmlDocument, into: string[], log: Log): void {
-  const main = first(doc.getElementsByTagName('main'), 'main');
-  log(`rows:${main.getElementsByTagName('tr').length}`);
+function readRows(page: PageReader, into: string[]): void {
+  const main = first(page.document.getElementsByTagName('main'), 'main');
+  page.log(`rows:${main.getElementsByTagName('tr').length}`);
   for (const row of main.getElementsByTagName('tr')) {
     const [title, cell] = row.querySelectorAll('td');
     const link = must(cell.querySelector('a'), 'a in the link cell').getAttribute('href');
@@ -214,10 +214,10 @@ describe('the final address and the bounds of a scrape', () => {
   it('an extraction that would pass the output budget stops as a failed extraction does', async () => {
     // Each block's markup holds every block below it: n blocks print about n²/2 characters.
     const nested = `<main>${'<div class="b">x'.repeat(200)}</main>`;
-    const printBlocks: Scraper<string[]>['extract'] = (doc, into, log, budget) => {
-      for (const block of doc.getElementsByClassName('b')) {
-        log(budget.markupLine('block:', block));
-        into.push(budget.text(block));
+    const printBlocks: Scraper<string[]>['extract'] = (page, into) => {
+      for (const block of page.document.getElementsByClassName('b')) {
+        page.markupLine('block:', block);
+        into.push(page.text(block));
       }
     };
     for (const noData of [false, true]) {

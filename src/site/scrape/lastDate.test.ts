@@ -9,7 +9,7 @@ import {
   readabilityPages,
   samplePages,
 } from '../../../test/reliability/support/differential';
-import { parseHtml } from '../html/dom';
+import { parseHtml } from '../html/parse';
 import { lastDateOfCard, lastDateOfPost, LINE_LIMIT, type LastDate, type LastDateWork } from './lastDate';
 import { scrapers } from './scrapers';
 import { page, scrapePage } from './scrapers/fixtures/scrape';

@@ -10,7 +10,8 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
 import { decodeUtf8, decodeWindows1252 } from '../../../src/site/fetch/decode';
-import { parseHtml, type DomElement } from '../../../src/site/html/dom';
+import type { DomElement } from '../../../src/site/html/dom';
+import { parseHtml } from '../../../src/site/html/parse';
 import { EXTRACTOR_CLASSES } from './classes';
 
 export interface PageSource {

@@ -5,10 +5,11 @@
  */
 import { parse, serialize } from 'parse5';
 
-import { DomElement, stopAt } from '../../../src/site/html/dom';
+import { DomElement } from '../../../src/site/html/dom';
 import { HtmlFragment } from '../../../src/site/html/htmlFragment';
+import { stopAt } from '../../../src/site/html/parse';
 import { parsePage } from '../../../src/site/html/parseUntil';
-import { runScrape, type Scraper } from '../../../src/site/scrape/frame';
+import { scrapeBody, type Scraper } from '../../../src/site/scrape/scrapeBody';
 
 /** The records as text: every piece of the page by its markup, its text and what the views draw. */
 export function recordDump(records: unknown): string {
@@ -26,13 +27,9 @@ export interface Run {
   records: string;
 }
 
-async function run(scraper: Scraper<unknown>, html: string): Promise<Run> {
-  const lines: string[] = [];
-  const outcome = await runScrape(scraper, 'https://listing-site.example/page', {
-    get: async () => html,
-    log: (line) => lines.push(line),
-  });
-  return { view: outcome.view, lines, records: recordDump(outcome.records) };
+function run(scraper: Scraper<unknown>, html: string): Run {
+  const outcome = scrapeBody(scraper, html, 'https://listing-site.example/page');
+  return { view: outcome.view, lines: [...outcome.lines], records: recordDump(outcome.records) };
 }
 
 export interface EarlyStopResult {
@@ -52,8 +49,8 @@ function firstDifference(a: string, b: string): string {
 export async function compareEarlyStop(scraper: Scraper<unknown>, html: string): Promise<EarlyStopResult> {
   const within = scraper.readsWithin;
   if (within === undefined) throw new Error('the screen declares no element');
-  const whole = await run({ ...scraper, readsWithin: undefined }, html);
-  const early = await run(scraper, html);
+  const whole = run({ ...scraper, readsWithin: undefined }, html);
+  const early = run(scraper, html);
   const options = { scriptingEnabled: true };
   // The parse the frame made, repeated to see how far it read.
   const partial = parsePage(html, options, stopAt(within)).document;

@@ -3,7 +3,8 @@
  * `firstByClassName`, through `found`); these must give what the first item of the matching list gives,
  * failure included.
  */
-import { first, found, parseHtml } from '../../html/dom';
+import { first, found } from '../../html/lookups';
+import { parseHtml } from '../../html/parse';
 
 const doc = parseHtml(`
   <main id="m1">

@@ -6,41 +6,39 @@
  * cells as the first. Text of a script, comment, `noscript` or template that merely spells "<table>" makes
  * no table block.
  */
-import { first, found, type DomElement } from '../../html/dom';
-import { HtmlFragment } from '../../html/htmlFragment';
-import { OutputBudgetError, type OutputBudget } from '../budget';
-import type { Log, Scraper } from '../frame';
+import type { DomElement } from '../../html/dom';
+import { first, found } from '../../html/lookups';
+import { OutputBudgetError } from '../budget';
+import type { PageReader, Scraper } from '../frame';
 import type { CellPair, JobDetailsRecords } from '../records';
 
 /** A block is shown only when its text is longer than this many UTF-16 code units. */
 const MIN_BLOCK_TEXT = 5;
 
 /** Reads one table block; returns whether the block may be shown. Throws when the block has no row. */
-function readTableBlock(child: DomElement, into: JobDetailsRecords, log: Log, budget: OutputBudget): boolean {
+function readTableBlock(child: DomElement, into: JobDetailsRecords, page: PageReader): boolean {
   const rows = child.getElementsByTagName('tr');
   const headers = first(rows, 'row (tr) in the table block').getElementsByTagName('td');
   if (headers.length < 3) {
     let keep = true;
     for (const cells of child.countsWithin('tr', 'td')) {
       // A fixed console line (README: "Names and texts that must not change").
-      log(`tab data length:::${headers.length}second length::::${cells}`);
+      page.log(`tab data length:::${headers.length}second length::::${cells}`);
       if (cells !== headers.length) keep = false;
     }
     return keep;
   }
   // Header texts are read when a row first needs them, and counted again for every pair that shows one.
   const headerTexts: string[] = [];
-  const headerText = (i: number) => (headerTexts[i] ??= budget.text(headers[i]));
+  const headerText = (i: number) => (headerTexts[i] ??= page.text(headers[i]));
   for (let r = 1; r < rows.length; r++) {
     const cells = rows[r].firstByTagName('td', headers.length);
     const pairs: CellPair[] = [];
     for (let i = 0; i < cells.length; i++) {
-      const th = headerText(i);
-      budget.charge(th.length);
-      pairs.push({ th, td: HtmlFragment.of(budget.keep(cells[i])) });
+      const th = page.again(headerText(i));
+      pairs.push({ th, td: page.fragment(cells[i]) });
     }
-    budget.record();
-    into.tableRows.push(pairs);
+    into.tableRows.push(page.emit(pairs));
   }
   return true;
 }
@@ -50,17 +48,14 @@ export const JobDetails: Scraper<JobDetailsRecords> = {
   failurePrefix: 'error::::',
   noData: true,
   empty: () => ({ tableRows: [], contentBlocks: [], firstTable: undefined }),
-  extract(doc, into, log, budget) {
-    for (const body of doc.getElementsByClassName('entry-content')) {
+  extract(page, into) {
+    for (const body of page.document.getElementsByClassName('entry-content')) {
       if (!body.hasContent()) continue;
-      into.firstTable = HtmlFragment.of(
-        budget.keep(found(body.querySelector('table'), 'table in the post body')),
-      );
+      into.firstTable = page.fragment(found(body.querySelector('table'), 'table in the post body'));
       try {
         for (const child of body.children) {
-          const keep = child.holdsBareElement('table') ? readTableBlock(child, into, log, budget) : true;
-          if (keep && child.textLongerThan(MIN_BLOCK_TEXT))
-            into.contentBlocks.push(HtmlFragment.of(budget.keep(child)));
+          const keep = child.holdsBareElement('table') ? readTableBlock(child, into, page) : true;
+          if (keep && child.textLongerThan(MIN_BLOCK_TEXT)) into.contentBlocks.push(page.fragment(child));
         }
       } catch (error) {
         // A block the walk cannot read ends this body quietly; what it gathered so far stays. A post too

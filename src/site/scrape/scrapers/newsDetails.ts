@@ -3,10 +3,10 @@
  * first "blog-thumb" block's first child, a `noscript` holding the image tag), the first "gog-ad" block
  * removed, the thumbnail block removed when its image is shown on top, and the remaining child elements.
  */
-import { first, found, type DomElement } from '../../html/dom';
-import { HtmlFragment } from '../../html/htmlFragment';
-import { OutputBudgetError, type OutputBudget } from '../budget';
-import type { Scraper } from '../frame';
+import type { DomElement } from '../../html/dom';
+import { first, found } from '../../html/lookups';
+import { OutputBudgetError } from '../budget';
+import type { PageReader, Scraper } from '../frame';
 import type { NewsDetailsRecords } from '../records';
 
 /** The address between the first `src="` and the end of the first ".jpg", if the text holds one. */
@@ -19,10 +19,10 @@ export function leadImageAddress(text: string): string | undefined {
   return end < start ? undefined : text.slice(start, end);
 }
 
-function leadImage(body: DomElement, budget: OutputBudget): string | undefined {
+function leadImage(body: DomElement, page: PageReader): string | undefined {
   try {
     const thumb = found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"');
-    return leadImageAddress(budget.text(first(thumb.children, 'child of the thumbnail block')));
+    return leadImageAddress(page.text(first(thumb.children, 'child of the thumbnail block')));
   } catch (error) {
     if (error instanceof OutputBudgetError) throw error;
     return undefined;
@@ -34,13 +34,13 @@ export const NewsDetails: Scraper<NewsDetailsRecords> = {
   failurePrefix: 'error::::',
   noData: true,
   empty: () => ({ contentBlocks: undefined, imageUrl: undefined }),
-  extract(doc, into, _log, budget) {
-    const body = found(doc.firstByClassName('entry-content'), 'element of class "entry-content"');
-    into.imageUrl = leadImage(body, budget);
+  extract(page, into) {
+    const body = found(page.document.firstByClassName('entry-content'), 'element of class "entry-content"');
+    into.imageUrl = leadImage(body, page);
     found(body.firstByClassName('gog-ad'), 'element of class "gog-ad" in the post').remove();
     if (into.imageUrl !== undefined) {
       found(body.firstByClassName('blog-thumb'), 'element of class "blog-thumb"').remove();
     }
-    into.contentBlocks = body.children.map((block) => HtmlFragment.of(budget.keep(block)));
+    into.contentBlocks = body.children.map((block) => page.fragment(block));
   },
 };

@@ -2,8 +2,8 @@
  * The news archive: `main` → every block of class "dt-archive-posts", each with an "entry-title", an
  * "entry-footer" holding the post's link, a "dt-archive-post-content" excerpt and a "posteddate".
  */
-import { found, hrefOfLinkIn, type DomElement } from '../../html/dom';
-import { HtmlFragment } from '../../html/htmlFragment';
+import type { DomElement } from '../../html/dom';
+import { found } from '../../html/lookups';
 import type { Scraper } from '../frame';
 import type { NewsListEntry } from '../records';
 
@@ -17,19 +17,17 @@ export const NewsList: Scraper<NewsListEntry[]> = {
   readsWithin: { tag: 'main' },
   noData: true,
   empty: () => [],
-  extract(doc, into, log, budget) {
-    const main = found(doc.querySelector('main'), 'main element');
-    log(`title::::${main.textContent}`);
+  extract(page, into) {
+    const main = found(page.document.querySelector('main'), 'main element');
+    page.log(`title::::${main.textContent}`);
     for (const block of main.getElementsByClassName('dt-archive-posts')) {
       // A line per block, under the failure prefix (README: "Names and texts that must not change").
-      log(budget.markupLine('all job list error:::', block));
-      const title = budget.text(firstOfClass(block, 'entry-title'));
-      const footer = firstOfClass(block, 'entry-footer');
-      const link = hrefOfLinkIn(footer, 'the entry footer');
-      const extra = HtmlFragment.of(budget.keep(firstOfClass(block, 'dt-archive-post-content')));
-      const date = budget.text(firstOfClass(block, 'posteddate'));
-      budget.record(link?.length);
-      into.push({ title, link, extra, date });
+      page.markupLine('all job list error:::', block);
+      const title = page.text(firstOfClass(block, 'entry-title'));
+      const link = page.link(firstOfClass(block, 'entry-footer'), 'the entry footer');
+      const extra = page.fragment(firstOfClass(block, 'dt-archive-post-content'));
+      const date = page.text(firstOfClass(block, 'posteddate'));
+      into.push(page.emit({ title, link, extra, date }));
     }
   },
 };

@@ -1,0 +1,220 @@
+/**
+ * The follow screen, "Alerts": alerts on or off, and what they follow, from the home screen's lists and
+ * the category picker's careers, states and qualifications, at most `MAX_FOLLOWS` of them (a few dozen
+ * short rows, drawn at once in one scrolling column). Every change is
+ * kept on the device and set as its push tags at once. Turning alerts on first says in one line why the
+ * app asks, then asks for the notification permission; alerts stay off when it is not given.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import type { ScreenProps } from '../src/navigation';
+import { pushClient } from '../src/platform/push';
+import { loadFollows, saveFollows } from '../src/shell/alertFollows';
+import { MAX_FOLLOWS } from '../src/site/alerts/alertTags';
+import { FOLLOW_SECTIONS, toggleFollow, type FollowItem, type Follows } from '../src/site/alerts/follows';
+import { AlertDialog } from '../src/ui/AlertDialog';
+import { BottomReserve } from '../src/ui/BottomReserve';
+import { fontFamilies } from '../src/ui/fonts';
+import { CommunityIcons } from '../src/ui/icons';
+import { LoadingView } from '../src/ui/LoadingView';
+import { cardTheme, colors } from '../src/ui/theme';
+
+/** The one line that says why the app asks for the notification permission. */
+export const PERMISSION_REASON =
+  'Allow notifications so the app can tell you when a post you follow appears.';
+export const PERMISSION_REFUSED =
+  'Notifications are not allowed for this app, so alerts stay off. Allow them in the system settings, then turn alerts on again.';
+export const LIMIT_REACHED = `You follow ${MAX_FOLLOWS}, the most alerts can follow. Remove one to follow another.`;
+export const NO_PUSH_HERE = 'Alerts come to the Android and iOS app; this browser gets none.';
+
+export function Alerts(_props: ScreenProps<'Alerts'>) {
+  const [follows, setFollows] = useState<Follows | undefined>(undefined);
+  const [asking, setAsking] = useState(false);
+  const [notice, setNotice] = useState<string | undefined>(undefined);
+  // The choice as last kept: each change starts from it, so quick taps never undo one another.
+  const kept = useRef<Follows | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void loadFollows().then((loaded) => {
+      kept.current = loaded;
+      if (live) setFollows(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const change = useCallback((next: Follows) => {
+    const previous = kept.current;
+    if (previous === undefined) return;
+    kept.current = next;
+    setFollows(next);
+    saveFollows(next, previous).catch((error: unknown) => {
+      console.log(`Alerts: the choice could not be kept: ${String(error)}`);
+      kept.current = previous;
+      setFollows(previous);
+      setNotice('The choice could not be kept on this phone; it is as it was.');
+    });
+  }, []);
+
+  const toggle = useCallback(
+    (item: FollowItem) => {
+      if (kept.current === undefined) return;
+      const result = toggleFollow(kept.current, item.tagKey);
+      if (result.refused) setNotice(LIMIT_REACHED);
+      else {
+        setNotice(undefined);
+        change(result.follows);
+      }
+    },
+    [change],
+  );
+
+  const turn = useCallback(
+    (on: boolean) => {
+      if (kept.current === undefined) return;
+      setNotice(undefined);
+      if (on) setAsking(true);
+      else change({ ...kept.current, on: false });
+    },
+    [change],
+  );
+
+  const ask = useCallback(() => {
+    setAsking(false);
+    pushClient.requestPermission(true).then(
+      (granted) => {
+        if (!granted) {
+          console.log('Alerts: the notification permission was not given; alerts stay off');
+          setNotice(PERMISSION_REFUSED);
+        } else if (kept.current !== undefined) change({ ...kept.current, on: true });
+      },
+      (error: unknown) => {
+        console.log(`Alerts: the permission question failed: ${String(error)}`);
+        setNotice(PERMISSION_REFUSED);
+      },
+    );
+  }, [change]);
+
+  if (follows === undefined) return <LoadingView />;
+  const full = follows.tagKeys.length >= MAX_FOLLOWS;
+
+  return (
+    <View style={styles.body}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        <Card elevation={2} style={[cardTheme.style, styles.card]}>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Alerts for new posts</Text>
+            <Switch
+              accessibilityLabel="Alerts for new posts"
+              value={follows.on}
+              disabled={!pushClient.available}
+              onValueChange={turn}
+              trackColor={{ true: colors.deepOrange400, false: colors.grey500 }}
+              thumbColor={follows.on ? colors.primary : colors.white}
+            />
+          </View>
+          <Text style={styles.line}>
+            {!pushClient.available
+              ? NO_PUSH_HERE
+              : follows.on
+                ? 'On: one notification for each new post of what you follow.'
+                : 'Off: no notifications for new posts.'}
+          </Text>
+          <Text style={styles.count} accessibilityLiveRegion="polite">
+            {`${follows.tagKeys.length} of ${MAX_FOLLOWS} chosen`}
+          </Text>
+          {notice !== undefined || full ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              {notice ?? LIMIT_REACHED}
+            </Text>
+          ) : null}
+        </Card>
+        {FOLLOW_SECTIONS.map((section) => (
+          <View key={section.title}>
+            <Text style={styles.section} accessibilityRole="header">
+              {section.title}
+            </Text>
+            {section.items.map((item) => {
+              const chosen = follows.tagKeys.includes(item.tagKey);
+              const closed = full && !chosen;
+              return (
+                <Pressable
+                  key={item.tagKey}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={item.label}
+                  aria-checked={chosen}
+                  aria-disabled={closed}
+                  onPress={() => toggle(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.label, closed && styles.closed]}>{item.label}</Text>
+                  <View style={[styles.box, chosen && styles.boxChosen, closed && styles.boxClosed]}>
+                    {chosen ? <CommunityIcons name="check" size={18} color={colors.white} /> : null}
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollView>
+      <BottomReserve />
+      <AlertDialog
+        visible={asking}
+        title="Allow notifications?"
+        message={PERMISSION_REASON}
+        actions={[
+          { label: 'Not now', onPress: () => setAsking(false) },
+          { label: 'Continue', onPress: ask },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  list: { padding: 8 },
+  card: { marginBottom: 8, padding: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchLabel: { fontFamily: fontFamilies.theme, fontSize: 17, fontWeight: '500', color: colors.black },
+  line: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.grey600, marginTop: 4 },
+  count: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.primaryDark, marginTop: 8 },
+  notice: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.errorRed, marginTop: 6 },
+  section: {
+    fontFamily: fontFamilies.theme,
+    fontSize: 15,
+    fontWeight: '500',
+    color: colors.grey600,
+    marginTop: 12,
+    marginBottom: 4,
+    marginHorizontal: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 2,
+    borderRadius: 6,
+  },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, fontFamily: fontFamilies.theme, fontSize: 15, color: colors.black },
+  closed: { color: colors.grey500 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChosen: { backgroundColor: colors.accent },
+  boxClosed: { borderColor: colors.grey500 },
+});

@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp, type AppSession } from './harness';
+
+let app: AppSession;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.close();
+});
+
+const box = (name: string) => app.page.getByRole('checkbox', { name, exact: true });
+
+test('the follow screen keeps what is chosen, up to ten, and says where alerts come', async () => {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  await page.getByText('Alerts for new posts').first().waitFor();
+  await page.getByText('Alerts come to the Android and iOS app; this browser gets none.').waitFor();
+  for (const name of ['All government jobs', 'Exams', 'News', 'Agriculture', 'Bihar', 'Graduation'])
+    await box(name).waitFor();
+
+  await box('Bihar').click();
+  await box('Graduation').click();
+  await page.getByText('2 of 10 chosen').waitFor();
+  assert.equal(await box('Bihar').getAttribute('aria-checked'), 'true');
+  await page.getByText('Alerts for new posts').first().scrollIntoViewIfNeeded();
+  await app.screenshot('alerts');
+
+  for (const name of [
+    'Exams',
+    'News',
+    'Agriculture',
+    'Banking',
+    'High Courts',
+    'IIT - IIM',
+    'Medical',
+    'SSC',
+  ])
+    await box(name).click();
+  await page.getByText('10 of 10 chosen').waitFor();
+  await page.getByText('You follow 10, the most alerts can follow. Remove one to follow another.').waitFor();
+  await box('Delhi').click();
+  assert.equal(await box('Delhi').getAttribute('aria-checked'), 'false');
+  await page.getByText('Alerts for new posts').first().scrollIntoViewIfNeeded();
+  await app.screenshot('alerts-limit');
+
+  // Kept on the device: the choice is there after a reload.
+  await page.reload();
+  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
+  await page.getByText('10 of 10 chosen').waitFor();
+  assert.equal(await box('Graduation').getAttribute('aria-checked'), 'true');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'All Govt. Jobs', exact: true }).waitFor();
+});
