@@ -8,6 +8,7 @@ import { pageStore } from '../platform/pageStore';
 import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/copies/savedCopy';
 import { getPage, RequestCancelledError, type FetchedPage } from '../site/fetch/http';
 import type { Log, Scraper } from '../site/scrape/frame';
+import { readUntilFor } from '../site/scrape/partRead';
 import { scrapers } from '../site/scrape/scrapers';
 import { takePrefetched } from './prefetch';
 
@@ -44,6 +45,8 @@ export function startScrapeRun<R>(
 ): ScrapeRun<R> {
   const controller = new AbortController();
   const { signal } = controller;
+  // A screen that reads inside the first element of a tag needs no byte past its closing.
+  const readUntil = readUntilFor(scraper);
   // The request the tap that opened the screen sent, read in place of a new one.
   const screen = screenOf(scraper);
   const ahead =
@@ -53,7 +56,12 @@ export function startScrapeRun<R>(
   const get =
     deps.get ??
     ((address: string) =>
-      getPage(address, { fetchImpl: pageFetch, signal, ...(ahead !== undefined ? { request: ahead } : {}) }));
+      getPage(address, {
+        fetchImpl: pageFetch,
+        signal,
+        ...(ahead !== undefined ? { request: ahead } : {}),
+        ...(readUntil !== undefined ? { readUntil } : {}),
+      }));
   // A cancel ends the wait at once, also for a get that takes no signal.
   const cancellable = (address: string): Promise<string | FetchedPage> => {
     if (signal.aborted) return Promise.reject(new RequestCancelledError(address));

@@ -18,6 +18,7 @@
 import type { FetchedPage } from '../fetch/http';
 import { networkFailureOf, type NetworkFailure } from '../fetch/networkFailure';
 import { withTimeout } from '../fetch/timeout';
+import type { FirstElement } from '../html/parseUntil';
 import {
   failureText,
   frameLimits,
@@ -78,6 +79,7 @@ export async function runScrapeWithCopies<R>(
   let status: number | undefined;
   let fetchedAt = 0;
   let requestFailed = false;
+  let cut = false;
   let failure: NetworkFailure | undefined;
   let ended = false;
   const get = async (address: string): Promise<string | FetchedPage> => {
@@ -91,13 +93,16 @@ export async function runScrapeWithCopies<R>(
     }
     body = typeof page === 'string' ? page : page.body;
     status = typeof page === 'string' ? undefined : page.status;
+    cut = typeof page !== 'string' && page.cut === true;
     fetchedAt = now();
     return page;
   };
 
   // The copy is looked up when the request is sent, and extracted at most once.
   const copyRead =
-    pages !== undefined && url !== undefined && url !== '' ? lookUp(pages, url, log) : undefined;
+    pages !== undefined && url !== undefined && url !== ''
+      ? lookUp(pages, url, log).then((copy) => (copy !== undefined && fits(copy, scraper) ? copy : undefined))
+      : undefined;
   let fromCopy: CopyOutcome<R> | undefined;
   const extractCopy = (copy: SavedPage): CopyOutcome<R> => {
     fromCopy ??= extractFromCopy(scraper, copy, deps);
@@ -119,7 +124,18 @@ export async function runScrapeWithCopies<R>(
         // The address that answered is kept where it differs, so the copy's links resolve as the page's did.
         const pageUrl =
           outcome.pageUrl !== undefined && outcome.pageUrl !== url ? outcome.pageUrl : undefined;
-        keep(pages, { url, body, fetchedAt, ...(pageUrl !== undefined ? { pageUrl } : {}) }, log);
+        const readsTo = cut && scraper.readsWithin !== undefined ? partKey(scraper.readsWithin) : undefined;
+        keep(
+          pages,
+          {
+            url,
+            body,
+            fetchedAt,
+            ...(pageUrl !== undefined ? { pageUrl } : {}),
+            ...(readsTo !== undefined ? { readsTo } : {}),
+          },
+          log,
+        );
       }
       return answered;
     }
@@ -142,6 +158,17 @@ function extractFromCopy<R>(scraper: Scraper<R>, copy: SavedPage, deps: CopyDeps
   const step = scrapeBody(scraper, copy.body, url, { limits: frameLimits(deps.limits), addressLine: false });
   const pageUrl = copy.pageUrl !== undefined && copy.pageUrl !== '' ? copy.pageUrl : url;
   return { ...printed(step, pageUrl, deps.log), source: 'copy', fetchedAt: copy.fetchedAt };
+}
+
+/** The key a copy cut short after a screen's part carries: the part. */
+export function partKey(within: FirstElement): string {
+  return 'tag' in within ? `tag ${within.tag}` : `class ${within.className}`;
+}
+
+/** Whether a copy serves a screen: a whole page serves every one, a cut one only a screen reading no further. */
+function fits(copy: SavedPage, scraper: Scraper<unknown>): boolean {
+  if (copy.readsTo === undefined) return true;
+  return scraper.readsWithin !== undefined && partKey(scraper.readsWithin) === copy.readsTo;
 }
 
 function keep(pages: PageCopies, page: SavedPage, log: ScrapeDeps['log']): void {

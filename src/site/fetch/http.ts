@@ -33,6 +33,13 @@ export interface GetPageOptions {
    * another; the timeout counts from when it was sent.
    */
   request?: StartedRequest;
+  /**
+   * A test of the body's start, as it arrives: once it says the start holds all the screen reads, the rest
+   * is not downloaded and the page is given as far as it was read (`cut`). Tried at 16 KB and then each
+   * time the body has grown by 16 KB or an eighth, whichever is more: the download runs at most that far
+   * past the part, and the tests' work is at most about nine times that of one test of what was read.
+   */
+  readUntil?: (start: string) => boolean;
   /** Ends the request early (the user gave up on it): it then rejects with a `RequestCancelledError`. */
   signal?: AbortSignal;
 }
@@ -44,7 +51,12 @@ export interface FetchedPage {
   readonly url: string;
   /** The HTTP status of the response; absent where the page did not come from an HTTP answer. */
   readonly status?: number;
+  /** True when the download was stopped once the screen's part had arrived: `body` is the page's start. */
+  readonly cut?: boolean;
 }
+
+/** The size of the body's start the first `readUntil` test reads. */
+export const FIRST_TEST_BYTES = 16 * 1024;
 
 /** Raised when a page's body is longer than the byte cap; reading stops there. */
 export class PageTooLargeError extends Error {
@@ -99,17 +111,38 @@ function byteCapOf(requested: number | undefined): number {
   return Math.floor(Number.isFinite(value) && value > 0 ? value : settings.maxPageBytes);
 }
 
-/** The body's bytes, read chunk by chunk and given up on past `maxBytes`. */
-async function readBody(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+/** Joins chunks into one array. */
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * The body's bytes, read chunk by chunk and given up on past `maxBytes`; with `enough`, the reading stops
+ * (and the rest of the download is cancelled) once the bytes read so far are all that is needed.
+ */
+async function readBody(
+  response: Response,
+  url: string,
+  maxBytes: number,
+  enough?: (bytes: Uint8Array) => boolean,
+): Promise<{ bytes: Uint8Array; cut: boolean }> {
   const stream = response.body;
   if (stream === null || typeof stream?.getReader !== 'function') {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.length > maxBytes) throw new PageTooLargeError(url, maxBytes);
-    return whole;
+    return { bytes: whole, cut: false };
   }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
+  let nextTest = FIRST_TEST_BYTES;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -119,15 +152,17 @@ async function readBody(response: Response, url: string, maxBytes: number): Prom
       throw new PageTooLargeError(url, maxBytes);
     }
     chunks.push(value);
+    if (enough !== undefined && length >= nextTest) {
+      nextTest = length + Math.max(FIRST_TEST_BYTES, Math.floor(length / 8));
+      const bytes = joined(chunks, length);
+      chunks.splice(0, chunks.length, bytes);
+      if (enough(bytes)) {
+        reader.cancel().catch(() => undefined);
+        return { bytes, cut: true };
+      }
+    }
   }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  return { bytes: joined(chunks, length), cut: false };
 }
 
 /** A usable timer delay: a positive finite number of milliseconds, else the build setting. */
@@ -157,13 +192,19 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
 
   const request = (async () => {
     const response = await sent.response;
-    const bytes = await readBody(response, url, maxBytes);
-    const body = decodeBody(bytes, response.headers.get('content-type'));
+    const type = response.headers.get('content-type');
+    const { readUntil } = options;
+    const enough =
+      readUntil === undefined ? undefined : (start: Uint8Array) => readUntil(decodeBody(start, type));
+    const { bytes, cut } = await readBody(response, url, maxBytes, enough);
+    const body = decodeBody(bytes, type);
     // An empty or missing `url` (a hand-made response) means no redirect was seen.
     const finalUrl = typeof response.url === 'string' && response.url !== '' ? response.url : url;
-    return typeof response.status === 'number'
-      ? { body, url: finalUrl, status: response.status }
-      : { body, url: finalUrl };
+    const page: FetchedPage =
+      typeof response.status === 'number'
+        ? { body, url: finalUrl, status: response.status }
+        : { body, url: finalUrl };
+    return cut ? { ...page, cut } : page;
   })();
   // A cancel ends the wait at once, whether or not the platform's fetch heeds its signal.
   let onCancel: (() => void) | undefined;
