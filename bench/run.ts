@@ -202,7 +202,7 @@ async function main(): Promise<void> {
   if (ONLY.includes('hermes')) await pipelineOnHermes();
   if (ONLY.includes('browser')) await browser();
   // Long (minutes per profile) and written to its own block of RESULTS.md: only when asked for.
-  if (ONLY.includes('slownet')) await (await import('./slowNet')).recordSlowNet(Math.min(RUNS, 5));
+  if (ONLY.includes('slownet')) await (await import('./slowNet')).recordSlowNet({ runs: Math.min(RUNS, 5) });
   if (ONLY.some((part: string) => part !== 'slownet')) await record();
 }
 

@@ -8,9 +8,11 @@
  * exam post (tap → the post's first text painted), a repeat visit of a list (its saved copy), a repeat
  * visit on a stalled connection (the site takes the request and never answers), and the bytes each screen
  * read against its page's size. Every time is set against the transfer floor of what the screen needs:
- * its page's gzip bytes over the bandwidth plus two round trips (the connection and the request).
+ * its page's gzip bytes over the bandwidth plus one round trip (the request on the site's connection,
+ * which the browser keeps open). First visits start without saved copies (the store is emptied before).
  *
- * `tsx bench/slowNet.ts [runs]` (5 by default) builds the app against the stand-in site, prints the
+ * `tsx bench/slowNet.ts [runs [others]]` (5 runs a profile by default; `others` sets the runs of the
+ * profiles after the first, the goals' profile) builds the app against the stand-in site, prints the
  * tables and writes them into RESULTS.md between their own markers; `BENCH_ONLY=slownet npm run bench`
  * does the same.
  */
@@ -23,6 +25,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
+import { forgetSavedPages } from '../e2e/steps';
 import { rewriteOrigin, startSampleSite } from '../tools/site/server';
 import { launch, shownAt, watchedPage } from './browser';
 import { buildApp } from './bundle';
@@ -46,6 +49,12 @@ export const PROFILES: readonly Profile[] = [
   { name: 'mid, CPU 6×', ...MID, cpu: 6 },
   { name: 'mid, CPU 4×', ...MID, cpu: 4 },
 ];
+
+/** Runs per profile: `runs` for the first (the goals' profile), `others` for the rest. */
+export interface RunCounts {
+  readonly runs: number;
+  readonly others?: number;
+}
 
 /** The post every job-post tap opens (the central list's first card), served at the size the run asks. */
 const JOB_POST_PATH = '/ssc-cgl-2025-recruitment';
@@ -209,9 +218,14 @@ function siteBytes(cdp: CDPSession, origin: string): Map<string, number> {
     const url = e.request.url as string;
     if (url.startsWith(origin)) byId.set(e.requestId, new URL(url).pathname.replace(/\/$/, ''));
   });
+  // What came in while the request ran; its total once it finished (headers and body as sent).
   cdp.on('Network.dataReceived', (e) => {
     const path = byId.get(e.requestId);
-    if (path !== undefined) bytes.set(path, (bytes.get(path) ?? 0) + (e.encodedDataLength as number));
+    if (path !== undefined) bytes.set(path, (bytes.get(path) ?? 0) + (e.dataLength as number));
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const path = byId.get(e.requestId);
+    if (path !== undefined) bytes.set(path, e.encodedDataLength as number);
   });
   return bytes;
 }
@@ -271,32 +285,22 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     void started;
 
     let firstNavigation = true;
-    for (const list of LISTS) {
-      await rewatch(list.card);
-      bytes.delete(list.path);
-      sample[`list ${list.tile}`] = await tapToShown(
-        page,
-        async () => {
-          await tile(page, list.tile);
-          if (firstNavigation) {
-            // The run's first navigation shows the interstitial; its close is not the user's wait.
-            await page.getByText('Test interstitial ad').waitFor({ timeout: 180000 });
-            await page.getByRole('button', { name: 'Close', exact: true }).click();
-            firstNavigation = false;
-          }
-        },
-        list.card,
-      );
-      await page.waitForTimeout(300);
-      sample[`bytes ${list.path}`] = bytes.get(list.path) ?? 0;
-      await back(page);
-    }
+    // The run's first navigation shows the interstitial; its close is not the user's wait.
+    const closeInterstitial = async () => {
+      if (!firstNavigation) return;
+      firstNavigation = false;
+      await page.getByText('Test interstitial ad').waitFor({ timeout: 180000 });
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+    };
 
     // Job posts of 150 KB and 600 KB, from the central list's first card; the exam post from the exam list.
     for (const size of [150, 600]) {
       site.postBytes = size * 1024;
+      // Both sizes live at one address: the first visit of each starts without a copy.
+      await forgetSavedPages(page);
       bytes.delete(JOB_POST_PATH);
       await tile(page, 'Central Govt Jobs');
+      await closeInterstitial();
       await page.getByText(LISTS[1].card).first().waitFor({ timeout: 180000 });
       await rewatch(FIRST_ROW);
       sample[`post ${size} KB`] = await tapToShown(
@@ -318,6 +322,17 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     );
     await back(page);
     await back(page);
+
+    // The lists' first visits, without the copies the posts' visits kept.
+    await forgetSavedPages(page);
+    for (const list of LISTS) {
+      await rewatch(list.card);
+      bytes.delete(list.path);
+      sample[`list ${list.tile}`] = await tapToShown(page, () => tile(page, list.tile), list.card);
+      await page.waitForTimeout(300);
+      sample[`bytes ${list.path}`] = bytes.get(list.path) ?? 0;
+      await back(page);
+    }
 
     // A repeat visit (the copy saved by the first), then one on a stalled connection.
     await rewatch(LISTS[3].card);
@@ -344,10 +359,13 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
   return sample;
 }
 
-/** The floor of fetching `gzip` bytes on a profile: the transfer plus two round trips. */
-const floorOf = (gzip: number, p: Profile) => (gzip / p.bytesPerSecond) * 1000 + 2 * p.rttMs;
+/** The floor of fetching `gzip` bytes on a profile: the transfer plus one round trip. */
+const floorOf = (gzip: number, p: Profile) => (gzip / p.bytesPerSecond) * 1000 + p.rttMs;
 
-export async function runSlowNet(runs = 5, profiles: readonly Profile[] = PROFILES): Promise<string> {
+export async function runSlowNet(
+  counts: RunCounts = { runs: 5 },
+  profiles: readonly Profile[] = PROFILES,
+): Promise<string> {
   const sitePort = await freePort();
   const appDir = buildApp(sitePort, 'web-slownet');
   const site = await standIn(sitePort);
@@ -356,7 +374,8 @@ export async function runSlowNet(runs = 5, profiles: readonly Profile[] = PROFIL
   const browser = await launch();
   const out: string[] = [];
   try {
-    for (const profile of profiles) {
+    for (const [index, profile] of profiles.entries()) {
+      const runs = index === 0 ? counts.runs : (counts.others ?? counts.runs);
       const samples: Sample[] = [];
       for (let i = 0; i < runs; i++) samples.push(await oneRun(browser, web.url, site, origin, profile));
       const med = (key: string) => median(samples.map((s) => s[key]));
@@ -416,10 +435,11 @@ export async function runSlowNet(runs = 5, profiles: readonly Profile[] = PROFIL
 const RESULTS = resolve(__dirname, 'RESULTS.md');
 
 /** Runs the benchmark and writes its tables into RESULTS.md between their own markers. */
-export async function recordSlowNet(runs: number): Promise<void> {
+export async function recordSlowNet(counts: RunCounts): Promise<void> {
   const start = '<!-- slownet:start -->';
   const end = '<!-- slownet:end -->';
-  const tables = await runSlowNet(runs);
+  const tables = await runSlowNet(counts);
+  const runs = counts.others === undefined ? `${counts.runs}` : `${counts.runs} ${counts.others}`;
   const block = `${start}\nLast run: \`tsx bench/slowNet.ts ${runs}\`, ${new Date().toISOString()}.\n\n${tables}${end}`;
   const old = readFileSync(RESULTS, 'utf8');
   const at = old.indexOf(start);
@@ -430,7 +450,8 @@ export async function recordSlowNet(runs: number): Promise<void> {
 }
 
 if (require.main === module) {
-  recordSlowNet(Number(process.argv[2] ?? 5)).catch((error: unknown) => {
+  const [runs, others] = process.argv.slice(2).map(Number);
+  recordSlowNet({ runs: runs || 5, ...(others > 0 ? { others } : {}) }).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
