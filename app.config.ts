@@ -17,6 +17,7 @@ import {
 } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
+import type * as Privacy from './src/config/privacy';
 import type { APP_SCHEME as AppScheme, Settings } from './src/config/settings';
 
 // Expo's config loader compiles this file alone; the settings module is TypeScript too, so it is
@@ -27,6 +28,8 @@ const { settings, APP_SCHEME } = require('./src/config/settings') as {
   settings: Settings;
   APP_SCHEME: typeof AppScheme;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const privacy = require('./src/config/privacy') as typeof Privacy;
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */
@@ -178,6 +181,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // Links to the site open the app (the site serves /.well-known/apple-app-site-association).
       associatedDomains: [`applinks:${siteLinkHost}`],
+      // Written to PrivacyInfo.xcprivacy: the required-reason APIs and the data the libraries collect.
+      privacyManifests: privacy.PRIVACY_MANIFEST,
     },
     android: {
       package: settings.appPackageName,
@@ -214,6 +219,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // @react-native-firebase 26 brings Firebase through Swift Package Manager, which needs dynamic
           // frameworks (its pod hook refuses static linkage); the ad and push pods build either way.
           ios: { useFrameworks: 'dynamic' },
+          // The consent library's classes are found by reflection; release minification keeps them.
+          android: {
+            extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
+          },
         },
       ],
       'expo-font',
@@ -223,7 +232,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: settings.androidAdMobAppId, iosAppId: settings.iosAdMobAppId },
+        {
+          androidAppId: settings.androidAdMobAppId,
+          iosAppId: settings.iosAdMobAppId,
+          // Consent is gathered before the network starts, so its measurement waits for the start too.
+          delayAppMeasurementInit: true,
+          skAdNetworkItems: [...privacy.SK_AD_NETWORK_ITEMS],
+          // The tracking prompt's text. The prompt itself is expo-tracking-transparency's, whose own
+          // config plugin is not listed: it would write this same text and add the advertising-id
+          // permission to the Android manifest, which the ads SDK's own manifest brings at merge.
+          userTrackingUsageDescription: privacy.TRACKING_USAGE_TEXT,
+        },
       ],
     ],
     extra: { settings, ...(easProjectId !== undefined ? { eas: { projectId: easProjectId } } : {}) },

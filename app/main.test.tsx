@@ -1,11 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settings } from '../src/config/settings';
+import { adConsent } from '../src/platform/ads';
 import * as creators from '../src/platform/ads/creators';
 import { adsBridge } from '../src/platform/ads/impl';
-import { callsOf, platformCalls, resetPlatformFakes } from '../src/platform/fakes';
+import {
+  callsOf,
+  fakeConsent,
+  platformCalls,
+  resetPlatformFakes,
+  type FakeConsentScenario,
+} from '../src/platform/fakes';
 import * as firebase from '../src/platform/firebase';
 import * as push from '../src/shell/initOneSignal';
 import * as update from '../src/shell/versionCheck';
@@ -16,7 +23,8 @@ import { UtilsData } from './utils';
 
 type Props = Parameters<typeof MyHomePage>[0];
 
-function renderHome() {
+/** The home screen, its consent settled (`settle: false` leaves it to the test). */
+async function renderHome({ settle = true } = {}) {
   const push = jest.fn();
   const props = {
     navigation: { push },
@@ -27,8 +35,18 @@ function renderHome() {
       <MyHomePage {...props} />
     </PaperProvider>,
   );
+  if (settle) await consentSettled();
   return { push, ...view };
 }
+
+/**
+ * Lets the consent library answer and the creation steps that wait for it run. The fake answers at once,
+ * so a run of microtask turns settles it, under real and fake timers alike.
+ */
+const consentSettled = () =>
+  act(async () => {
+    for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+  });
 
 const tap = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
 
@@ -40,7 +58,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('home tiles', () => {
-  it('lists the nine tiles in order with their Hindi subtitles, trailing spaces kept', () => {
+  it('lists the nine tiles in order with their Hindi subtitles, trailing spaces kept', async () => {
     expect(homeTiles.map((t) => [t.title, t.subtitle, t.family])).toEqual([
       ['All Govt. Jobs', 'सरकारी नौकरियां', 'deepOrange'],
       ['Jobs by Career', 'व्यावसायिक नौकरियां', 'orange'],
@@ -52,7 +70,7 @@ describe('home tiles', () => {
       ['Rate Us', 'रेटिंग दे ', 'orange'],
       ['Share App', 'शेयर करे', 'deepOrange'],
     ]);
-    renderHome();
+    await renderHome();
     expect(screen.getByText('केंद्रीय कर्मचारी ')).toBeTruthy();
   });
 
@@ -68,14 +86,14 @@ describe('home tiles', () => {
     ],
     ['Govt Exam', 'ExamList', { url: `${settings.siteBaseUrl}/sarkari-exam` }],
     ['News Updates', 'NewsList', { url: `${settings.siteBaseUrl}/news-updates` }],
-  ])('"%s" pushes %s with its values', (title, route, params) => {
-    const { push } = renderHome();
+  ])('"%s" pushes %s with its values', async (title, route, params) => {
+    const { push } = await renderHome();
     tap(title);
     expect(push).toHaveBeenCalledWith(route, params);
   });
 
-  it('"Rate Us" opens the rating page and "Share App" the share sheet, without navigating', () => {
-    const { push } = renderHome();
+  it('"Rate Us" opens the rating page and "Share App" the share sheet, without navigating', async () => {
+    const { push } = await renderHome();
     tap('Rate Us');
     tap('Share App');
     expect(callsOf('storeReview')).toEqual([
@@ -98,11 +116,15 @@ describe('share message', () => {
 });
 
 describe('creation steps', () => {
-  it('start the outside services in order, none awaited', () => {
-    renderHome();
+  it('start the outside services in order once consent is settled, none awaited', async () => {
+    await renderHome({ settle: false });
+    expect(platformCalls.map((c) => `${c.service}.${c.op}`)).toEqual(['ads.consent.update']);
+    await consentSettled();
     const sync = platformCalls.map((c) => `${c.service}.${c.op}`);
     // Push asks for permission at once: only that answer is awaited, inside the registration itself.
-    expect(sync.slice(0, 11)).toEqual([
+    expect(sync.slice(0, 13)).toEqual([
+      'ads.consent.update',
+      'ads.tracking.ask',
       'ads.start',
       'ads.banner.create',
       'ads.banner.load',
@@ -140,11 +162,11 @@ describe('creation steps', () => {
 
   it.each(failing)(
     '%s throws: its text is printed, the later steps skipped, the screen built',
-    (_, first, spy) => {
+    async (_, first, spy) => {
       spy().mockImplementation(() => {
         throw new Error('step failed');
       });
-      const { push: navigate } = renderHome();
+      const { push: navigate } = await renderHome();
       expect(log.mock.calls.filter(([line]) => line === 'Error: step failed')).toHaveLength(1);
       const made = platformCalls.map((c) => `${c.service}.${c.op}`).filter((call) => steps.includes(call));
       expect(made).toEqual(steps.slice(0, steps.indexOf(first)));
@@ -153,7 +175,7 @@ describe('creation steps', () => {
     },
   );
 
-  it('a banner whose load throws is still disposed when the home screen is removed', () => {
+  it('a banner whose load throws is still disposed when the home screen is removed', async () => {
     const real = adsBridge.createBanner.bind(adsBridge);
     jest.spyOn(adsBridge, 'createBanner').mockImplementation((request) => ({
       ...real(request),
@@ -161,7 +183,7 @@ describe('creation steps', () => {
         throw new Error('no banner');
       },
     }));
-    const { unmount } = renderHome();
+    const { unmount } = await renderHome();
     expect(log).toHaveBeenCalledWith('Error: no banner');
     expect(callsOf('firebase')).toEqual([]);
     unmount();
@@ -171,8 +193,8 @@ describe('creation steps', () => {
     ]);
   });
 
-  it('the banner is disposed when the home screen is removed', () => {
-    const { unmount } = renderHome();
+  it('the banner is disposed when the home screen is removed', async () => {
+    const { unmount } = await renderHome();
     unmount();
     expect(callsOf('ads').filter((c) => c.startsWith('banner'))).toEqual([
       expect.stringMatching(/^banner\.create/),
@@ -183,11 +205,108 @@ describe('creation steps', () => {
   });
 });
 
+describe('ad consent', () => {
+  // The first call of each step, and the consent library's calls, in order.
+  const marks = [
+    'ads.consent',
+    'ads.tracking',
+    'ads.start',
+    'ads.banner.create',
+    'firebase.start',
+    'push.initialize',
+    'ads.interstitial.create',
+  ];
+  const order = () =>
+    platformCalls
+      .map((c) => `${c.service}.${c.op}`)
+      .filter((call) => marks.some((mark) => call.startsWith(mark)));
+  const withAds = [
+    'ads.start',
+    'ads.banner.create',
+    'firebase.start',
+    'push.initialize',
+    'ads.interstitial.create',
+  ];
+  const withoutAds = ['firebase.start', 'push.initialize'];
+  const adsOff = 'Ads off: the consent choice allows no ad requests';
+
+  const cases: [string, Partial<FakeConsentScenario>, string[], string[], boolean][] = [
+    [
+      'not required: no form, ads as before',
+      { check: 'notRequired' },
+      ['ads.consent.update', 'ads.tracking.ask', ...withAds],
+      [],
+      false,
+    ],
+    [
+      'required and given: the form, then ads',
+      { check: 'required', choice: 'given' },
+      ['ads.consent.update', 'ads.consent.form', 'ads.tracking.ask', ...withAds],
+      [],
+      true,
+    ],
+    [
+      'required and refused: the form, then no ad calls at all',
+      { check: 'required', choice: 'refused' },
+      ['ads.consent.update', 'ads.consent.form', 'ads.tracking.ask', ...withoutAds],
+      [adsOff],
+      true,
+    ],
+    [
+      'the check fails, an earlier choice allows ads: ads',
+      { check: 'fails' },
+      ['ads.consent.update', 'ads.consent.current', 'ads.tracking.ask', ...withAds],
+      ['Ad consent check failed: Error: consent check failed'],
+      false,
+    ],
+    [
+      'the check fails, nothing earlier: no ads',
+      { check: 'fails', earlier: 'fails' },
+      ['ads.consent.update', 'ads.consent.current', 'ads.tracking.ask', ...withoutAds],
+      [
+        'Ad consent check failed: Error: consent check failed',
+        'Ad consent unknown, no ads this run: Error: no consent information',
+        adsOff,
+      ],
+      false,
+    ],
+    [
+      'the tracking prompt fails: ads as the consent allows',
+      { check: 'notRequired', tracking: 'fails' },
+      ['ads.consent.update', 'ads.tracking.ask', ...withAds],
+      ['Tracking permission request failed: Error: no prompt'],
+      false,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_, scenario, calls, lines, privacyOptions) => {
+    fakeConsent.set(scenario);
+    const { push: navigate } = await renderHome();
+    expect(order()).toEqual(calls);
+    const printed = log.mock.calls.map(([line]) => String(line));
+    expect(printed.filter((line) => /consent|Tracking|Ads off/.test(line))).toEqual(lines);
+    expect(adConsent.get()?.privacyOptionsRequired).toBe(privacyOptions);
+    // The screen works either way; with ads off the first tap shows no interstitial.
+    tap('Govt Exam');
+    expect(navigate).toHaveBeenCalledWith('ExamList', { url: `${settings.siteBaseUrl}/sarkari-exam` });
+    const shown = callsOf('ads').filter((c) => c.startsWith('interstitial.show'));
+    expect(shown).toHaveLength(calls.includes('ads.interstitial.create') ? 1 : 0);
+  });
+
+  it('no step runs when the home screen is gone before consent is settled', async () => {
+    fakeConsent.set({ check: 'required' });
+    const { unmount } = await renderHome({ settle: false });
+    unmount();
+    await consentSettled();
+    expect(order()).toEqual(['ads.consent.update', 'ads.consent.form', 'ads.tracking.ask']);
+  });
+});
+
 describe('interstitial', () => {
   const interstitialCalls = () => callsOf('ads').filter((c) => /^interstitial\.(show|dispose)/.test(c));
 
-  it('is shown and released at the first navigation tap and never again', () => {
-    renderHome();
+  it('is shown and released at the first navigation tap and never again', async () => {
+    await renderHome();
     tap('Rate Us');
     expect(interstitialCalls()).toEqual([]);
     tap('Govt Exam');
@@ -203,26 +322,27 @@ describe("the other screens' code", () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('is not asked for on a phone, where it is in the app already', () => {
+  it('is not asked for on a phone, where it is in the app already', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
-    renderHome();
+    await renderHome();
     jest.advanceTimersByTime(5000);
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('is not asked for on the web when the home screen goes before it settles', () => {
+  it('is not asked for on the web when the home screen goes before it settles', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
-    renderHome().unmount();
+    (await renderHome({ settle: false })).unmount();
+    await consentSettled();
     jest.advanceTimersByTime(5000);
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('is asked for on the web once the home screen has settled', () => {
+  it('is asked for on the web once the home screen has settled', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
-    renderHome();
+    await renderHome();
     jest.advanceTimersByTime(1499);
     expect(load).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);

@@ -4,6 +4,7 @@
  * wrapped in the paper theme here, and Paper loads with them rather than at start.
  */
 import { paperScreen } from '../src/ui/paperTheme';
+import { About as AboutScreen } from './about';
 import { Alerts as AlertsScreen } from './alerts';
 import { AllJobsCat as AllJobsCatScreen } from './alljobcat';
 import { AllJobsList as AllJobsListScreen } from './alljobslist';
@@ -16,6 +17,7 @@ import { NewsList as NewsListScreen } from './newslist';
 import { WebVeiwData as WebVeiwDataScreen } from './webview';
 
 export const Alerts = paperScreen(AlertsScreen);
+export const About = paperScreen(AboutScreen);
 export const AllJobsCat = paperScreen(AllJobsCatScreen);
 export const AllJobsList = paperScreen(AllJobsListScreen);
 export const ExamDetails = paperScreen(ExamDetailsScreen);

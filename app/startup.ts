@@ -1,12 +1,15 @@
 /**
- * The home screen's creation steps, in this order and inside one guard: start the ad network, create, load
- * and show the screen's banner, start Firebase, the update check, the push registration, and create and
- * load the interstitial. None is awaited. A step that throws prints its text and the steps after it are
- * skipped; the screen is built either way.
+ * The home screen's creation steps. First ad consent is settled (the consent library's check and form,
+ * then the iOS tracking prompt: `settleAdConsent`); then, in this order and inside one guard: start the
+ * ad network, create, load and show the screen's banner, start Firebase, the update check, the push
+ * registration, and create and load the interstitial. None of the steps is awaited. Where the consent
+ * library allows no ad requests, the three ad steps are left out and the others run in the same order.
+ * A step that throws prints its text and the steps after it are skipped; the screen is built either way,
+ * and is drawn while consent is being settled.
  */
 import { useCallback, useEffect, useRef } from 'react';
 
-import { startAds, type AdObject } from '../src/platform/ads';
+import { settleAdConsent, startAds, type AdObject } from '../src/platform/ads';
 import { createBannerAd } from '../src/platform/ads/creators';
 import { startFirebase } from '../src/platform/firebase';
 import { initOneSignal } from '../src/shell/initOneSignal';
@@ -23,33 +26,43 @@ function runSteps(steps: readonly (() => void)[]): void {
 }
 
 /**
- * Runs the creation steps once, when the home screen mounts, and disposes the banner when it unmounts.
- * Returns the first navigation's action: show the interstitial and release it, once per run of the screen.
+ * Runs the creation steps once, when the home screen mounts and consent is settled, and disposes the
+ * banner when it unmounts. Returns the first navigation's action: show the interstitial and release it,
+ * once per run of the screen (nothing where ads are off).
  */
 export function useStartupSteps(): () => void {
   const interstitial = useRef<AdObject | null>(null);
 
   useEffect(() => {
     let banner: AdObject | null = null;
-    runSteps([
-      startAds,
-      () => {
-        const created = createBannerAd();
-        banner = created;
-        created.load();
-        created.show();
-      },
-      startFirebase,
-      () => void versionCheck(),
-      () => void initOneSignal(),
-      () => {
-        const ad = UtilsData.createInterstitialAd();
-        ad.load();
-        interstitial.current = ad;
-      },
-    ]);
+    let unmounted = false;
+    void settleAdConsent().then(({ canRequestAds }) => {
+      if (unmounted) return;
+      if (!canRequestAds) console.log('Ads off: the consent choice allows no ad requests');
+      const ads = (step: () => void) => (canRequestAds ? [step] : []);
+      runSteps([
+        ...ads(startAds),
+        ...ads(() => {
+          const created = createBannerAd();
+          banner = created;
+          created.load();
+          created.show();
+        }),
+        startFirebase,
+        () => void versionCheck(),
+        () => void initOneSignal(),
+        ...ads(() => {
+          const ad = UtilsData.createInterstitialAd();
+          ad.load();
+          interstitial.current = ad;
+        }),
+      ]);
+    });
     // Released whatever the steps reached: a banner whose load or show threw is disposed too.
-    return () => banner?.dispose();
+    return () => {
+      unmounted = true;
+      banner?.dispose();
+    };
   }, []);
 
   return useCallback(() => {

@@ -18,6 +18,7 @@ export type RootStackParamList = {
   NewsDetails: { url: string | undefined };
   WebVeiwData: { url: string | undefined };
   Alerts: undefined;
+  About: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

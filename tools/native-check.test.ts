@@ -1,16 +1,24 @@
 /**
  * @jest-environment node
  */
+import { join } from 'node:path';
+
+import plist from '@expo/plist';
 import type { AndroidConfig } from 'expo/config-plugins';
 
+import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import {
   alertTapProblemsAndroid,
   alertTapProblemsIos,
   ALLOWED_PERMISSIONS,
   appLinkProblemsAndroid,
   appLinkProblemsIos,
+  consentProguardProblems,
+  libraryReasons,
   permissionProblems,
+  privacyManifestProblems,
   REMOVED_PERMISSIONS,
+  trackingProblems,
 } from './native-check';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -117,5 +125,87 @@ describe('the alert-tap and link settings', () => {
       'the entitlements have no associated domain applinks:site.example',
       'Info.plist: no CFBundleURLSchemes entry vikronajobs',
     ]);
+  });
+});
+
+describe('tracking and privacy checks', () => {
+  const skItems = SK_AD_NETWORK_ITEMS.map((id) => ({ SKAdNetworkIdentifier: id }));
+  const info = (extra: Record<string, unknown> = {}) =>
+    plist.build({
+      NSUserTrackingUsageDescription: TRACKING_USAGE_TEXT,
+      SKAdNetworkItems: skItems,
+      GADDelayAppMeasurementInit: true,
+      ...extra,
+    });
+
+  it.each<[string, string, RegExp[]]>([
+    ['what the app config generates passes', info(), []],
+    [
+      'no tracking text',
+      info({ NSUserTrackingUsageDescription: undefined }),
+      [/NSUserTrackingUsageDescription is undefined/],
+    ],
+    [
+      'an identifier missing',
+      info({ SKAdNetworkItems: skItems.slice(1) }),
+      [/lacks 1 of the ad network's 50 identifiers \(cstr6suwn9/],
+    ],
+    [
+      'an identifier twice',
+      info({ SKAdNetworkItems: [...skItems, skItems[0]] }),
+      [/repeats cstr6suwn9.skadnetwork/],
+    ],
+    ['measurement not delayed', info({ GADDelayAppMeasurementInit: false }), [/GADDelayAppMeasurementInit/]],
+  ])('Info.plist: %s', (_, text, expected) => {
+    const problems = trackingProblems(text);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+
+  const pbxproj = '13B07F8E1A680F5B00A75B9A /* PrivacyInfo.xcprivacy in Resources */';
+  const reasons = new Map([
+    ['NSPrivacyAccessedAPICategoryUserDefaults CA92.1', 'react-native'],
+    ['NSPrivacyAccessedAPICategoryDiskSpace E174.1', 'expo-file-system'],
+  ]);
+
+  it.each<[string, string, string, RegExp[]]>([
+    ['the manifest of the app config passes', plist.build(PRIVACY_MANIFEST), pbxproj, []],
+    ['no manifest', '', pbxproj, [/no PrivacyInfo.xcprivacy/]],
+    ['not among the resources', plist.build(PRIVACY_MANIFEST), '', [/not among the app target's resources/]],
+    [
+      "a library's reason left out, tracking not declared, a data type left out",
+      plist.build({
+        ...PRIVACY_MANIFEST,
+        NSPrivacyTracking: false,
+        NSPrivacyAccessedAPITypes: PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes.filter(
+          (api) => api.NSPrivacyAccessedAPIType !== 'NSPrivacyAccessedAPICategoryDiskSpace',
+        ),
+        NSPrivacyCollectedDataTypes: PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes.slice(1),
+      }),
+      pbxproj,
+      [
+        /does not declare tracking/,
+        /lacks the required-reason API NSPrivacyAccessedAPICategoryDiskSpace E174.1, which expo-file-system declares/,
+        /does not declare the collected data type NSPrivacyCollectedDataTypeDeviceID/,
+      ],
+    ],
+  ])('PrivacyInfo.xcprivacy: %s', (_, text, project, expected) => {
+    const problems = privacyManifestProblems(text, project, reasons);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((pattern, i) => expect(problems[i]).toMatch(pattern));
+  });
+
+  it("finds the installed libraries' own required-reason APIs, and the app's manifest covers them all", () => {
+    const found = libraryReasons(join(__dirname, '..'));
+    expect(found.get('NSPrivacyAccessedAPICategorySystemBootTime 35F9.1')).toBe('react-native');
+    expect(found.get('NSPrivacyAccessedAPICategoryDiskSpace 85F4.1')).toBe('expo-file-system');
+    expect(privacyManifestProblems(plist.build(PRIVACY_MANIFEST), pbxproj, found)).toEqual([]);
+  });
+
+  it('proguard-rules.pro must keep the consent library', () => {
+    expect(
+      consentProguardProblems('-keep class com.google.android.gms.internal.consent_sdk.** { *; }\n'),
+    ).toEqual([]);
+    expect(consentProguardProblems('')).toEqual([expect.stringMatching(/does not keep the consent library/)]);
   });
 });

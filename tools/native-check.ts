@@ -6,7 +6,9 @@
  * iOS file), and checks what the config plugins generated: the AdMob app id of each platform, the
  * Android permissions against the allow-list and the https query Android 11+ needs to open links, the
  * notification icon, the Podfile's framework linkage, the push entitlement of the profile, no
- * local-network exception or development-client text in a release build's Info.plist, the Firebase
+ * local-network exception or development-client text in a release build's Info.plist, the consent
+ * library kept by release minification, the tracking prompt's text, the SKAdNetwork identifiers and the
+ * privacy manifest (every required-reason API the installed libraries declare), the Firebase
  * set-up of each platform with and without its file, the icon and splash references, the alert-tap
  * settings (the push client opens no notification address) and the links (the site's verified https
  * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
@@ -34,8 +36,10 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import { APP_SCHEME, settings } from '../src/config/settings';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
@@ -333,6 +337,126 @@ export function appLinkProblemsIos(info: string, entitlements: string, host: str
   return problems;
 }
 
+// Ad consent, tracking and privacy: the consent library kept in release builds, the tracking prompt's
+// text, the SKAdNetwork identifiers, and the privacy manifest.
+
+/** The consent library's classes, found by reflection, survive release minification. */
+export function consentProguardProblems(rules: string): string[] {
+  return rules.includes('-keep class com.google.android.gms.internal.consent_sdk.** { *; }')
+    ? []
+    : ['proguard-rules.pro does not keep the consent library (com.google.android.gms.internal.consent_sdk)'];
+}
+
+/** Info.plist: the tracking prompt's text, every SKAdNetwork identifier, measurement waiting for consent. */
+export function trackingProblems(infoPlist: string): string[] {
+  const problems: string[] = [];
+  const info = (infoPlist === '' ? {} : plist.parse(infoPlist)) as Record<string, unknown>;
+  if (info.NSUserTrackingUsageDescription !== TRACKING_USAGE_TEXT)
+    problems.push(
+      `Info.plist NSUserTrackingUsageDescription is ${JSON.stringify(info.NSUserTrackingUsageDescription)}, ` +
+        'not the tracking text of src/config/privacy.ts (iOS stops an app that asks without one)',
+    );
+  const items = Array.isArray(info.SKAdNetworkItems) ? (info.SKAdNetworkItems as unknown[]) : [];
+  const ids = items.map((item) => (item as { SKAdNetworkIdentifier?: unknown }).SKAdNetworkIdentifier);
+  const missing = SK_AD_NETWORK_ITEMS.filter((id) => !ids.includes(id));
+  if (missing.length > 0)
+    problems.push(
+      `Info.plist SKAdNetworkItems lacks ${missing.length} of the ad network's ${SK_AD_NETWORK_ITEMS.length} ` +
+        `identifiers (${missing.slice(0, 3).join(', ')}${missing.length > 3 ? ', …' : ''})`,
+    );
+  const repeated = ids.filter((id, index) => ids.indexOf(id) !== index);
+  if (repeated.length > 0) problems.push(`Info.plist SKAdNetworkItems repeats ${repeated.join(', ')}`);
+  if (info.GADDelayAppMeasurementInit !== true)
+    problems.push(
+      'Info.plist GADDelayAppMeasurementInit is not true (measurement would start before consent)',
+    );
+  return problems;
+}
+
+type ReasonList = { NSPrivacyAccessedAPIType?: string; NSPrivacyAccessedAPITypeReasons?: string[] }[];
+
+/** Where a folder's PrivacyInfo.xcprivacy files are, a few levels down, outside nested packages and examples. */
+function privacyFiles(dir: string, depth: number, found: string[]): void {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name === 'PrivacyInfo.xcprivacy') found.push(join(dir, name));
+    else if (depth > 0 && !/^(node_modules|example|examples|test|tests|__tests__|\..*)$/.test(name)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) privacyFiles(path, depth - 1, found);
+    }
+  }
+}
+
+/**
+ * The required-reason APIs the installed libraries declare in their own privacy manifests, as
+ * "category reason" pairs with the package that declares each.
+ */
+export function libraryReasons(root: string): Map<string, string> {
+  const modules = join(root, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  const reasons = new Map<string, string>();
+  for (const name of packages) {
+    const files: string[] = [];
+    privacyFiles(join(modules, name), 4, files);
+    for (const file of files) {
+      const manifest = plist.parse(readFileSync(file, 'utf8')) as { NSPrivacyAccessedAPITypes?: ReasonList };
+      for (const api of manifest.NSPrivacyAccessedAPITypes ?? []) {
+        for (const reason of api.NSPrivacyAccessedAPITypeReasons ?? [])
+          if (!reasons.has(`${api.NSPrivacyAccessedAPIType} ${reason}`))
+            reasons.set(`${api.NSPrivacyAccessedAPIType} ${reason}`, name);
+      }
+    }
+  }
+  return reasons;
+}
+
+/**
+ * The app's PrivacyInfo.xcprivacy: in the app target's resources, declaring tracking, every
+ * required-reason API of the libraries with its reason, and the data the ad and push libraries collect
+ * as src/config/privacy.ts gives it.
+ */
+export function privacyManifestProblems(
+  text: string,
+  pbxproj: string,
+  reasons: ReadonlyMap<string, string>,
+): string[] {
+  if (text === '') return ['no PrivacyInfo.xcprivacy in the iOS app folder'];
+  const problems: string[] = [];
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(pbxproj))
+    problems.push("PrivacyInfo.xcprivacy is not among the app target's resources");
+  const manifest = plist.parse(text) as {
+    NSPrivacyTracking?: boolean;
+    NSPrivacyAccessedAPITypes?: ReasonList;
+    NSPrivacyCollectedDataTypes?: { NSPrivacyCollectedDataType?: string }[];
+  };
+  if (manifest.NSPrivacyTracking !== true)
+    problems.push('PrivacyInfo.xcprivacy does not declare tracking (the ad network tracks where allowed)');
+  const declared = new Set(
+    (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((api) =>
+      (api.NSPrivacyAccessedAPITypeReasons ?? []).map((r) => `${api.NSPrivacyAccessedAPIType} ${r}`),
+    ),
+  );
+  for (const [pair, library] of reasons) {
+    if (!declared.has(pair))
+      problems.push(`PrivacyInfo.xcprivacy lacks the required-reason API ${pair}, which ${library} declares`);
+  }
+  const types = (manifest.NSPrivacyCollectedDataTypes ?? []).map((d) => d.NSPrivacyCollectedDataType);
+  for (const expected of PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes.map(
+    (d) => d.NSPrivacyCollectedDataType,
+  )) {
+    if (!types.includes(expected))
+      problems.push(`PrivacyInfo.xcprivacy does not declare the collected data type ${expected}`);
+  }
+  return problems;
+}
+
 async function checkAndroid(
   root: string,
   variant: Variant,
@@ -407,6 +531,8 @@ async function checkAndroid(
   }
   if (!existsSync(join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png')))
     problem('no splash image in drawable-xxxhdpi');
+
+  consentProguardProblems(read(join(root, 'android/app/proguard-rules.pro'))).forEach(problem);
 
   const copied = existsSync(join(root, 'android/app/google-services.json'));
   const applied = /com\.google\.gms\.google-services/.test(read(join(root, 'android/app/build.gradle')));
@@ -491,6 +617,13 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
   }
   if (!existsSync(join(app, 'Images.xcassets/SplashScreenLogo.imageset/image.png')))
     problem('no splash image set');
+
+  trackingProblems(info).forEach(problem);
+  privacyManifestProblems(
+    read(join(app, 'PrivacyInfo.xcprivacy')),
+    read(join(ios, `${appDir}.xcodeproj/project.pbxproj`)),
+    libraryReasons(root),
+  ).forEach(problem);
 
   const plistCopied = existsSync(join(app, 'GoogleService-Info.plist'));
   const configures = read(join(app, 'AppDelegate.swift')).includes('FirebaseApp.configure()');

@@ -3,7 +3,7 @@
  * with their controls. Call `resetPlatformFakes()` in `beforeEach` to start each test clean.
  */
 export { callsOf, platformCalls, resetPlatformFakes, type PlatformCall } from './fakeJournal';
-export { fakeAds, type FakeAd } from './ads/impl.fake';
+export { fakeAds, fakeConsent, type FakeAd, type FakeConsentScenario } from './ads/impl.fake';
 export { fakeAppLinks } from './appLinks/impl.fake';
 export { fakeFirebase } from './firebase/impl.fake';
 export { fakeLauncher } from './launcher/impl.fake';

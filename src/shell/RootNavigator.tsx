@@ -36,6 +36,7 @@ export function createRootNavigator(
   const NewsDetails = loaded('NewsDetails');
   const WebVeiwData = loaded('WebVeiwData');
   const Alerts = loaded('Alerts');
+  const About = loaded('About');
 
   return function RootNavigator() {
     return (
@@ -65,6 +66,7 @@ export function createRootNavigator(
           <Stack.Screen name="NewsDetails" component={NewsDetails} options={{ title: 'News Details' }} />
           <Stack.Screen name="WebVeiwData" component={WebVeiwData} options={{ title: 'Extra Details' }} />
           <Stack.Screen name="Alerts" component={Alerts} options={{ title: 'Alerts' }} />
+          <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
         </Stack.Navigator>
       </NavigationContainer>
     );

@@ -16,6 +16,7 @@ export interface HomeAction {
 /** The actions, first to last. */
 export const homeActions: readonly HomeAction[] = [
   { icon: 'bell-outline', label: 'Alerts', open: (navigation) => navigation.navigate('Alerts') },
+  { icon: 'information-outline', label: 'About', open: (navigation) => navigation.navigate('About') },
 ];
 
 export function HomeActions() {

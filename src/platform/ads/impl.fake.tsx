@@ -6,7 +6,7 @@ import type { JSX } from 'react';
 
 import { observable, useObserved } from '../../lib/observable';
 import { onFakeReset, recordCall } from '../fakeJournal';
-import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge } from '.';
+import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge, ConsentBridge, ConsentState } from '.';
 
 export interface FakeAd extends AdObject {
   readonly id: number;
@@ -86,6 +86,77 @@ export function AdBannerHost(): JSX.Element {
   return <></>;
 }
 
+/**
+ * What the fake consent library answers. `check`: whether consent is required where the user is, or the
+ * check fails (a rejected update). `choice`: what the user does with the form, when it is shown; the
+ * library then allows ads or not. `earlier`: what the library holds from an earlier run (what `current`
+ * answers), or 'fails'. `tracking`: the tracking prompt's outcome.
+ */
+export interface FakeConsentScenario {
+  check: 'notRequired' | 'required' | 'fails';
+  choice: 'given' | 'refused';
+  earlier: ConsentState | 'fails';
+  tracking: 'answered' | 'fails';
+}
+
+const notRequired: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+const defaultScenario: FakeConsentScenario = {
+  check: 'notRequired',
+  choice: 'given',
+  earlier: notRequired,
+  tracking: 'answered',
+};
+let scenario = defaultScenario;
+/** The library's state: before the check, what it holds from the earlier run. */
+let held: ConsentState | 'fails' = scenario.earlier;
+
+const answer = (): Promise<ConsentState> =>
+  held === 'fails' ? Promise.reject(new Error('no consent information')) : Promise.resolve(held);
+const afterForm = (): ConsentState => ({
+  canRequestAds: scenario.choice === 'given',
+  privacyOptionsRequired: true,
+});
+
+export const consentBridge: ConsentBridge = {
+  update() {
+    recordCall('ads', 'consent.update');
+    if (scenario.check === 'fails') return Promise.reject(new Error('consent check failed'));
+    held =
+      scenario.check === 'notRequired'
+        ? notRequired
+        : { canRequestAds: false, privacyOptionsRequired: false };
+    return answer();
+  },
+  showFormIfRequired() {
+    if (scenario.check === 'required') {
+      recordCall('ads', 'consent.form');
+      held = afterForm();
+    }
+    return answer();
+  },
+  current() {
+    recordCall('ads', 'consent.current');
+    return answer();
+  },
+  showPrivacyOptions() {
+    recordCall('ads', 'consent.privacyOptions');
+    held = afterForm();
+    return answer();
+  },
+  askTracking() {
+    recordCall('ads', 'tracking.ask');
+    return scenario.tracking === 'fails' ? Promise.reject(new Error('no prompt')) : Promise.resolve();
+  },
+};
+
+export const fakeConsent = {
+  /** Sets what the consent library answers from now on (unset parts keep the defaults: not required). */
+  set(next: Partial<FakeConsentScenario>): void {
+    scenario = { ...defaultScenario, ...next };
+    held = scenario.earlier;
+  },
+};
+
 export const fakeAds = {
   /** Every ad made since the last reset, oldest first. */
   all: (): readonly FakeAd[] => ads,
@@ -96,6 +167,7 @@ export const fakeAds = {
 };
 
 onFakeReset(() => {
+  fakeConsent.set({});
   ads.length = 0;
   nextId = 1;
   changed();

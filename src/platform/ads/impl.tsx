@@ -6,17 +6,33 @@
  * the navigator) draws every banner of the stack at the foot of the app, the newest on top. Disposing
  * the top banner unmounts only its own view, so the one below is uncovered as it was, without a reload.
  */
+import {
+  getTrackingPermissionsAsync,
+  PermissionStatus,
+  requestTrackingPermissionsAsync,
+} from 'expo-tracking-transparency';
 import { useSyncExternalStore, type JSX } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
 import { BannerStack, type ShownBanner } from './bannerStack';
-import type { AdEventName, AdObject, AdRequest, AdsBridge, AdTargeting } from '.';
+import type {
+  AdEventName,
+  AdObject,
+  AdRequest,
+  AdsBridge,
+  AdTargeting,
+  ConsentBridge,
+  ConsentState,
+} from '.';
 
 const stack = new BannerStack();
 let nextBannerId = 1;
@@ -114,6 +130,28 @@ export const adsBridge: AdsBridge = {
   },
   createBanner: (request) => new NativeBanner(request),
   createInterstitial: (request) => new NativeInterstitial(request),
+};
+
+const consentState = (info: AdsConsentInfo): ConsentState => ({
+  canRequestAds: info.canRequestAds,
+  privacyOptionsRequired:
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+});
+
+/** Consent through the ads library's own User Messaging Platform support; tracking through Expo's module. */
+export const consentBridge: ConsentBridge = {
+  update: async () => consentState(await AdsConsent.requestInfoUpdate()),
+  showFormIfRequired: async () => consentState(await AdsConsent.loadAndShowConsentFormIfRequired()),
+  current: async () => consentState(await AdsConsent.getConsentInfo()),
+  async showPrivacyOptions() {
+    await AdsConsent.showPrivacyOptionsForm();
+    return consentState(await AdsConsent.getConsentInfo());
+  },
+  async askTracking() {
+    if (Platform.OS !== 'ios') return;
+    const { status, canAskAgain } = await getTrackingPermissionsAsync();
+    if (status === PermissionStatus.UNDETERMINED && canAskAgain) await requestTrackingPermissionsAsync();
+  },
 };
 
 /** The reported heights of the banners on screen, oldest first (undefined until an ad view reports one). */

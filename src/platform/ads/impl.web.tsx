@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { observable, useObserved } from '../../lib/observable';
 import { BannerStack, type ShownBanner } from './bannerStack';
-import type { AdObject, AdRequest, AdsBridge } from '.';
+import type { AdObject, AdRequest, AdsBridge, ConsentBridge, ConsentState } from '.';
 
 const stack = new BannerStack();
 let nextBannerId = 1;
@@ -87,6 +87,16 @@ export const adsBridge: AdsBridge = {
   start: () => undefined,
   createBanner: (request) => new WebBanner(request),
   createInterstitial: (request) => new WebInterstitial(request),
+};
+
+/** The browser's stand-in ads need no consent: they run as before, and there is no form to reopen. */
+const noConsentNeeded: ConsentState = Object.freeze({ canRequestAds: true, privacyOptionsRequired: false });
+export const consentBridge: ConsentBridge = {
+  update: () => Promise.resolve(noConsentNeeded),
+  showFormIfRequired: () => Promise.resolve(noConsentNeeded),
+  current: () => Promise.resolve(noConsentNeeded),
+  showPrivacyOptions: () => Promise.resolve(noConsentNeeded),
+  askTracking: () => Promise.resolve(),
 };
 
 /** The browser's stand-in strips keep the size table's reserve (`getSmartBannerHeight`); none reports one. */

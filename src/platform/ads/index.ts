@@ -34,6 +34,29 @@ export interface AdsBridge {
   createInterstitial(request: AdRequest): AdObject;
 }
 
-export { AdBannerHost, useBannerHeights } from './impl';
+/** What the consent library allows, as it says after its check and form. */
+export interface ConsentState {
+  /** Ads may be requested: consent given, not required, or kept from an earlier run. */
+  canRequestAds: boolean;
+  /** The user must be offered a way back to the form ("Privacy options"). */
+  privacyOptionsRequired: boolean;
+}
+
+/** The ad network's consent library (Google's User Messaging Platform) and the iOS tracking prompt. */
+export interface ConsentBridge {
+  /** Updates this run's consent information over the network; rejects when the check fails. */
+  update(): Promise<ConsentState>;
+  /** Shows the consent form where the library says one is required; resolves once it is closed. */
+  showFormIfRequired(): Promise<ConsentState>;
+  /** What the library allows from what it already holds (the choice of an earlier run). */
+  current(): Promise<ConsentState>;
+  /** Reopens the form so the user can change the choice. */
+  showPrivacyOptions(): Promise<ConsentState>;
+  /** iOS: asks for tracking permission with the system prompt if it was never answered; elsewhere nothing. */
+  askTracking(): Promise<void>;
+}
+
+export { AdBannerHost, consentBridge, useBannerHeights } from './impl';
+export { adConsent, openPrivacyOptions, settleAdConsent } from './consent';
 export { createInterstitialAd, startAds } from './creators';
 export { useBannerAd } from './useBannerAd';
