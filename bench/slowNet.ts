@@ -210,7 +210,7 @@ const TAP_SCRIPT = `(() => {
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
 })();`;
 
-/** Bytes the page's requests to the site have received, by path (encoded, as they came over the wire). */
+/** Bytes of body the page's requests to the site have received, by path (decoded). */
 function siteBytes(cdp: CDPSession, origin: string): Map<string, number> {
   const byId = new Map<string, string>();
   const bytes = new Map<string, number>();
@@ -218,14 +218,10 @@ function siteBytes(cdp: CDPSession, origin: string): Map<string, number> {
     const url = e.request.url as string;
     if (url.startsWith(origin)) byId.set(e.requestId, new URL(url).pathname.replace(/\/$/, ''));
   });
-  // What came in while the request ran; its total once it finished (headers and body as sent).
+  // The body's bytes as decoded (after gzip), as they reached the page: a cancelled download stops them.
   cdp.on('Network.dataReceived', (e) => {
     const path = byId.get(e.requestId);
     if (path !== undefined) bytes.set(path, (bytes.get(path) ?? 0) + (e.dataLength as number));
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    const path = byId.get(e.requestId);
-    if (path !== undefined) bytes.set(path, e.encodedDataLength as number);
   });
   return bytes;
 }
@@ -395,7 +391,7 @@ export async function runSlowNet(
       row('tap → first text, exam post', 'exam post', size(EXAM_POST.path).gzip);
       row('repeat visit, News Updates (saved copy)', 'repeat visit', size(LISTS[3].path).gzip);
       row('repeat visit, stalled connection, Govt Exam', 'repeat, stalled', 0);
-      const closing = size('/all-government-jobs#closing').gzip;
+      const closing = size('/all-government-jobs#closing').raw;
       rows.push([
         'bytes read, list page whose main closes at 60%',
         kb(med('closing list bytes')),
@@ -407,9 +403,9 @@ export async function runSlowNet(
         rows.push([
           `bytes read, ${list.tile}`,
           kb(med(`bytes ${list.path}`)),
-          kb(size(list.path).gzip),
+          kb(size(list.path).raw),
           '',
-          `${((100 * med(`bytes ${list.path}`)) / Math.max(1, size(list.path).gzip)).toFixed(0)}% of the page`,
+          `${((100 * med(`bytes ${list.path}`)) / Math.max(1, size(list.path).raw)).toFixed(0)}% of the page`,
         ]);
       rows.push(['home screen first paint (from navigation)', ms(med('home')), '', '', '']);
       const goals = [
@@ -419,7 +415,10 @@ export async function runSlowNet(
       ];
       out.push(
         `#### ${profile.name} (${(profile.bytesPerSecond * 8) / 1000} kbit/s, ${profile.rttMs} ms RTT; median of ${runs} runs)\n\n` +
-          table(['figure', 'median ms / bytes', 'page gzip', 'floor ms', '÷ floor'], rows) +
+          table(
+            ['figure', 'median ms / bytes', 'page gzip (bytes rows: page)', 'floor ms', '÷ floor'],
+            rows,
+          ) +
           `\n\n${goals.map((g) => `- ${g}`).join('\n')}\n`,
       );
       console.log(out.at(-1));
