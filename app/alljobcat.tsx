@@ -8,6 +8,7 @@ import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { buildData } from '../src/site/scrape/categories';
 import type { CategoryLink } from '../src/site/scrape/records';
 import { BottomReserve } from '../src/ui/BottomReserve';
+import { prefetchPage } from '../src/ui/prefetch';
 import { cardTheme, colors } from '../src/ui/theme';
 
 export function AllJobsCat({ route, navigation }: ScreenProps<'AllJobsCat'>) {
@@ -27,7 +28,10 @@ export function AllJobsCat({ route, navigation }: ScreenProps<'AllJobsCat'>) {
             <List.Item
               title={item.name}
               accessibilityRole="button"
-              onPress={() => navigation.push('AllJobsList', { url: item.link })}
+              onPress={() => {
+                prefetchPage('AllJobsList', item.link);
+                navigation.push('AllJobsList', { url: item.link });
+              }}
               left={(props) => <List.Icon {...props} icon="magnify" color={colors.accent} />}
               right={(props) => <List.Icon {...props} icon="chevron-right" color={colors.accent} />}
             />

@@ -9,6 +9,7 @@ import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { PostList } from '../src/ui/PostList';
+import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
@@ -18,8 +19,11 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.ExamDetails, url);
   usePostActions(navigation, url, 'ExamDetails', scrape);
-  const openJob = (address: string | undefined) =>
-    navigation.push('JobDetails', { url: resolveLink(address, scrape.pageUrl) });
+  const openJob = (address: string | undefined) => {
+    const target = resolveLink(address, scrape.pageUrl);
+    prefetchPage('JobDetails', target);
+    navigation.push('JobDetails', { url: target });
+  };
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (

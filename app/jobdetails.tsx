@@ -17,6 +17,7 @@ import type { CellPair, JobDetailsRecords } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { PostList, type PostListHandle } from '../src/ui/PostList';
+import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { cardTheme, colors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
@@ -68,8 +69,10 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     console.log(`Opening ${address}...`);
     const fragment = samePageFragment(address, pageUrl);
     if (fragment !== undefined) scrollToFragment(blocks, before, fragment);
-    else if (routeLink(address) === 'JobDetails') navigation.push('JobDetails', { url: address });
-    else navigation.push('WebVeiwData', { url: address });
+    else if (routeLink(address) === 'JobDetails') {
+      prefetchPage('JobDetails', address);
+      navigation.push('JobDetails', { url: address });
+    } else navigation.push('WebVeiwData', { url: address });
   };
 
   return (

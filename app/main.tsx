@@ -22,6 +22,7 @@ import { startReminders } from '../src/shell/startReminders';
 import { UpdateDialogHost } from '../src/shell/versionCheck';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { startFontAssets } from '../src/ui/fonts';
+import { prefetchPage } from '../src/ui/prefetch';
 import { colors, radii } from '../src/ui/theme';
 import { useStartupSteps } from './startup';
 
@@ -151,7 +152,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     if (tap.kind === 'category') {
       navigation.push('AllJobsCat', { categoryKind: tap.categoryKind, pageTitle: tap.pageTitle });
     } else {
-      navigation.push(tap.route, { url: settings.siteBaseUrl + tap.path });
+      const url = settings.siteBaseUrl + tap.path;
+      // The list's request goes out now, while its screen's code loads.
+      prefetchPage(tap.route, url);
+      navigation.push(tap.route, { url });
     }
   };
 

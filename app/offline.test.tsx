@@ -16,7 +16,10 @@ import { ExamDetails } from './examdetails';
 import { ExamList } from './examlist';
 import { GetList } from './getlist';
 
-jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({
+  ...jest.requireActual<object>('../src/site/fetch/http'),
+  getPage: jest.fn(),
+}));
 const network = getPage as jest.MockedFunction<typeof getPage>;
 
 const listUrl = `${settings.siteBaseUrl}/sarkari-exam`;
@@ -165,5 +168,81 @@ describe('a screen on a bad connection', () => {
     await settle();
     expect(screen.getByText('11/07/2025')).toBeTruthy();
     expect(screen.queryByText(/No Data Found/)).toBeNull();
+  });
+
+  it('shows a saved copy at once while the request runs; a good answer replaces it in place', async () => {
+    network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025'), url: listUrl, status: 200 });
+    show(ExamList, listUrl).unmount();
+    await settle();
+
+    clock = FETCHED + 5 * 60000;
+    let answer: (page: FetchedPage) => void = () => {};
+    network.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    log.mockClear();
+    show(ExamList, listUrl);
+    expect(await screen.findByText('SSC CGL 2025')).toBeTruthy();
+    expect(screen.getByText('Saved 5 minutes ago · updating')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    const list = screen.UNSAFE_getByType(RefreshControl);
+
+    await act(async () => answer({ body: examPage('SSC CGL 2025 (revised)'), url: listUrl, status: 200 }));
+    expect(screen.getByText('SSC CGL 2025 (revised)')).toBeTruthy();
+    expect(screen.queryByText(/updating|Offline/)).toBeNull();
+    // The same list took the new records: nothing was drawn anew, so its scroll position stays.
+    expect(screen.UNSAFE_getByType(RefreshControl)).toBe(list);
+    expect(lines()).toEqual([
+      `showing saved copy of ${listUrl} from 2025-07-01T09:30:00.000Z`,
+      'title::::ExamsSSC CGL 2025Tier I24/07/2025View',
+      `title::::${listUrl}`,
+      'title::::ExamsSSC CGL 2025 (revised)Tier I24/07/2025View',
+    ]);
+  });
+
+  it('leaves the copy with the offline notice when the request it showed it for fails', async () => {
+    network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025'), url: listUrl, status: 200 });
+    show(ExamList, listUrl).unmount();
+    await settle();
+    let fail: (error: Error) => void = () => {};
+    network.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    show(ExamList, listUrl);
+    expect(await screen.findByText(/· updating$/)).toBeTruthy();
+    await act(async () => fail(new TypeError('Network request failed')));
+    expect(screen.getByText('Offline — saved just now')).toBeTruthy();
+    expect(screen.getByText('SSC CGL 2025')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
+
+  it('without a copy: slow after 8 s, Cancel ends in the no-data view, whose Retry brings the page', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      network.mockImplementationOnce(() => new Promise(() => {}));
+      show(ExamList, listUrl);
+      await act(() => jest.advanceTimersByTimeAsync(7000));
+      expect(screen.queryByText('Slow connection — still trying')).toBeNull();
+      clock += 8000;
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('Slow connection — still trying')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText(/No Data Found/)).toBeTruthy();
+      expect(screen.getByText('The site did not answer')).toBeTruthy();
+      expect(lines()).toContain(
+        'all exam list error:::AbortError: the request for ' + listUrl + ' was cancelled',
+      );
+
+      network.mockImplementationOnce(offline);
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('No connection')).toBeTruthy();
+
+      network.mockResolvedValueOnce({ body: examPage('SSC CGL 2025'), url: listUrl, status: 200 });
+      await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('SSC CGL 2025')).toBeTruthy();
+      expect(screen.queryByText(/No Data Found|No connection/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

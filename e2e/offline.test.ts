@@ -73,7 +73,8 @@ test('News Updates read once is shown from its saved copy while the site is down
     app.consoleLines[shown],
     /^showing saved copy of http:\/\/127\.0\.0\.1:\d+\/news-updates from \d{4}-/,
   );
-  assert.ok(app.consoleLines[shown - 1].startsWith('all job list error:::'), 'the failure line comes first');
+  // The copy is read as the request is sent: its lines come as soon as it is read, before or after the failure's.
+  assert.equal(countOf('showing saved copy of '), 1, 'the copy was extracted once');
   assert.equal(countOf('all job list error:::TypeError'), failures + 1);
   await app.screenshot('offline-newslist');
 });

@@ -7,6 +7,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import type { RootStackParamList } from '../navigation';
 import { routeLink } from '../site/links/linkRouting';
+import { prefetchPage } from '../ui/prefetch';
 
 /** The screens a post can open on. */
 export type PostScreen = 'JobDetails' | 'ExamDetails' | 'NewsDetails';
@@ -24,6 +25,7 @@ export function openFromOutside(address: string, screen?: PostScreen): void {
   const open = () => {
     const target = routeLink(address);
     const name = target === 'JobDetails' ? (screen ?? 'JobDetails') : 'WebVeiwData';
+    prefetchPage(name, address);
     navigationRef.dispatch(StackActions.push(name, { url: address }));
   };
   if (!/^https?:\/\//i.test(address.trim())) {

@@ -2,12 +2,17 @@
  * The loading view: the platform's circular progress indicator in the accent colour, centred, and nothing
  * else. It is React Native's own indicator (the Material spinner on Android), not Paper's: it is also what
  * a screen shows while its code loads, before Paper is there.
+ *
+ * When the request has gone long without an answer (`slow`), one line below the indicator says so,
+ * "Slow connection — still trying", with a "Cancel" that gives the request up.
  */
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
 
-export function LoadingView() {
+export const SLOW_MESSAGE = 'Slow connection — still trying';
+
+export function LoadingView({ slow = false, onCancel }: { slow?: boolean; onCancel?: () => void }) {
   return (
     <View style={styles.centre}>
       <ActivityIndicator
@@ -18,10 +23,24 @@ export function LoadingView() {
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
       />
+      {slow ? (
+        <View style={styles.slow} accessibilityLiveRegion="polite">
+          <Text style={styles.slowText}>{SLOW_MESSAGE}</Text>
+          {onCancel !== undefined ? (
+            <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8} style={styles.action}>
+              <Text style={styles.actionText}>Cancel</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slow: { alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
+  slowText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
+  action: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  actionText: { fontSize: 16, fontWeight: '600', color: colors.primaryDark },
 });

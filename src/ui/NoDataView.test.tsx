@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { gradientAt, sweepColour, sweepPhase } from './colourSweep';
@@ -77,5 +77,25 @@ describe('colour sweep', () => {
     expect(sweepPhase(7600, 38)).toEqual({ kind: 'plain' });
     expect(sweepPhase(8599, 38)).toEqual({ kind: 'plain' });
     expect(sweepPhase(8600 + 3800, 38)).toMatchObject({ kind: 'sweep', progress: 0.5 });
+  });
+
+  it.each([
+    ['offline', 'No connection'],
+    ['noAnswer', 'The site did not answer'],
+  ] as const)('on a scraping screen offers Retry and says how the network failed (%s)', (network, line) => {
+    const onRetry = jest.fn();
+    render(<NoDataView onRetry={onRetry} network={network} />);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText(NO_DATA_MESSAGE, exact)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no network line after a failed extraction, and no Retry where nothing can run again', () => {
+    const view = render(<NoDataView onRetry={() => undefined} />);
+    expect(screen.queryByText(/No connection|did not answer/)).toBeNull();
+    view.unmount();
+    render(<NoDataView />);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

@@ -4,9 +4,23 @@
  *
  * One interval timer drives the sweep; each tick recolours the message's characters (nested spans of one
  * text, so the platform still breaks and centres the lines). The timer is cleared when the view unmounts.
+ *
+ * On a scraping screen the view also offers the scrape again: a "Retry" below the message and pull to
+ * refresh, and, when the request failed on the way, one line saying how ("No connection", "The site did
+ * not answer").
  */
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { NetworkFailure } from '../site/fetch/networkFailure';
 
 import { characterPlaces, sweepColour, sweepPhase } from './colourSweep';
 import { fontFamilies } from './fonts';
@@ -54,17 +68,69 @@ function SweptText({ text }: { text: string }) {
   );
 }
 
-export function NoDataView() {
-  return (
-    <View style={styles.centre}>
+/** The line that says how the request failed. */
+export const NETWORK_LINES: Readonly<Record<NetworkFailure, string>> = {
+  offline: 'No connection',
+  noAnswer: 'The site did not answer',
+};
+
+export function NoDataView({
+  onRetry,
+  retrying = false,
+  network,
+}: {
+  /** Runs the screen's scrape again; without it the view has no Retry and no pull to refresh. */
+  onRetry?: () => void;
+  retrying?: boolean;
+  network?: NetworkFailure;
+} = {}) {
+  const body = (
+    <>
       <MaterialIcons name="error" size={120} color={colors.errorRed} accessibilityLabel="Error" />
       <SweptText text={NO_DATA_MESSAGE} />
-    </View>
+      {network !== undefined ? <Text style={styles.network}>{NETWORK_LINES[network]}</Text> : null}
+    </>
+  );
+  if (onRetry === undefined) return <View style={styles.centre}>{body}</View>;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.centreGrow}
+      refreshControl={
+        <RefreshControl
+          refreshing={retrying}
+          onRefresh={onRetry}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+        />
+      }
+    >
+      {body}
+      <View style={styles.retryRow}>
+        {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: retrying, busy: retrying }}
+          disabled={retrying}
+          onPress={onRetry}
+          hitSlop={8}
+          style={styles.retry}
+        >
+          <Text style={[styles.retryText, retrying && styles.retryBusy]}>Retry</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centreGrow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  network: { marginTop: 12, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
+  retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  spinner: { marginRight: 8 },
+  retry: { paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { fontSize: 16, fontWeight: '600', color: colors.primaryDark },
+  retryBusy: { opacity: 0.5 },
   message: {
     fontFamily: fontFamilies.display,
     fontSize: 30,

@@ -1,6 +1,7 @@
 /**
  * The thin notice above content that is not a fresh answer: "Offline — saved <relative time>" and a
- * "Retry" action. The relative time is redrawn every half minute while the notice is shown.
+ * "Retry" action; while the request for the fresh page still runs, "Saved <relative time> · updating" with
+ * a small spinner instead. The relative time is redrawn every half minute while the notice is shown.
  */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -35,12 +36,23 @@ export function OfflineNotice({
   savedAt,
   onRetry,
   retrying = false,
+  updating = false,
 }: {
   savedAt: number;
   onRetry?: () => void;
   retrying?: boolean;
+  /** The copy is shown while the request for the fresh page runs. */
+  updating?: boolean;
 }) {
   const now = useNow();
+  if (updating) {
+    return (
+      <View style={styles.bar} accessibilityRole="summary">
+        <Text style={styles.text}>{`Saved ${relativeTime(savedAt, now)} · updating`}</Text>
+        <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
+      </View>
+    );
+  }
   return (
     <View style={styles.bar} accessibilityRole="alert">
       <Text style={styles.text}>{`Offline — saved ${relativeTime(savedAt, now)}`}</Text>

@@ -1,7 +1,8 @@
 /**
  * What every list screen shares: the banner, the scrape of the address it was opened with, and the way
  * an entry opens its detail screen: pushed above the list, with the entry's link resolved against the
- * page the list came from (a link the entry lacks opens the detail screen's no-data view).
+ * page the list came from (a link the entry lacks opens the detail screen's no-data view), and the
+ * post's request sent at the tap (`prefetch.ts`).
  */
 import { useCallback } from 'react';
 
@@ -10,6 +11,7 @@ import { useBannerAd } from '../platform/ads/useBannerAd';
 import { resolveLink } from '../site/links/links';
 import type { Scraper } from '../site/scrape/frame';
 import type { ListingEntry } from '../site/scrape/records';
+import { prefetchPage } from './prefetch';
 import { useScrape, type ScrapeState } from './useScrape';
 
 /** The screens a list entry opens. */
@@ -37,7 +39,12 @@ export function useListScreen<E extends ListingEntry>(
   const state = useScrape(scraper, route.params.url);
   const { pageUrl } = state;
   const onOpen = useCallback(
-    (entry: E) => navigation.push(detail, { url: resolveLink(entry.link, pageUrl) }),
+    (entry: E) => {
+      const url = resolveLink(entry.link, pageUrl);
+      // The post's request goes out with the tap, while its screen's code loads.
+      prefetchPage(detail, url);
+      navigation.push(detail, { url });
+    },
     [navigation, detail, pageUrl],
   );
   return { state, onOpen };

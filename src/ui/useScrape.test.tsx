@@ -111,6 +111,7 @@ describe('useScrape', () => {
     expect(result.current).toEqual({
       isLoading: false,
       noData: true,
+      network: 'offline',
       records: [],
       pageUrl: URL_A,
       refresh: expect.any(Function),

@@ -35,6 +35,11 @@ export interface SavedPage {
   readonly body: string;
   /** When the page was fetched, in milliseconds since the epoch. */
   readonly fetchedAt: number;
+  /**
+   * Set when the download stopped once the part a screen reads had arrived: that part (`readsTo`'s key),
+   * which only a screen reading no further may use. Absent for a whole page.
+   */
+  readonly readsTo?: string;
 }
 
 /** What a scrape needs of a store: keep a copy, find one. */
@@ -147,8 +152,13 @@ export function encodePage(page: SavedPage): string {
 }
 
 function sealPage(page: SavedPage): { value: string; bytes: number } {
-  const { url, pageUrl, fetchedAt } = page;
-  const head = pageUrl === undefined ? { url, fetchedAt } : { url, pageUrl, fetchedAt };
+  const { url, pageUrl, fetchedAt, readsTo } = page;
+  const head = {
+    url,
+    ...(pageUrl !== undefined ? { pageUrl } : {}),
+    fetchedAt,
+    ...(readsTo !== undefined ? { readsTo } : {}),
+  };
   return seal(`${JSON.stringify(head)}\n${page.body}`);
 }
 
@@ -182,14 +192,27 @@ function openPage(value: string, now: number): SavedPage | { damage: string } {
     head = undefined;
   }
   if (typeof head !== 'object' || head === null) return { damage: 'no head line' };
-  const { url, pageUrl, fetchedAt } = head as { url?: unknown; pageUrl?: unknown; fetchedAt?: unknown };
+  const { url, pageUrl, fetchedAt, readsTo } = head as {
+    url?: unknown;
+    pageUrl?: unknown;
+    fetchedAt?: unknown;
+    readsTo?: unknown;
+  };
   if (typeof url !== 'string') return { damage: 'no address' };
   if (typeof fetchedAt !== 'number' || !(Math.abs(fetchedAt) <= MAX_DATE_MS))
     return { damage: `its fetch time ${String(fetchedAt)} is not a valid date` };
   if (fetchedAt > now + MAX_CLOCK_AHEAD_MS)
     return { damage: `its fetch time ${new Date(fetchedAt).toISOString()} lies in the future` };
+  if (readsTo !== undefined && typeof readsTo !== 'string')
+    return { damage: 'a mark of its part that is no text' };
   const body = payload.slice(end + 1);
-  return typeof pageUrl === 'string' ? { url, pageUrl, fetchedAt, body } : { url, fetchedAt, body };
+  return {
+    url,
+    ...(typeof pageUrl === 'string' ? { pageUrl } : {}),
+    fetchedAt,
+    body,
+    ...(readsTo !== undefined ? { readsTo } : {}),
+  };
 }
 
 /**

@@ -103,7 +103,7 @@ describe('a scrape with saved copies', () => {
     // deps() builds a new store over the same backend: the app started again.
     const offline = await runScrapeWithCopies(scraper, URL, phone.deps());
     expect(phone.lines).toEqual(offlineLines);
-    expect(offline).toEqual({ ...fresh, source: 'copy' });
+    expect(offline).toEqual({ ...fresh, source: 'copy', failure: 'offline' });
   });
 
   it('gives the copy the address that answered, so its links resolve as the page did', async () => {
@@ -177,27 +177,32 @@ describe('a scrape with saved copies', () => {
       200,
       false,
     ],
-  ] as const)('on %s, a good copy survives %s, and is shown offline afterwards', async (...row) => {
-    const [screen, , body, status, extracted] = row;
-    const phone = device();
-    const scraper = scrapers[screen] as Scraper<unknown>;
-    phone.online({ body: screen === 'GetList' ? pages.getList : allJobs, url: URL, status: 200 });
-    const good = await runScrapeWithCopies(scraper, URL, phone.deps());
-    expect(good).toMatchObject({ view: 'content', extracted: true, status: 200 });
-    expect(good.records).toHaveLength(1);
-    await settle();
+  ] as const)(
+    'on %s, a good copy survives %s, is shown in its place, and offline afterwards',
+    async (...row) => {
+      const [screen, , body, status] = row;
+      const phone = device();
+      const scraper = scrapers[screen] as Scraper<unknown>;
+      phone.online({ body: screen === 'GetList' ? pages.getList : allJobs, url: URL, status: 200 });
+      const good = await runScrapeWithCopies(scraper, URL, phone.deps());
+      expect(good).toMatchObject({ view: 'content', extracted: true, status: 200 });
+      expect(good.records).toHaveLength(1);
+      await settle();
 
-    phone.online({ body, url: URL, status });
-    const shown = await runScrapeWithCopies(scraper, URL, { ...phone.deps(), now: () => FETCHED + 60_000 });
-    // What the bad answer itself shows stays as the frame makes it.
-    expect(shown).toMatchObject({ view: 'content', source: 'network', status, extracted });
-    await settle();
+      phone.online({ body, url: URL, status });
+      const shown = await runScrapeWithCopies(scraper, URL, { ...phone.deps(), now: () => FETCHED + 60_000 });
+      // The answer is no good one: the copy stands (with no network failure to name).
+      expect(shown).toMatchObject({ view: 'content', source: 'copy', fetchedAt: FETCHED });
+      expect(shown).not.toHaveProperty('failure');
+      expect(shown.records).toEqual(good.records);
+      await settle();
 
-    phone.offline();
-    const offline = await runScrapeWithCopies(scraper, URL, phone.deps());
-    expect(offline).toMatchObject({ view: 'content', source: 'copy', fetchedAt: FETCHED });
-    expect(offline.records).toEqual(good.records);
-  });
+      phone.offline();
+      const offline = await runScrapeWithCopies(scraper, URL, phone.deps());
+      expect(offline).toMatchObject({ view: 'content', source: 'copy', fetchedAt: FETCHED });
+      expect(offline.records).toEqual(good.records);
+    },
+  );
 
   it('ends in the no-data view as before when there is no copy, or no address', async () => {
     const phone = device();
@@ -208,6 +213,7 @@ describe('a scrape with saved copies', () => {
       extracted: false,
       pageUrl: URL,
       source: 'none',
+      failure: 'offline',
     });
     expect(phone.lines).toEqual([
       `GET ${URL}`,
@@ -290,5 +296,84 @@ describe('a scrape with saved copies', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the saved copy first', () => {
+  /** A device with a good copy of the exam list kept, and a network whose one answer the test releases. */
+  async function withCopy() {
+    const phone = device();
+    phone.online(pages.examList);
+    await runScrapeWithCopies(scrapers.ExamList, URL, phone.deps());
+    await settle();
+    phone.lines.length = 0;
+    let release: (answer: string | Error) => void = () => undefined;
+    const deps: CopyDeps = {
+      ...phone.deps(),
+      get: (url) => {
+        phone.lines.push(`GET ${url}`);
+        return new Promise((resolve, reject) => {
+          release = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+        });
+      },
+    };
+    const shownFirst: unknown[] = [];
+    const outcome = runScrapeWithCopies(scrapers.ExamList, URL, deps, (copy) => shownFirst.push(copy));
+    await settle();
+    return { phone, shownFirst, outcome, release: (answer: string | Error) => release(answer) };
+  }
+  const COPY_LINES = [SHOWING, 'title::::ExamsRRB NTPCCBT 130/08/2025View'];
+
+  it('hands over the copy while the request runs; a good answer then ends the scrape', async () => {
+    const { phone, shownFirst, outcome, release } = await withCopy();
+    expect(shownFirst).toEqual([
+      expect.objectContaining({ view: 'content', source: 'copy', fetchedAt: FETCHED }),
+    ]);
+    expect(phone.lines).toEqual([`GET ${URL}`, ...COPY_LINES]);
+
+    release(pages.examList.replace('RRB NTPC', 'RRB Group D'));
+    const fresh = await outcome;
+    expect(fresh).toMatchObject({ source: 'network', view: 'content' });
+    expect(phone.lines.slice(3)).toEqual([`title::::${URL}`, 'title::::ExamsRRB Group DCBT 130/08/2025View']);
+  });
+
+  it('ends with the copy it showed when the request fails, extracted once', async () => {
+    const { phone, shownFirst, outcome, release } = await withCopy();
+    release(new TypeError('Network request failed'));
+    await expect(outcome).resolves.toMatchObject({ source: 'copy', failure: 'offline', view: 'content' });
+    expect(shownFirst).toHaveLength(1);
+    expect(phone.lines).toEqual([`GET ${URL}`, ...COPY_LINES, `all exam list error:::${FAILED}`]);
+  });
+
+  it('shows nothing first when the network ends before the copy is read', async () => {
+    const phone = device();
+    phone.online(pages.examList);
+    await runScrapeWithCopies(scrapers.ExamList, URL, phone.deps());
+    await settle();
+    const shownFirst: unknown[] = [];
+    await runScrapeWithCopies(scrapers.ExamList, URL, phone.deps(), (copy) => shownFirst.push(copy));
+    await settle();
+    expect(shownFirst).toEqual([]);
+    expect(phone.lines.filter((line) => line.startsWith('showing saved copy'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'no answer in time',
+      Object.assign(new Error('no complete answer'), { name: 'TimeoutError' }),
+      'noAnswer',
+    ],
+    ['a cancel', Object.assign(new Error('cancelled'), { name: 'AbortError' }), 'noAnswer'],
+    ['no connection', new TypeError('Network request failed'), 'offline'],
+    [
+      'a page past the byte cap',
+      Object.assign(new Error('too large'), { name: 'PageTooLargeError' }),
+      undefined,
+    ],
+  ])('names %s as the way the request failed', async (_, error, failure) => {
+    const phone = device();
+    phone.offline(error);
+    const outcome = await runScrapeWithCopies(scrapers.ExamList, URL, phone.deps());
+    expect(outcome.failure).toBe(failure);
   });
 });

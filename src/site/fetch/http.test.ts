@@ -240,6 +240,29 @@ describe('getPage with a fake fetch', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it('gives up at a cancel, aborting the transfer and clearing its timer', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | null | undefined;
+    const fetchImpl = jest.fn((_url: string | URL | Request, init?: RequestInit) => {
+      signal = init?.signal;
+      return new Promise<Response>(() => undefined);
+    });
+    const cancel = new AbortController();
+    const failure = getPage('https://site.example/slow', { fetchImpl, signal: cancel.signal });
+    cancel.abort();
+    await expect(failure).rejects.toMatchObject({
+      name: 'AbortError',
+      message: 'the request for https://site.example/slow was cancelled',
+    });
+    expect(signal?.aborted).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    // One cancelled before it starts sends nothing.
+    await expect(getPage('https://site.example/b', { fetchImpl, signal: cancel.signal })).rejects.toThrow(
+      'was cancelled',
+    );
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the build setting when none is given', undefined, settings.requestTimeoutMs],
     ['the default for a timeout that is not a number', Number.NaN, 30000],

@@ -15,6 +15,7 @@
  */
 import { settings } from '../../config/settings';
 import { decodeBody } from './decode';
+import { sendRequest, type StartedRequest } from './request';
 import { withTimeout } from './timeout';
 
 /** The longest delay a timer takes; longer ones fire at once on most platforms. */
@@ -27,6 +28,20 @@ export interface GetPageOptions {
   fetchImpl?: typeof fetch;
   /** The most body bytes (after decompression) a page may have; `settings.maxPageBytes` by default. */
   maxBytes?: number;
+  /**
+   * The request for `url` already sent (by the tap that opened the screen): read instead of sending
+   * another; the timeout counts from when it was sent.
+   */
+  request?: StartedRequest;
+  /**
+   * A test of the body's start, as it arrives: once it says the start holds all the screen reads, the rest
+   * is not downloaded and the page is given as far as it was read (`cut`). Tried at 16 KB and then each
+   * time the body has grown by 16 KB or an eighth, whichever is more: the download runs at most that far
+   * past the part, and the tests' work is at most about nine times that of one test of what was read.
+   */
+  readUntil?: (start: string) => boolean;
+  /** Ends the request early (the user gave up on it): it then rejects with a `RequestCancelledError`. */
+  signal?: AbortSignal;
 }
 
 /** A page as it arrived: its decoded body, the address that answered after any redirects, and its status. */
@@ -36,7 +51,12 @@ export interface FetchedPage {
   readonly url: string;
   /** The HTTP status of the response; absent where the page did not come from an HTTP answer. */
   readonly status?: number;
+  /** True when the download was stopped once the screen's part had arrived: `body` is the page's start. */
+  readonly cut?: boolean;
 }
+
+/** The size of the body's start the first `readUntil` test reads. */
+export const FIRST_TEST_BYTES = 16 * 1024;
 
 /** Raised when a page's body is longer than the byte cap; reading stops there. */
 export class PageTooLargeError extends Error {
@@ -63,6 +83,14 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** Raised when the request was given up on before it ended (the user's Cancel, a request nobody waits for). */
+export class RequestCancelledError extends Error {
+  constructor(readonly url: string) {
+    super(`the request for ${shortAddress(url)} was cancelled`);
+    this.name = 'AbortError';
+  }
+}
+
 /** Raised for an address that is not a web page: only http and https addresses are requested. */
 export class UnsupportedAddressError extends Error {
   constructor(readonly url: string) {
@@ -83,17 +111,38 @@ function byteCapOf(requested: number | undefined): number {
   return Math.floor(Number.isFinite(value) && value > 0 ? value : settings.maxPageBytes);
 }
 
-/** The body's bytes, read chunk by chunk and given up on past `maxBytes`. */
-async function readBody(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+/** Joins chunks into one array. */
+function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * The body's bytes, read chunk by chunk and given up on past `maxBytes`; with `enough`, the reading stops
+ * (and the rest of the download is cancelled) once the bytes read so far are all that is needed.
+ */
+async function readBody(
+  response: Response,
+  url: string,
+  maxBytes: number,
+  enough?: (bytes: Uint8Array) => boolean,
+): Promise<{ bytes: Uint8Array; cut: boolean }> {
   const stream = response.body;
   if (stream === null || typeof stream?.getReader !== 'function') {
     const whole = new Uint8Array(await response.arrayBuffer());
     if (whole.length > maxBytes) throw new PageTooLargeError(url, maxBytes);
-    return whole;
+    return { bytes: whole, cut: false };
   }
   const reader = stream.getReader();
   const chunks: Uint8Array[] = [];
   let length = 0;
+  let nextTest = FIRST_TEST_BYTES;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -103,15 +152,17 @@ async function readBody(response: Response, url: string, maxBytes: number): Prom
       throw new PageTooLargeError(url, maxBytes);
     }
     chunks.push(value);
+    if (enough !== undefined && length >= nextTest) {
+      nextTest = length + Math.max(FIRST_TEST_BYTES, Math.floor(length / 8));
+      const bytes = joined(chunks, length);
+      chunks.splice(0, chunks.length, bytes);
+      if (enough(bytes)) {
+        reader.cancel().catch(() => undefined);
+        return { bytes, cut: true };
+      }
+    }
   }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  return { bytes: joined(chunks, length), cut: false };
 }
 
 /** A usable timer delay: a positive finite number of milliseconds, else the build setting. */
@@ -127,31 +178,52 @@ function timeoutOf(requested: number | undefined): number {
 export async function getPage(url: string, options: GetPageOptions = {}): Promise<FetchedPage> {
   // A `data:` or `blob:` address would hand the screen whatever markup the link itself carries.
   if (!WEB_ADDRESS.test(url)) throw new UnsupportedAddressError(url);
-  const timeoutMs = timeoutOf(options.timeoutMs);
+  const timeout = timeoutOf(options.timeoutMs);
   const maxBytes = byteCapOf(options.maxBytes);
   const fetchImpl = options.fetchImpl ?? globalThis.fetch;
-  const controller = new AbortController();
+  const { signal } = options;
+  if (signal?.aborted === true) {
+    options.request?.controller.abort();
+    throw new RequestCancelledError(url);
+  }
+  const sent = options.request?.url === url ? options.request : sendRequest(url, fetchImpl);
+  const { controller } = sent;
+  const timeoutMs = Math.max(0, timeout - (Date.now() - sent.sentAt));
 
   const request = (async () => {
-    const response = await fetchImpl(url, {
-      method: 'GET',
-      credentials: 'omit',
-      redirect: 'follow',
-      signal: controller.signal,
-    });
-    const bytes = await readBody(response, url, maxBytes);
-    const body = decodeBody(bytes, response.headers.get('content-type'));
+    const response = await sent.response;
+    const type = response.headers.get('content-type');
+    const { readUntil } = options;
+    const enough =
+      readUntil === undefined ? undefined : (start: Uint8Array) => readUntil(decodeBody(start, type));
+    const { bytes, cut } = await readBody(response, url, maxBytes, enough);
+    const body = decodeBody(bytes, type);
     // An empty or missing `url` (a hand-made response) means no redirect was seen.
     const finalUrl = typeof response.url === 'string' && response.url !== '' ? response.url : url;
-    return typeof response.status === 'number'
-      ? { body, url: finalUrl, status: response.status }
-      : { body, url: finalUrl };
+    const page: FetchedPage =
+      typeof response.status === 'number'
+        ? { body, url: finalUrl, status: response.status }
+        : { body, url: finalUrl };
+    return cut ? { ...page, cut } : page;
   })();
+  // A cancel ends the wait at once, whether or not the platform's fetch heeds its signal.
+  let onCancel: (() => void) | undefined;
+  const cancelled = new Promise<never>((_, reject) => {
+    onCancel = () => reject(new RequestCancelledError(url));
+    signal?.addEventListener('abort', onCancel);
+  });
+  cancelled.catch(() => undefined);
   try {
-    return await withTimeout(request, timeoutMs, () => new RequestTimeoutError(url, timeoutMs));
+    return await withTimeout(
+      Promise.race([request, cancelled]),
+      timeoutMs,
+      () => new RequestTimeoutError(url, timeout),
+    );
   } catch (error) {
-    // On the timeout, past the cap or on any failure, stop the transfer rather than let it run on unread.
+    // On the timeout, past the cap, on a cancel or any failure, stop the transfer rather than let it run on unread.
     controller.abort(error);
     throw error;
+  } finally {
+    if (onCancel !== undefined) signal?.removeEventListener('abort', onCancel);
   }
 }

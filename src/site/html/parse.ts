@@ -99,3 +99,26 @@ export function stopAt(within: FirstElement): StopAt {
     },
   };
 }
+
+/**
+ * A test of a page's start, as it arrives, for a screen that reads within `within`: true once the start
+ * holds everything the screen reads (the parse of the whole page stops inside it, at the same token), so
+ * the rest of the page need not be downloaded. Only a tag lookup can tell this before the end; a page
+ * past `maxNodes` within its start is read on (the parse of the whole body reports it).
+ */
+export function readsNoFurtherThan(
+  within: FirstElement,
+  maxNodes: number = DEFAULT_MAX_NODES,
+): (start: string) => boolean {
+  const until = stopAt(within);
+  return (start) => {
+    const cap = maxNodes > 0 && maxNodes !== Infinity ? Math.floor(maxNodes) : DEFAULT_MAX_NODES;
+    try {
+      return parsePage(start, { scriptingEnabled: true, treeAdapter: countingAdapter(cap) }, until, true)
+        .stopped;
+    } catch (error) {
+      if (error instanceof DocumentTooLargeError) return false;
+      throw error;
+    }
+  };
+}

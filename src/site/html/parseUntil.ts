@@ -90,12 +90,16 @@ function isRawTextElement(element: Element): boolean {
 
 /**
  * Parses `html` as parse5's `parse` does with these options; with `until`, stops once the element it
- * names has closed for good.
+ * names has closed for good. With `more`, `html` is the start of a page still arriving: nothing is read
+ * as the end of the input (no element is closed by it), and a class lookup never stops (a later `<html`
+ * or `<body` start tag could give the class to an element before it), so a stop is one the whole page
+ * makes at the same token.
  */
 export function parsePage(
   html: string,
   options: ParserOptions<DefaultTreeAdapterMap>,
   until?: StopAt,
+  more = false,
 ): PartialParse {
   const base = options.treeAdapter ?? defaultTreeAdapter;
   const work: StopWork = { checks: 0, steps: 0, lookups: 0 };
@@ -147,7 +151,7 @@ export function parsePage(
     const cut = cuts.next(at);
     const end = cut === null ? html.length : cut.end + 1;
     opened = null;
-    parser.tokenizer.write(html.slice(at, end), end === html.length);
+    parser.tokenizer.write(html.slice(at, end), !more && end === html.length);
     // Paused at the token that closed a candidate: stop there, or read on to the next one.
     while (popped !== null) {
       const element: Element = popped;
@@ -158,7 +162,7 @@ export function parsePage(
         chain !== null &&
         internals.framesetClosed() &&
         chain.closedBelow(element) &&
-        !(byClass && cuts.rootTagFrom(at)) &&
+        !(byClass && (more || cuts.rootTagFrom(at))) &&
         isFirst(element)
       ) {
         return done(true);

@@ -1,0 +1,52 @@
+/**
+ * Requests sent at the tap: a card or tile that opens a scraping screen sends the screen's GET at once,
+ * while the screens' code loads and the pushed screen is drawn, and the screen reads that request when it
+ * mounts (`scrapeRun.ts`) instead of sending its own. One request is held at a time, keyed by screen and
+ * address; the next open, or a screen that has not come for it within `PREFETCH_HOLD_MS`, drops it, and a
+ * dropped request is stopped.
+ *
+ * Small on purpose: the home screen's tiles use it, so it carries no parser and no screen code.
+ */
+import type { ScreenName } from '../navigation';
+import { pageFetch } from '../platform/pageFetch';
+import { sendRequest, type StartedRequest } from '../site/fetch/request';
+
+export const PREFETCH_HOLD_MS = 30000;
+
+/** The screens that read a page of the site, opened with its address. */
+const PAGE_SCREENS: ReadonlySet<ScreenName> = new Set([
+  'GetList',
+  'AllJobsList',
+  'ExamList',
+  'NewsList',
+  'ExamDetails',
+  'JobDetails',
+  'NewsDetails',
+]);
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+let held: { screen: string; request: StartedRequest; timer: ReturnType<typeof setTimeout> } | null = null;
+
+function drop(): void {
+  if (held === null) return;
+  clearTimeout(held.timer);
+  held.request.controller.abort();
+  held = null;
+}
+
+/** Sends the GET of the page `screen` is about to open with; other screens and addresses send nothing. */
+export function prefetchPage(screen: ScreenName, url: string | undefined): void {
+  drop();
+  if (!PAGE_SCREENS.has(screen) || url === undefined || !WEB_ADDRESS.test(url)) return;
+  held = { screen, request: sendRequest(url, pageFetch), timer: setTimeout(drop, PREFETCH_HOLD_MS) };
+}
+
+/** The request a tap sent for this screen and address, handed over once; undefined when there is none. */
+export function takePrefetched(screen: string, url: string): StartedRequest | undefined {
+  if (held === null || held.screen !== screen || held.request.url !== url) return undefined;
+  const { request, timer } = held;
+  clearTimeout(timer);
+  held = null;
+  return request;
+}
