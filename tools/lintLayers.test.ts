@@ -8,6 +8,12 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 
 const cases: [rule: string, file: string, planted: string, allowed: string][] = [
+  [
+    'the copies come before the saved posts',
+    'src/site/copies/x.ts',
+    "import '../saved/savedPosts';",
+    "import '../scrape/frame';",
+  ],
   ['src/site runs without React', 'src/site/scrape/x.ts', "import 'react';", "import './frame';"],
   [
     'src/site uses no platform service',
