@@ -26,6 +26,7 @@ import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
 import { forgetSavedPages } from '../e2e/steps';
+import { longJobPost } from '../src/site/scrape/scrapers/fixtures/scrape';
 import { rewriteOrigin, startSampleSite } from '../tools/site/server';
 import { launch, shownAt, watchedPage } from './browser';
 import { buildApp } from './bundle';
@@ -60,29 +61,7 @@ export interface RunCounts {
 const JOB_POST_PATH = '/ssc-cgl-2025-recruitment';
 const FIRST_ROW = 'BENCH FIRST ROW';
 
-/** A job post of about `bytes`: a 30-row table, then paragraph blocks, as the long posts of the site are. */
-function jobPost(bytes: number): string {
-  const rows = Array.from(
-    { length: 30 },
-    (_, i) =>
-      `<tr><td>${i === 0 ? FIRST_ROW : `Post ${i}`}</td><td>${100 + i}</td><td>18-${30 + (i % 5)}</td></tr>`,
-  ).join('');
-  const head =
-    '<!DOCTYPE html><html><head><title>A post</title></head><body><div class="entry-content">' +
-    `<table><tr><th>Post Name</th><th>Vacancies</th><th>Age</th></tr>${rows}</table>`;
-  const tail = '</div></body></html>';
-  const blocks: string[] = [];
-  let size = head.length + tail.length;
-  for (let i = 0; size < bytes; i++) {
-    const block =
-      `<p>Block ${i}: candidates must apply online through the official website before the last date; ` +
-      `the fee is paid online, and the written test is held in every state capital ${i * 7919}. ` +
-      `<strong>Note ${i}</strong> the admit card follows a week before the test.</p>`;
-    blocks.push(block);
-    size += block.length;
-  }
-  return head + blocks.join('') + tail;
-}
+const jobPost = (bytes: number) => longJobPost(bytes, FIRST_ROW);
 
 interface StandIn {
   /** The job post's size for the next request of it. */

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { vacancyTablePost } from '../src/site/scrape/scrapers/fixtures/scrape';
+import { longJobPost, vacancyTablePost } from '../src/site/scrape/scrapers/fixtures/scrape';
 import { appForTests } from './harness';
 import { goBack, onScreen, openTile } from './steps';
 
@@ -17,29 +17,13 @@ const LAST_CARD = 'The last card of the long post';
 const ANCHOR = 'Last dates of the long post';
 
 /** The post: a link to its far end first, the table, the blocks, the anchored heading, one last block. */
-function longPost(): string {
-  const rows = Array.from(
-    { length: 30 },
-    (_, i) =>
-      `<tr><td>${i === 0 ? FIRST_ROW : `Post ${i}`}</td><td>${100 + i}</td><td>18-${30 + (i % 5)}</td></tr>`,
-  ).join('');
-  const head =
-    `<!DOCTYPE html><html><head><title>A long post</title></head><body><div class="entry-content">` +
-    `<p>Jump to <a href="#last-dates">the last dates</a> below.</p>` +
-    `<table><tr><th>Post Name</th><th>Vacancies</th><th>Age</th></tr>${rows}</table>`;
-  const tail = `<h3 id="last-dates">${ANCHOR}</h3><p>${LAST_CARD}.</p></div></body></html>`;
-  const blocks: string[] = [];
-  let size = head.length + tail.length;
-  for (let i = 0; size < TARGET_BYTES; i++) {
-    const block =
-      `<p>Block ${i}: candidates must apply online through the official website before the last date; ` +
-      `the fee is paid online, and the written test is held in every state capital. ` +
-      `<strong>Note ${i}</strong> the admit card follows a week before the test.</p>`;
-    blocks.push(block);
-    size += block.length;
-  }
-  return head + blocks.join('') + tail;
-}
+const longPost = () =>
+  longJobPost(
+    TARGET_BYTES,
+    FIRST_ROW,
+    '<p>Jump to <a href="#last-dates">the last dates</a> below.</p>',
+    `<h3 id="last-dates">${ANCHOR}</h3><p>${LAST_CARD}.</p>`,
+  );
 
 /** What the site answers for the post "More Details >>>" opens. */
 let body = longPost();

@@ -6,8 +6,9 @@
  * When the request has gone long without an answer (`slow`), one line below the indicator says so,
  * "Slow connection — still trying", with a "Cancel" that gives the request up.
  */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { TextAction } from './TextAction';
 import { colors } from './theme';
 
 export const SLOW_MESSAGE = 'Slow connection — still trying';
@@ -27,9 +28,7 @@ export function LoadingView({ slow = false, onCancel }: { slow?: boolean; onCanc
         <View style={styles.slow} accessibilityLiveRegion="polite">
           <Text style={styles.slowText}>{SLOW_MESSAGE}</Text>
           {onCancel !== undefined ? (
-            <Pressable accessibilityRole="button" onPress={onCancel} hitSlop={8} style={styles.action}>
-              <Text style={styles.actionText}>Cancel</Text>
-            </Pressable>
+            <TextAction label="Cancel" onPress={onCancel} large style={styles.action} />
           ) : null}
         </View>
       ) : null}
@@ -41,6 +40,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slow: { alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
   slowText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
-  action: { marginTop: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  actionText: { fontSize: 16, fontWeight: '600', color: colors.primaryDark },
+  action: { marginTop: 8 },
 });

@@ -3,11 +3,10 @@
  * is too long to show in full" and an "Open in browser" action that opens the page's address outside the
  * app, where it can be read whole.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { urlLauncher } from '../platform/launcher';
 import { failureText } from '../site/scrape/frame';
-import { colors } from './theme';
+import { NoticeBar } from './NoticeBar';
+import { TextAction } from './TextAction';
 
 export const LONG_POST_TEXT = 'This post is too long to show in full';
 
@@ -21,31 +20,10 @@ export function openInBrowser(url: string): void {
 
 export function LongPostNotice({ url }: { url: string | undefined }) {
   return (
-    <View style={styles.bar} accessibilityRole="alert">
-      <Text style={styles.text}>{LONG_POST_TEXT}</Text>
+    <NoticeBar text={LONG_POST_TEXT} role="alert">
       {url !== undefined && url !== '' ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => openInBrowser(url)}
-          hitSlop={8}
-          style={styles.open}
-        >
-          <Text style={styles.openText}>Open in browser</Text>
-        </Pressable>
+        <TextAction label="Open in browser" onPress={() => openInBrowser(url)} />
       ) : null}
-    </View>
+    </NoticeBar>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: colors.orange100,
-  },
-  text: { flex: 1, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
-  open: { paddingHorizontal: 8, paddingVertical: 2 },
-  openText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
-});

@@ -10,21 +10,14 @@
  * not answer").
  */
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NetworkFailure } from '../site/fetch/networkFailure';
 
 import { characterPlaces, sweepColour, sweepPhase } from './colourSweep';
 import { fontFamilies } from './fonts';
 import { MaterialIcons } from './icons';
+import { TextAction } from './TextAction';
 import { colors } from './theme';
 
 export const NO_DATA_MESSAGE = 'No Data Found \n Please try again later';
@@ -107,16 +100,7 @@ export function NoDataView({
       {body}
       <View style={styles.retryRow}>
         {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: retrying, busy: retrying }}
-          disabled={retrying}
-          onPress={onRetry}
-          hitSlop={8}
-          style={styles.retry}
-        >
-          <Text style={[styles.retryText, retrying && styles.retryBusy]}>Retry</Text>
-        </Pressable>
+        <TextAction label="Retry" onPress={onRetry} busy={retrying} large />
       </View>
     </ScrollView>
   );
@@ -128,9 +112,6 @@ const styles = StyleSheet.create({
   network: { marginTop: 12, fontSize: 16, color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center' },
   retryRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   spinner: { marginRight: 8 },
-  retry: { paddingHorizontal: 16, paddingVertical: 8 },
-  retryText: { fontSize: 16, fontWeight: '600', color: colors.primaryDark },
-  retryBusy: { opacity: 0.5 },
   message: {
     fontFamily: fontFamilies.display,
     fontSize: 30,

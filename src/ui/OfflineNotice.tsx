@@ -4,8 +4,10 @@
  * a small spinner instead. The relative time is redrawn every half minute while the notice is shown.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { NoticeBar } from './NoticeBar';
+import { TextAction } from './TextAction';
 import { colors } from './theme';
 
 const TICK_MS = 30000;
@@ -47,43 +49,19 @@ export function OfflineNotice({
   const now = useNow();
   if (updating) {
     return (
-      <View style={styles.bar} accessibilityRole="summary">
-        <Text style={styles.text}>{`Saved ${relativeTime(savedAt, now)} · updating`}</Text>
+      <NoticeBar text={`Saved ${relativeTime(savedAt, now)} · updating`} role="summary">
         <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
-      </View>
+      </NoticeBar>
     );
   }
   return (
-    <View style={styles.bar} accessibilityRole="alert">
-      <Text style={styles.text}>{`Offline — saved ${relativeTime(savedAt, now)}`}</Text>
+    <NoticeBar text={`Offline — saved ${relativeTime(savedAt, now)}`} role="alert">
       {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
-      {onRetry !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: retrying, busy: retrying }}
-          disabled={retrying}
-          onPress={onRetry}
-          hitSlop={8}
-          style={styles.retry}
-        >
-          <Text style={[styles.retryText, retrying && styles.retryBusy]}>Retry</Text>
-        </Pressable>
-      ) : null}
-    </View>
+      {onRetry !== undefined ? <TextAction label="Retry" onPress={onRetry} busy={retrying} /> : null}
+    </NoticeBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: colors.orange100,
-  },
-  text: { flex: 1, fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' },
   spinner: { marginHorizontal: 8 },
-  retry: { paddingHorizontal: 8, paddingVertical: 2 },
-  retryText: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
-  retryBusy: { opacity: 0.5 },
 });
