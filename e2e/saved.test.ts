@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp, type AppSession } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { goBack, loaded, onScreen, openTile } from './steps';
 
 const JOB = 'SSC CGL 2025 Recruitment: Combined Graduate Level, 14582 Posts';
 const GUIDE = 'How to Apply Online for Government Jobs';
@@ -28,10 +28,8 @@ after(async () => {
   assert.deepEqual(pageErrors, [], 'no uncaught page errors');
 });
 
-const loaded = () => app.page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
-
 async function savePostShown(): Promise<void> {
-  await loaded();
+  await loaded(app.page);
   await app.page.getByRole('button', { name: 'Save post' }).last().click();
   await app.page.getByRole('button', { name: 'Remove from saved' }).last().waitFor();
 }
