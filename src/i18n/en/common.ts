@@ -1,0 +1,6 @@
+/** Words several screens share. */
+export const common = {
+  retry: 'Retry',
+  cancel: 'Cancel',
+  ok: 'OK',
+} as const;

@@ -1,0 +1,7 @@
+import type { Catalog } from '../types';
+
+export const common: Catalog['common'] = {
+  retry: 'फिर से कोशिश करें',
+  cancel: 'रद्द करें',
+  ok: 'ठीक है',
+};

@@ -1,0 +1,7 @@
+/** The Hindi catalog: the same keys as the English one, one namespace per file. */
+import type { Catalog } from '../types';
+import { common } from './common';
+
+export const hi: Catalog = {
+  common,
+};
