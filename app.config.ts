@@ -17,6 +17,9 @@ import {
 } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
+import type * as BackupRules from './plugins/backupRules';
+import type * as HuaweiPush from './plugins/withoutHuaweiPush';
+import type * as AndroidPermissions from './src/config/androidPermissions';
 import type * as Privacy from './src/config/privacy';
 import type { APP_SCHEME as AppScheme, Settings } from './src/config/settings';
 
@@ -30,6 +33,12 @@ const { settings, APP_SCHEME } = require('./src/config/settings') as {
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const privacy = require('./src/config/privacy') as typeof Privacy;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const permissions = require('./src/config/androidPermissions') as typeof AndroidPermissions;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { withBackupRules } = require('./plugins/backupRules') as typeof BackupRules;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { withoutHuaweiPush } = require('./plugins/withoutHuaweiPush') as typeof HuaweiPush;
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */
@@ -60,17 +69,6 @@ function isInstalledBuild(profile: string | undefined): boolean {
   return true;
 }
 const installedBuild = isInstalledBuild(process.env.EAS_BUILD_PROFILE);
-
-/**
- * The permissions the project template and the development tools add that this app never uses. Blocked
- * ones are removed from the merged manifest too, whichever library declares them.
- */
-const BLOCKED_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-];
 
 /**
  * The small notification icon (white on transparent, tinted deep orange), for pushes and the app's own
@@ -218,9 +216,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/adaptive-icon.png',
         backgroundColor: DEEP_ORANGE,
       },
-      // Android 13 asks the user before showing notifications; the push library's prompt needs this.
-      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
-      blockedPermissions: BLOCKED_PERMISSIONS,
+      // The network, and Android 13's notification prompt; what the libraries bring and what is
+      // removed of it is listed, with reasons, in src/config/androidPermissions.ts.
+      permissions: [...permissions.APP_PERMISSIONS],
+      blockedPermissions: [...permissions.BLOCKED_PERMISSIONS],
       // Links to the site open the app once Android has verified them against the site's
       // /.well-known/assetlinks.json; the app's own scheme comes from `scheme` above.
       intentFilters: [
@@ -245,13 +244,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // @react-native-firebase 26 brings Firebase through Swift Package Manager, which needs dynamic
           // frameworks (its pod hook refuses static linkage); the ad and push pods build either way.
           ios: { useFrameworks: 'dynamic' },
-          // The consent library's classes are found by reflection; release minification keeps them.
+          // Release builds are minified and their unused resources dropped (debug builds never are).
+          // The consent library's classes are found by reflection: its documented keep rule keeps them.
+          // The ads SDK, Firebase and the push client ship their own rules inside their packages.
           android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
             extraProguardRules: '-keep class com.google.android.gms.internal.consent_sdk.** { *; }',
           },
         },
       ],
       'expo-font',
+      // The development client's own scheme (exp+<slug>) opens a development build from a QR code; a
+      // build testers or users install has no development client to open.
+      ['expo-dev-client', { addGeneratedScheme: !installedBuild }],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: DEEP_ORANGE },
@@ -275,6 +281,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: { settings, ...(easProjectId !== undefined ? { eas: { projectId: easProjectId } } : {}) },
   };
-  const withFiles = withoutExpoMessagingService(withAlertTapsAndroid(withFirebaseFiles(app)));
+  const withFiles = withBackupRules(
+    withoutHuaweiPush(withoutExpoMessagingService(withAlertTapsAndroid(withFirebaseFiles(app)))),
+  );
   return installedBuild ? withReleaseInfoPlist(withFiles) : withFiles;
 };

@@ -6,11 +6,18 @@ import { join } from 'node:path';
 import plist from '@expo/plist';
 import type { AndroidConfig } from 'expo/config-plugins';
 
+import { dataExtractionRulesXml, fullBackupContentXml } from '../plugins/backupRules';
+import { HMS_OPENED_ACTIVITY } from '../plugins/withoutHuaweiPush';
 import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import {
-  ALLOWED_PERMISSIONS,
+  APP_PERMISSIONS,
   alertTapProblemsAndroid,
   alertTapProblemsIos,
+  analyticsProblems,
+  backupProblems,
+  hmsActivityProblems,
+  mergedPermissionProblems,
+  minifyProblems,
   appLinkProblemsAndroid,
   appLinkProblemsIos,
   consentProguardProblems,
@@ -29,7 +36,7 @@ const removed = (name: string) => ({ $: { 'android:name': name, 'tools:node': 'r
 const manifest = (permissions: { $: Record<string, string> }[]): Manifest =>
   ({ manifest: { $: {}, 'uses-permission': permissions } }) as unknown as Manifest;
 
-const generated = [...ALLOWED_PERMISSIONS.map(asked), ...REMOVED_PERMISSIONS.map(removed)];
+const generated = [...APP_PERMISSIONS.map(asked), ...REMOVED_PERMISSIONS.map(removed)];
 
 describe('permissionProblems', () => {
   it('passes the manifest the app config generates: the allow-list asked, the rest removed', () => {
@@ -240,5 +247,126 @@ describe('tracking and privacy checks', () => {
       consentProguardProblems('-keep class com.google.android.gms.internal.consent_sdk.** { *; }\n'),
     ).toEqual([]);
     expect(consentProguardProblems('')).toEqual([expect.stringMatching(/does not keep the consent library/)]);
+  });
+});
+
+describe('what ships: analytics, open doors, backups, minification, merged permissions', () => {
+  const library = (name: string, permissions: string[]) => ({
+    name,
+    namespace: name,
+    manifest: manifest(permissions.map(asked)),
+  });
+
+  it("merges the libraries' permissions with the app's, less the removed ones, against the allow-list", () => {
+    const app = manifest(generated);
+    const ads = library('react-native-google-mobile-ads', [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.WAKE_LOCK',
+    ]);
+    // The template's storage permission comes back with expo-file-system, and the app removes it.
+    const files = library('expo-file-system', ['android.permission.WRITE_EXTERNAL_STORAGE']);
+    expect(mergedPermissionProblems(app, [ads, files])).toEqual([]);
+    expect(mergedPermissionProblems(app, [ads, library('planted', ['android.permission.CAMERA'])])).toEqual([
+      expect.stringMatching(
+        /asks for android\.permission\.CAMERA \(from planted\), which is neither allowed/,
+      ),
+    ]);
+  });
+
+  it('names every analytics module linked, and nothing else', () => {
+    expect(
+      analyticsProblems('ios', ['@react-native-firebase/app', '@react-native-firebase/remote-config']),
+    ).toEqual([]);
+    expect(analyticsProblems('android', ['@react-native-firebase/analytics', 'expo'])).toEqual([
+      expect.stringMatching(/^@react-native-firebase\/analytics is linked into the android app/),
+    ]);
+  });
+
+  it("wants the push client's Huawei-push activity removed", () => {
+    const withActivity = (attributes: Record<string, string>) =>
+      ({
+        manifest: { $: {}, application: [{ $: {}, activity: [{ $: attributes }] }] },
+      }) as unknown as Manifest;
+    expect(
+      hmsActivityProblems(withActivity({ 'android:name': HMS_OPENED_ACTIVITY, 'tools:node': 'remove' })),
+    ).toEqual([]);
+    expect(hmsActivityProblems(withActivity({ 'android:name': HMS_OPENED_ACTIVITY }))).toHaveLength(1);
+  });
+
+  describe('backup rules', () => {
+    const application = (attributes: Record<string, string>) =>
+      ({
+        manifest: { $: {}, application: [{ $: { 'android:name': '.MainApplication', ...attributes } }] },
+      }) as unknown as Manifest;
+    const named = application({
+      'android:fullBackupContent': '@xml/backup_rules',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+    });
+    const files = { full: fullBackupContentXml(), extraction: dataExtractionRulesXml() };
+
+    it('passes the written rules: the saved posts and the kept choices in every section', () => {
+      expect(backupProblems(named, files)).toEqual([]);
+    });
+
+    it.each<[string, Manifest, { full: string; extraction: string }, RegExp]>([
+      [
+        'rules not named on the application',
+        application({}),
+        files,
+        /fullBackupContent is not @xml\/backup_rules/,
+      ],
+      ['no rule file', named, { ...files, full: '' }, /backup_rules\.xml is missing/],
+      [
+        'page copies taken along',
+        named,
+        {
+          ...files,
+          full: files.full.replace(
+            '</full-backup-content>',
+            '<include domain="file" path="saved-pages" /></full-backup-content>',
+          ),
+        },
+        /backup_rules\.xml includes .*file\/saved-pages/,
+      ],
+      [
+        'device transfer with no include (everything goes)',
+        named,
+        {
+          ...files,
+          extraction: files.extraction.replace(
+            /<device-transfer>[\s\S]*<\/device-transfer>/,
+            '<device-transfer></device-transfer>',
+          ),
+        },
+        /device-transfer includes nothing/,
+      ],
+      [
+        'an exclude line',
+        named,
+        {
+          ...files,
+          full: files.full.replace(
+            '</full-backup-content>',
+            '<exclude domain="sharedpref" path="." /></full-backup-content>',
+          ),
+        },
+        /has exclude rules \(sharedpref\/\.\)/,
+      ],
+    ])('%s', (_case, app, given, expected) => {
+      expect(backupProblems(app, given)).toEqual(expect.arrayContaining([expect.stringMatching(expected)]));
+    });
+  });
+
+  it('wants minification and resource shrinking on in release', () => {
+    const gradle =
+      "findProperty('android.enableMinifyInReleaseBuilds') findProperty('android.enableShrinkResourcesInReleaseBuilds')";
+    const on =
+      'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n';
+    expect(minifyProblems(on, gradle)).toEqual([]);
+    expect(minifyProblems('android.enableMinifyInReleaseBuilds=false\n', gradle)).toEqual([
+      expect.stringMatching(/android\.enableMinifyInReleaseBuilds=true/),
+      expect.stringMatching(/android\.enableShrinkResourcesInReleaseBuilds=true/),
+    ]);
   });
 });

@@ -41,9 +41,13 @@ import { join, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT } from '../plugins/backupRules';
+import { HMS_OPENED_ACTIVITY } from '../plugins/withoutHuaweiPush';
+import { ALLOWED_PERMISSIONS, APP_PERMISSIONS, BLOCKED_PERMISSIONS } from '../src/config/androidPermissions';
 import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import { APP_SCHEME, settings } from '../src/config/settings';
-import { makeLicences, writtenDifferences } from './licences';
+import { BACKED_UP_FOLDERS } from '../src/config/storage';
+import { makeLicences, packageDirOf, writtenDifferences } from './licences';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -52,6 +56,8 @@ export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PROJECT_ENTRIES = [
   'package.json',
   'app.config.ts',
+  'react-native.config.js',
+  'plugins',
   'tsconfig.json',
   'index.ts',
   'eas.json',
@@ -61,19 +67,14 @@ const PROJECT_ENTRIES = [
 
 const DEEP_ORANGE = '#FF5722';
 
-/** Every permission the app's manifest may ask for: the network, and the notification prompt. */
-export const ALLOWED_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
+/** What the app's own manifest asks for: the network, and the notification prompt. */
+export { APP_PERMISSIONS };
 
 /**
- * Permissions the template or the development tools bring that the app never uses; the manifest must
- * remove them (`tools:node="remove"`), so a library's own manifest cannot bring them back either.
+ * Permissions the manifest must remove (`tools:node="remove"`), so no library's manifest brings them in:
+ * the template's and the development tools', and those of the libraries the app does not want.
  */
-export const REMOVED_PERMISSIONS = [
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.VIBRATE',
-];
+export const REMOVED_PERMISSIONS = BLOCKED_PERMISSIONS;
 
 /** The push library's default small icon, the one its notifications use. */
 const NOTIFICATION_ICON = 'ic_stat_onesignal_default';
@@ -101,6 +102,8 @@ function parseArgs(argv: readonly string[]) {
     exportBundles: true,
     keep: false,
     plantPermission: undefined as string | undefined,
+    plantDependencyPermission: undefined as string | undefined,
+    plantAnalytics: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -108,10 +111,13 @@ function parseArgs(argv: readonly string[]) {
     else if (arg === '--keep') options.keep = true;
     else if (arg === '--project' && argv[i + 1] !== undefined) options.project = resolve(argv[++i]);
     else if (arg === '--plant-permission' && argv[i + 1] !== undefined) options.plantPermission = argv[++i];
+    else if (arg === '--plant-dependency-permission' && argv[i + 1] !== undefined)
+      options.plantDependencyPermission = argv[++i];
+    else if (arg === '--plant-analytics') options.plantAnalytics = true;
     else
       throw new Error(
         `unknown argument ${arg}; usage: native-check [--project DIR] [--no-export] [--keep] ` +
-          '[--plant-permission NAME]',
+          '[--plant-permission NAME] [--plant-dependency-permission NAME] [--plant-analytics]',
       );
   }
   return options;
@@ -241,19 +247,28 @@ function plantPermission(root: string, permission: string): void {
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-/** The manifest's permissions against the allow-list: what it asks for beyond it, what it fails to remove. */
-export function permissionProblems(manifest: Manifest): string[] {
-  const problems: string[] = [];
-  const entries = (manifest.manifest['uses-permission'] ?? []).map((p) => ({
+interface PermissionEntry {
+  name: string;
+  removed: boolean;
+}
+
+function permissionEntries(manifest: Manifest): PermissionEntry[] {
+  return (manifest.manifest['uses-permission'] ?? []).map((p) => ({
     name: p.$['android:name'],
     removed: (p.$ as Record<string, string | undefined>)['tools:node'] === 'remove',
   }));
+}
+
+/** The app's own manifest: it asks for its own permissions and no other, and removes the blocked ones. */
+export function permissionProblems(manifest: Manifest): string[] {
+  const problems: string[] = [];
+  const entries = permissionEntries(manifest);
   const asked = entries.filter((p) => !p.removed).map((p) => p.name);
-  for (const permission of ALLOWED_PERMISSIONS) {
+  for (const permission of APP_PERMISSIONS) {
     if (!asked.includes(permission)) problems.push(`AndroidManifest.xml does not ask for ${permission}`);
   }
   for (const permission of asked) {
-    if (!ALLOWED_PERMISSIONS.includes(permission))
+    if (!APP_PERMISSIONS.includes(permission))
       problems.push(`AndroidManifest.xml asks for ${permission}, which is not on the allow-list`);
   }
   for (const permission of REMOVED_PERMISSIONS) {
@@ -261,6 +276,42 @@ export function permissionProblems(manifest: Manifest): string[] {
       problems.push(`AndroidManifest.xml does not remove ${permission} (tools:node="remove")`);
   }
   return problems;
+}
+
+/**
+ * The permissions of the merged manifest, as Gradle's merger would make it from the app's manifest and
+ * the linked libraries' own: every one asked anywhere, less those the app's manifest removes; each with
+ * who asks for it.
+ */
+export function mergedPermissions(
+  app: Manifest,
+  libraries: readonly LibraryManifest[],
+): Map<string, string[]> {
+  const appEntries = permissionEntries(app);
+  const removed = new Set(appEntries.filter((p) => p.removed).map((p) => p.name));
+  const merged = new Map<string, string[]>();
+  const add = (name: string, from: string) => {
+    if (removed.has(name)) return;
+    merged.set(name, [...(merged.get(name) ?? []), from]);
+  };
+  for (const p of appEntries) if (!p.removed) add(p.name, 'the app');
+  for (const library of libraries)
+    for (const p of permissionEntries(library.manifest)) if (!p.removed) add(p.name, library.name);
+  return merged;
+}
+
+/**
+ * The merged manifest's permissions against the allow-list of src/config/androidPermissions.ts (the
+ * app's own and the kept ones of its libraries): any other is named with the library that brings it.
+ */
+export function mergedPermissionProblems(app: Manifest, libraries: readonly LibraryManifest[]): string[] {
+  return [...mergedPermissions(app, libraries)]
+    .filter(([name]) => !ALLOWED_PERMISSIONS.includes(name))
+    .map(
+      ([name, from]) =>
+        `the merged manifest asks for ${name} (from ${from.join(', ')}), which is neither allowed nor ` +
+        'confirmed in src/config/androidPermissions.ts: keep it there with a reason, or remove it',
+    );
 }
 
 /** The intent Firebase hands a remote message to; Android gives each message to one service of the app. */
@@ -328,14 +379,73 @@ export function remoteMessageProblems(app: Manifest, libraries: readonly Library
   return problems;
 }
 
-/** The manifests of the app's native libraries (its dependencies with an Android part), as Gradle merges them. */
-async function libraryManifests(project: string): Promise<LibraryManifest[]> {
-  const { dependencies = {} } = JSON.parse(read(join(project, 'package.json'))) as {
-    dependencies?: Record<string, string>;
+/** A package the native projects link, with its folder (from the project) and its Android source. */
+interface LinkedPackage {
+  name: string;
+  dir: string;
+  android?: string;
+}
+
+/**
+ * What the native projects of a platform link, as Gradle and CocoaPods will: Expo's modules and React
+ * Native's autolinked libraries, read with Expo's autolinking in the project (react-native.config.js
+ * applies).
+ */
+async function linkedPackages(root: string, platform: Platform): Promise<LinkedPackage[]> {
+  const bin = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
+  const [expoOut, rnOut] = await Promise.all([
+    run(process.execPath, [bin, 'resolve', '--platform', platform, '--json'], root, {}),
+    run(process.execPath, [bin, 'react-native-config', '--platform', platform, '--json'], root, {}),
+  ]);
+  const found = new Map<string, LinkedPackage>();
+  const add = (path: unknown, android?: unknown) => {
+    if (typeof path !== 'string') return;
+    const dir = packageDirOf(path, root);
+    if (dir === undefined) return;
+    const name = dir.slice(dir.lastIndexOf('node_modules/') + 'node_modules/'.length);
+    const entry = found.get(name) ?? { name, dir };
+    if (typeof android === 'string') entry.android = android;
+    found.set(name, entry);
   };
+  type ExpoModules = {
+    modules: { projects?: { sourceDir?: unknown }[]; pods?: { podspecDir?: unknown }[] }[];
+  };
+  for (const module of (JSON.parse(expoOut) as ExpoModules).modules) {
+    for (const project of module.projects ?? []) add(project.sourceDir, project.sourceDir);
+    for (const pod of module.pods ?? []) add(pod.podspecDir);
+  }
+  type Dependencies = Record<
+    string,
+    { root?: unknown; platforms?: Record<string, { sourceDir?: unknown } | null> }
+  >;
+  const { dependencies = {} } = JSON.parse(rnOut) as { dependencies?: Dependencies };
+  for (const dependency of Object.values(dependencies)) {
+    const own = dependency.platforms?.[platform];
+    if (own === null || own === undefined) continue;
+    add(
+      typeof dependency.root === 'string' ? join(dependency.root, 'package.json') : undefined,
+      own.sourceDir,
+    );
+  }
+  return [...found.values()].sort((a, b) => (a.name < b.name ? -1 : 1));
+}
+
+/** Analytics nobody chose: any linked package whose name says analytics. */
+export function analyticsProblems(platform: Platform, linked: readonly string[]): string[] {
+  return linked
+    .filter((name) => /analytics/i.test(name))
+    .map(
+      (name) =>
+        `${name} is linked into the ${platform} app: unlink it in react-native.config.js ` +
+        '(platforms: { android: null, ios: null })',
+    );
+}
+
+/** The manifests of the linked libraries' Android parts, as Gradle merges them into the app's. */
+async function libraryManifests(packages: readonly LinkedPackage[]): Promise<LibraryManifest[]> {
   const libraries: LibraryManifest[] = [];
-  for (const name of Object.keys(dependencies)) {
-    const android = join(project, 'node_modules', name, 'android');
+  for (const { name, android } of packages) {
+    if (android === undefined) continue;
     const path = join(android, 'src/main/AndroidManifest.xml');
     if (!existsSync(path)) continue;
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path);
@@ -345,6 +455,99 @@ async function libraryManifests(project: string): Promise<LibraryManifest[]> {
     libraries.push({ name, namespace, manifest });
   }
   return libraries;
+}
+
+/** A stand-in library whose manifest asks for one permission, to see the merged allow-list refuse it. */
+function plantedLibrary(permission: string): LibraryManifest {
+  return {
+    name: 'planted-library',
+    namespace: 'planted.library',
+    manifest: {
+      manifest: { $: {}, 'uses-permission': [{ $: { 'android:name': permission } }] },
+    } as unknown as Manifest,
+  };
+}
+
+/** The push client's Huawei-push activity is removed from the merged manifest. */
+export function hmsActivityProblems(manifest: Manifest): string[] {
+  const activities = (manifest.manifest.application ?? []).flatMap((a) => a.activity ?? []);
+  const removed = activities.some(
+    (activity) =>
+      activity.$['android:name'] === HMS_OPENED_ACTIVITY &&
+      (activity.$ as Record<string, string | undefined>)['tools:node'] === 'remove',
+  );
+  return removed
+    ? []
+    : [
+        `AndroidManifest.xml does not remove ${HMS_OPENED_ACTIVITY} (tools:node="remove"): the push ` +
+          "client's exported Huawei-push activity would take forged notifications from any app",
+      ];
+}
+
+/** What a backup rule file keeps: "domain/path" of each include, and of each exclude. */
+export function backupRuleLists(xml: string): { include: string[]; exclude: string[] } {
+  const rules = (kind: string) =>
+    [...xml.matchAll(new RegExp(`<${kind}\\s+([^>]*?)/?>`, 'g'))].map((match) => {
+      const domain = /domain="([^"]*)"/.exec(match[1])?.[1] ?? '?';
+      const path = /path="([^"]*)"/.exec(match[1])?.[1] ?? '?';
+      return `${domain}/${path}`;
+    });
+  return { include: rules('include'), exclude: rules('exclude') };
+}
+
+/**
+ * Backups, Android: the application names both rule files, and each (and each section of the data
+ * extraction rules: cloud backup and device transfer) includes exactly the user's own folders, so
+ * nothing else (page copies, the libraries' shared preferences and databases, push ids) goes along.
+ */
+export function backupProblems(manifest: Manifest, files: { full: string; extraction: string }): string[] {
+  const problems: string[] = [];
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string>;
+  if (application['android:fullBackupContent'] !== `@xml/${FULL_BACKUP_CONTENT}`)
+    problems.push(`the application's android:fullBackupContent is not @xml/${FULL_BACKUP_CONTENT}`);
+  if (application['android:dataExtractionRules'] !== `@xml/${DATA_EXTRACTION_RULES}`)
+    problems.push(`the application's android:dataExtractionRules is not @xml/${DATA_EXTRACTION_RULES}`);
+  const expected = BACKED_UP_FOLDERS.map((folder) => `file/${folder}`).sort();
+  const sections: [string, string | undefined][] = [
+    [`${FULL_BACKUP_CONTENT}.xml`, files.full === '' ? undefined : files.full],
+  ];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(files.extraction)?.[1];
+    sections.push([`${DATA_EXTRACTION_RULES}.xml ${section}`, body]);
+  }
+  for (const [where, xml] of sections) {
+    if (xml === undefined) {
+      problems.push(`${where} is missing`);
+      continue;
+    }
+    const { include, exclude } = backupRuleLists(xml);
+    if (include.sort().join(' ') !== expected.join(' '))
+      problems.push(
+        `${where} includes ${include.join(', ') || 'nothing'}, not ${expected.join(', ')} ` +
+          '(with no include at all Android backs up every file and preference)',
+      );
+    if (exclude.length > 0)
+      problems.push(`${where} has exclude rules (${exclude.join(', ')}): lint fails a release build on them`);
+  }
+  return problems;
+}
+
+/** The development client's own scheme (exp+<slug>): only a development build has a client to open. */
+export const DEV_CLIENT_SCHEME = /^exp\+/;
+
+/** Release minification and resource shrinking, as gradle.properties sets them and build.gradle reads them. */
+export function minifyProblems(gradleProperties: string, buildGradle: string): string[] {
+  const problems: string[] = [];
+  for (const [property, use] of [
+    ['android.enableMinifyInReleaseBuilds', 'minifyEnabled'],
+    ['android.enableShrinkResourcesInReleaseBuilds', 'shrinkResources'],
+  ]) {
+    if (!new RegExp(`^${property.replace(/\./g, '\\.')}=true$`, 'm').test(gradleProperties))
+      problems.push(`gradle.properties does not set ${property}=true (release builds ship unminified)`);
+    if (!buildGradle.includes(`findProperty('${property}')`))
+      problems.push(`app/build.gradle does not read ${property} for ${use}`);
+  }
+  return problems;
 }
 
 /** The host whose https links open the app: the listing site's. */
@@ -544,11 +747,19 @@ export function privacyManifestProblems(
   return problems;
 }
 
+/** What a run plants into the generated projects, to see the checks refuse it. */
+interface Plants {
+  permission?: string;
+  dependencyPermission?: string;
+  analytics: boolean;
+}
+
 async function checkAndroid(
   root: string,
   variant: Variant,
   problem: (text: string) => void,
-  planted: string | undefined,
+  plants: Plants,
+  report: (text: string) => void,
 ) {
   const main = join(root, 'android/app/src/main');
   const manifestPath = join(main, 'AndroidManifest.xml');
@@ -556,7 +767,7 @@ async function checkAndroid(
     problem('no android/app/src/main/AndroidManifest.xml');
     return;
   }
-  if (planted !== undefined) plantPermission(root, planted);
+  if (plants.permission !== undefined) plantPermission(root, plants.permission);
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
   const adMobId = AndroidConfig.Manifest.getMainApplicationMetaDataValue(
     manifest,
@@ -575,8 +786,45 @@ async function checkAndroid(
   alertTapProblemsAndroid(manifest).forEach(problem);
   appLinkProblemsAndroid(manifest).forEach(problem);
 
+  const linked = await linkedPackages(root, 'android');
+  analyticsProblems(
+    'android',
+    linked.map((p) => p.name),
+  ).forEach(problem);
+  const libraries = await libraryManifests(linked);
+  if (plants.dependencyPermission !== undefined) libraries.push(plantedLibrary(plants.dependencyPermission));
+
   // Remote pushes reach the push client alone, with expo-notifications in the app for local reminders.
-  remoteMessageProblems(manifest, await libraryManifests(root)).forEach(problem);
+  remoteMessageProblems(manifest, libraries).forEach(problem);
+  hmsActivityProblems(manifest).forEach(problem);
+
+  // Every permission of the merged manifest is the app's own or a library's kept one, with its reason.
+  mergedPermissionProblems(manifest, libraries).forEach(problem);
+  if (variant.release)
+    report(`merged permissions: ${[...mergedPermissions(manifest, libraries).keys()].sort().join(', ')}`);
+
+  const xml = join(main, 'res/xml');
+  const files = {
+    full: read(join(xml, `${FULL_BACKUP_CONTENT}.xml`)),
+    extraction: read(join(xml, `${DATA_EXTRACTION_RULES}.xml`)),
+  };
+  backupProblems(manifest, files).forEach(problem);
+  if (variant.release) {
+    const { include } = backupRuleLists(files.extraction);
+    report(
+      `backup and device transfer keep ${[...new Set(include)].join(', ')}; nothing else (page copies, ` +
+        "every library's shared preferences and databases, push ids, caches) is included",
+    );
+  }
+
+  const schemes = (AndroidConfig.Manifest.getMainActivity(manifest)?.['intent-filter'] ?? []).flatMap((f) =>
+    (f.data ?? []).map((d) => d.$?.['android:scheme'] ?? ''),
+  );
+  devClientSchemeProblems(variant, schemes, 'the main activity').forEach(problem);
+  minifyProblems(
+    read(join(root, 'android/gradle.properties')),
+    read(join(root, 'android/app/build.gradle')),
+  ).forEach(problem);
 
   // The small icon of notifications: white on transparency, in every density the push plugin writes.
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
@@ -634,7 +882,17 @@ async function checkAndroid(
   }
 }
 
-function checkIos(root: string, variant: Variant, problem: (text: string) => void) {
+/** The development client's scheme is there in a development build, and only there. */
+function devClientSchemeProblems(variant: Variant, schemes: readonly string[], where: string): string[] {
+  const dev = schemes.filter((scheme) => DEV_CLIENT_SCHEME.test(scheme));
+  if (variant.release && dev.length > 0)
+    return [`${where} of a release build keeps the development client's scheme ${dev.join(', ')}`];
+  if (!variant.release && dev.length === 0)
+    return [`${where} of a development build lacks the development client's scheme (exp+<slug>)`];
+  return [];
+}
+
+async function checkIos(root: string, variant: Variant, problem: (text: string) => void) {
   const ios = join(root, 'ios');
   const appDir = existsSync(ios)
     ? readdirSync(ios).find(
@@ -708,6 +966,15 @@ function checkIos(root: string, variant: Variant, problem: (text: string) => voi
   if (!existsSync(join(app, 'Images.xcassets/SplashScreenLogo.imageset/image.png')))
     problem('no splash image set');
 
+  const urlSchemes = [
+    ...info.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
+  ].flatMap((match) => [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]));
+  devClientSchemeProblems(variant, urlSchemes, 'Info.plist CFBundleURLSchemes').forEach(problem);
+  analyticsProblems(
+    'ios',
+    (await linkedPackages(root, 'ios')).map((p) => p.name),
+  ).forEach(problem);
+
   trackingProblems(info).forEach(problem);
   privacyManifestProblems(
     read(join(app, 'PrivacyInfo.xcprivacy')),
@@ -734,10 +1001,13 @@ async function checkVariant(
   base: string,
   variant: Variant,
   problems: Problem[],
-  planted: string | undefined,
+  plants: Plants,
+  notes: Problem[],
 ) {
   const dir = mkdtempSync(join(base, 'prebuild-'));
   copyProject(project, dir);
+  // Analytics linked again, as an install without the unlinking would have it.
+  if (plants.analytics) writeFileSync(join(dir, 'react-native.config.js'), 'module.exports = {};\n');
   const env = { EXPO_PUBLIC_GOOGLE_SERVICES_JSON: '', EXPO_PUBLIC_GOOGLE_SERVICES_PLIST: '', ...variant.env };
   try {
     await run(expoBin(project), ['prebuild', '--no-install', '--template', PREBUILD_TEMPLATE], dir, env);
@@ -747,8 +1017,9 @@ async function checkVariant(
   }
   const add = (platform: Platform) => (text: string) =>
     problems.push({ variant: variant.name, platform, text });
-  await checkAndroid(dir, variant, add('android'), planted);
-  checkIos(dir, variant, add('ios'));
+  const note = (text: string) => notes.push({ variant: variant.name, platform: 'android', text });
+  await checkAndroid(dir, variant, add('android'), plants, note);
+  await checkIos(dir, variant, add('ios'));
 }
 
 /** Bundles both platforms; returns each bundle's size in bytes. */
@@ -806,11 +1077,17 @@ async function main(): Promise<number> {
   const base = mkdtempSync(join(tmpdir(), 'native-check-'));
   const started = Date.now();
   const problems: Problem[] = [];
+  const notes: Problem[] = [];
+  const plants: Plants = {
+    permission: options.plantPermission,
+    dependencyPermission: options.plantDependencyPermission,
+    analytics: options.plantAnalytics,
+  };
   try {
     const all = variants(options.project);
     const [, sizes] = await Promise.all([
       Promise.all(
-        all.map((variant) => checkVariant(options.project, base, variant, problems, options.plantPermission)),
+        all.map((variant) => checkVariant(options.project, base, variant, problems, plants, notes)),
       ),
       options.exportBundles ? checkBundles(options.project, base, problems) : Promise.resolve([]),
     ]);
@@ -835,6 +1112,7 @@ async function main(): Promise<number> {
     };
     problems.sort((a, b) => order(a) - order(b) || a.platform.localeCompare(b.platform));
     for (const p of problems) console.log(`  ${p.variant}, ${p.platform}: ${p.text}`);
+    for (const p of notes) console.log(`info ${p.variant}, ${p.platform}: ${p.text}`);
     console.log(
       `native check: ${problems.length === 0 ? 'passed' : `${problems.length} problem(s)`} in ${seconds} s`,
     );

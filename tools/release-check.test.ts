@@ -241,7 +241,9 @@ describe('npm run release-check', () => {
   it("names the site's link files for the owner to confirm, without failing on them", async () => {
     const { code, output } = await check('development');
     expect(code).toBe(0);
-    const confirm = output.split('\n').filter((line) => line.startsWith('CONFIRM  '));
+    const confirm = output
+      .split('\n')
+      .filter((line) => line.startsWith('CONFIRM  ') && !line.includes('Android permission'));
     expect(confirm).toEqual([
       expect.stringContaining(
         `https://listing-site.example/.well-known/assetlinks.json is served (200, application/json, no redirect) and names ${defaults.appPackageName} with the SHA-256`,
@@ -250,6 +252,35 @@ describe('npm run release-check', () => {
         `https://listing-site.example/.well-known/apple-app-site-association is served (200, application/json, no redirect, no .json suffix) with applinks for <Team ID>.${defaults.appPackageName}`,
       ),
     ]);
+  });
+
+  it("lists the Maven libraries' permissions to confirm, each kept or removed with its reason", async () => {
+    const { code, output } = await check('production');
+    expect(code).toBe(1);
+    const confirm = output.split('\n').filter((line) => line.startsWith('CONFIRM  Android permission'));
+    expect(confirm).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /^CONFIRM {2}Android permission com\.google\.android\.gms\.permission\.AD_ID \(added by the Google Mobile Ads SDK.*\): kept, ads use the advertising id/,
+        ),
+        expect.stringMatching(/RECEIVE_BOOT_COMPLETED \(added by the push client's boot receiver.*\): kept/),
+        expect.stringMatching(
+          /com\.sec\.android\.provider\.badge\.permission\.READ .*: removed \(tools:node="remove"\)/,
+        ),
+      ]),
+    );
+    // Confirmations never fail the check: every FAIL line is a setting.
+    expect(
+      output
+        .split('\n')
+        .filter((line) => line.startsWith('FAIL'))
+        .every(
+          (line) =>
+            line.includes('EXPO_PUBLIC_') ||
+            line.includes('EAS_PROJECT_ID') ||
+            line.includes('ONESIGNAL_MODE'),
+        ),
+    ).toBe(true);
   });
 
   it('names an unknown profile in one line', async () => {

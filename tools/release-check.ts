@@ -9,7 +9,10 @@
  * entitlement left on development. A development build is only reported on.
  *
  * It also prints, as CONFIRM lines, what the site's owner must host for links to the site to open the app
- * (the Android asset links and the iOS association file); those are confirmed by hand, never failed on.
+ * (the Android asset links and the iOS association file), and the Android permissions the libraries'
+ * Maven packages add at Gradle's merge, each kept or removed with its reason, to compare with a release
+ * build's merged manifest; those are confirmed by hand, never failed on (the native check fails on any
+ * permission of the libraries it can read that is not listed).
  *
  * The profile's `env` from eas.json is laid over the environment first, as the build service does.
  * EAS runs it before each build (the `eas-build-post-install` script), so a production build with a
@@ -18,6 +21,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { MAVEN_PERMISSIONS, type PermissionDecision } from '../src/config/androidPermissions';
 import type { Settings } from '../src/config/settings';
 
 const ROOT = resolve(__dirname, '..');
@@ -167,6 +171,20 @@ export function appLinkConfirmations(s: Pick<Settings, 'siteBaseUrl' | 'appPacka
   ];
 }
 
+/**
+ * The permissions the libraries' Maven packages add (only Gradle reads those manifests), one CONFIRM
+ * item each: kept, or removed by the app's manifest, and why.
+ */
+export function permissionConfirmations(
+  decisions: readonly PermissionDecision[] = MAVEN_PERMISSIONS,
+): string[] {
+  return decisions.map(
+    (p) =>
+      `Android permission ${p.name} (added by ${p.from}): ${p.keep ? 'kept' : 'removed (tools:node="remove")'}, ` +
+      `${p.why}; check it in the release build's merged manifest`,
+  );
+}
+
 interface Profile {
   extends?: string;
   env?: Record<string, string>;
@@ -253,7 +271,8 @@ function main(): number {
       everyInstall: true,
     })),
   );
-  for (const item of appLinkConfirmations(settings)) console.log(`CONFIRM  ${item}`);
+  for (const item of [...appLinkConfirmations(settings), ...permissionConfirmations()])
+    console.log(`CONFIRM  ${item}`);
   const installed = isInstalled(eas.build, profile);
   const failing = problems.filter((p) => profile === 'production' || (installed && p.everyInstall));
   for (const problem of problems)

@@ -5,9 +5,10 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { PREFS_FOLDER } from '../../config/storage';
 import type { DevicePrefs } from '.';
 
-const FOLDER = 'prefs';
+const FOLDER = PREFS_FOLDER;
 /** Kept texts are a choice or two, never pages: a larger file is not one of them. */
 const MAX_BYTES = 64 * 1024;
 
