@@ -4,6 +4,7 @@
 jest.mock('./src/platform/ads/impl', () => require('./src/platform/ads/impl.fake'));
 jest.mock('./src/platform/firebase/impl', () => require('./src/platform/firebase/impl.fake'));
 jest.mock('./src/platform/launcher/impl', () => require('./src/platform/launcher/impl.fake'));
+jest.mock('./src/platform/browser/impl', () => require('./src/platform/browser/impl.fake'));
 jest.mock('./src/platform/packageInfo/impl', () => require('./src/platform/packageInfo/impl.fake'));
 jest.mock('./src/platform/push/impl', () => require('./src/platform/push/impl.fake'));
 jest.mock('./src/platform/remoteConfig/impl', () => require('./src/platform/remoteConfig/impl.fake'));

@@ -9,6 +9,7 @@ import { Card, Divider, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
+import { openInBrowser } from '../src/platform/browser';
 import { usePostActions } from '../src/shell/PostActions';
 import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { blockOfFragment, routeLink, samePageFragment } from '../src/site/links/linkRouting';
@@ -60,8 +61,8 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   };
 
   /**
-   * A tapped link, resolved against this post's address, opens a post of the site or the viewer; one to
-   * another place of this post scrolls there instead.
+   * A tapped link, resolved against this post's address, opens a post of the site, the viewer or (another
+   * site) the in-app browser tab; one to another place of this post scrolls there instead.
    */
   const handleLinkTap = (href: string, blocks: readonly HtmlFragment[], before: number) => {
     const address = resolveLink(href, pageUrl);
@@ -69,10 +70,14 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     console.log(`Opening ${address}...`);
     const fragment = samePageFragment(address, pageUrl);
     if (fragment !== undefined) scrollToFragment(blocks, before, fragment);
-    else if (routeLink(address) === 'JobDetails') {
-      prefetchPage('JobDetails', address);
-      navigation.push('JobDetails', { url: address });
-    } else navigation.push('WebVeiwData', { url: address });
+    else {
+      const target = routeLink(address);
+      if (target === 'JobDetails') {
+        prefetchPage('JobDetails', address);
+        navigation.push('JobDetails', { url: address });
+      } else if (target === 'Browser') openInBrowser(address);
+      else navigation.push('WebVeiwData', { url: address });
+    }
   };
 
   return (

@@ -8,7 +8,7 @@ import { FlatList, Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { settings } from '../src/config/settings';
-import { fakePageView, resetPlatformFakes } from '../src/platform/fakes';
+import { callsOf, fakePageView, resetPlatformFakes } from '../src/platform/fakes';
 import { pageStore } from '../src/platform/pageStore';
 import { savedPostStore } from '../src/platform/savedPosts';
 import { removePost } from '../src/shell/savedPosts';
@@ -67,7 +67,6 @@ describe('JobDetails link taps', () => {
   it.each([
     ['Notice file', 'WebVeiwData', `${site}/wp-content/uploads/notice`],
     ['Next post', 'JobDetails', `${site}/some-post/other-post/`],
-    ['Elsewhere', 'WebVeiwData', 'https://elsewhere.example/page'],
     ['Brochure', 'WebVeiwData', `${site}/some-post/brochure.pdf?v=2`],
   ])('"%s" opens %s with the address resolved against the post', async (text, route, address) => {
     pages.mockResolvedValue({ body: post, url: postUrl });
@@ -75,6 +74,14 @@ describe('JobDetails link taps', () => {
     fireEvent.press(await screen.findByText(text));
     expect(push).toHaveBeenCalledWith(route, { url: address });
     expect(log).toHaveBeenCalledWith(`Opening ${address}...`);
+  });
+
+  it('"Elsewhere" opens in the in-app browser tab, not in the viewer', async () => {
+    pages.mockResolvedValue({ body: post, url: postUrl });
+    const push = show(JobDetails, postUrl);
+    fireEvent.press(await screen.findByText('Elsewhere'));
+    expect(callsOf('browser')).toEqual(['open("https://elsewhere.example/page")']);
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('a relative link resolves against the address the post was redirected to', async () => {

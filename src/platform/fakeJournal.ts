@@ -11,6 +11,7 @@ export interface PlatformCall {
     | 'storeReview'
     | 'share'
     | 'launcher'
+    | 'browser'
     | 'packageInfo'
     | 'reminders';
   op: string;

@@ -6,6 +6,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation';
+import { openInBrowser } from '../platform/browser';
 import { routeLink } from '../site/links/linkRouting';
 import { prefetchPage } from '../ui/prefetch';
 
@@ -19,11 +20,16 @@ let pending: (() => void) | undefined;
 /**
  * Opens `address`: a post of the site on `screen` when its sender knows which (an alert from the exam
  * list names ExamDetails), else as a link in a job post would (another post as JobDetails, the site's
- * files and every other address in the viewer). An address that is not a web address opens nothing.
+ * files and documents in the viewer, another site's page in the in-app browser tab). An address that is
+ * not a web address opens nothing.
  */
 export function openFromOutside(address: string, screen?: PostScreen): void {
   const open = () => {
     const target = routeLink(address);
+    if (target === 'Browser') {
+      openInBrowser(address);
+      return;
+    }
     const name = target === 'JobDetails' ? (screen ?? 'JobDetails') : 'WebVeiwData';
     prefetchPage(name, address);
     navigationRef.dispatch(StackActions.push(name, { url: address }));

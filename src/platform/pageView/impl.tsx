@@ -8,12 +8,20 @@
  * there no navigation leaves the app); everything else is refused with one console line. The web view's
  * own filter, which hands any address it does not allow to the system, is opened to every origin so
  * that this decision is the only one.
+ *
+ * A new window the page opens (`target="_blank"`, `window.open`) is decided by `viewerNewWindow`, as a
+ * tap is: without this, Android's web view gives it to a bare window of its own that opens the address
+ * in whatever app claims it. Another site opens in the in-app browser tab; the site's pages and
+ * documents load here.
  */
+import { useEffect, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { viewerNewWindow } from '../../site/links/linkRouting';
 import { viewerNavigation } from '../../site/links/viewerAddress';
+import { openInBrowser } from '../browser';
 
 import type { PageViewProps } from '.';
 
@@ -31,14 +39,42 @@ export function shouldStartLoad(request: Pick<ShouldStartLoadRequest, 'url' | 'n
   return false;
 }
 
+/**
+ * Where a new window of the page goes; `load` is given the address the viewer loads in its place.
+ */
+export function openWindow(url: string, load: (address: string) => void): void {
+  const decision = viewerNewWindow(url);
+  switch (decision.kind) {
+    case 'load':
+      load(decision.address);
+      return;
+    case 'browser':
+      openInBrowser(decision.address);
+      return;
+    case 'hand-off':
+      Linking.openURL(decision.address).catch(() => undefined);
+      return;
+    case 'refuse':
+      console.log(`Viewer refused ${url}`);
+  }
+}
+
 export function PageView({ uri, onPageStart, onPageFinish }: PageViewProps) {
+  // The address loaded: the viewer's, or the one a new window of the page leads to.
+  const [source, setSource] = useState({ uri });
+  useEffect(() => setSource({ uri }), [uri]);
+  const onOpenWindow = (event: WebViewOpenWindowEvent) =>
+    openWindow(event.nativeEvent.targetUrl, (address) => setSource({ uri: address }));
   return (
     <WebView
-      source={{ uri }}
+      source={source}
       style={styles.fill}
       javaScriptEnabled
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
+      onOpenWindow={onOpenWindow}
+      // Windows open only on a tap; a page's script cannot open one by itself.
+      javaScriptCanOpenWindowsAutomatically={false}
       onLoadStart={onPageStart}
       onLoadEnd={onPageFinish}
       allowsBackForwardNavigationGestures

@@ -1,6 +1,8 @@
 /**
- * Where a link tapped in a job post leads: the site's uploaded files and documents open in the viewer,
- * other pages of the site open as another job post, everything else opens in the viewer. A page of the
+ * Where a link tapped in a job post leads: the site's uploaded files and documents (anywhere) open in the
+ * viewer, other pages of the site open as another job post, other sites' pages open in an in-app browser
+ * tab that shows their address, and anything else goes to the viewer, which says why it does not open
+ * it. A page of the
  * site is an http(s) address whose host is the site's host or a subdomain of it (on the site's port):
  * an address that merely names the site elsewhere (in its query, its fragment, its user name, or as the
  * start of another host's name) belongs to another site. A host written with the root's trailing dot
@@ -8,13 +10,14 @@
  *
  * An address carrying a user name or password is not treated as the site's: the app's own requests
  * never send credentials, and such a link leads to whatever the credentials open, not to a post the
- * app reads; it opens in the viewer, as written.
+ * app reads; it opens in the browser tab, as written, where its address shows.
  */
 import { settings } from '../../config/settings';
 import type { HtmlFragment } from '../html/htmlFragment';
-import { isDocumentAddress } from './viewerAddress';
+import { isDocumentAddress, viewerAddress, viewerNavigation } from './viewerAddress';
 
-export type LinkTarget = 'WebVeiwData' | 'JobDetails';
+/** A screen of the app, or `Browser`: the in-app browser tab. */
+export type LinkTarget = 'WebVeiwData' | 'JobDetails' | 'Browser';
 
 function parse(address: string, base?: string): URL | undefined {
   try {
@@ -40,8 +43,16 @@ export function isSiteAddress(address: string, base: string = settings.siteBaseU
 /** The host name without the one trailing dot that names the root ("site.example." is "site.example"). */
 const withoutRootDot = (host: string) => (host.endsWith('.') ? host.slice(0, -1) : host);
 
+/** Whether an address is an http(s) address with a host, as a page of any site is. */
+function isWebAddress(address: string): boolean {
+  const url = parse(address.trim());
+  return url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+}
+
 export function routeLink(address: string, base: string = settings.siteBaseUrl): LinkTarget {
-  if (!isSiteAddress(address, base)) return 'WebVeiwData';
+  if (!isSiteAddress(address, base)) {
+    return isWebAddress(address) && !isDocumentAddress(address) ? 'Browser' : 'WebVeiwData';
+  }
   const path = (parse(address.trim()) as URL).pathname;
   if (path.startsWith('/wp-content/') || isDocumentAddress(address)) {
     return 'WebVeiwData';
@@ -80,4 +91,28 @@ export function blockOfFragment(blocks: readonly HtmlFragment[], fragment: strin
   if (byId >= 0) return byId;
   const byName = blocks.findIndex((block) => block.holdsAnchorNamed(fragment));
   return byName >= 0 ? byName : undefined;
+}
+
+/** What the viewer does with a new window its page opens. */
+export type NewWindow =
+  | { kind: 'load'; address: string }
+  | { kind: 'browser'; address: string }
+  | { kind: 'hand-off'; address: string }
+  | { kind: 'refuse' };
+
+/**
+ * A new window the viewed page opens (a `target="_blank"` link, `window.open`) is decided as a tapped link
+ * is (web views open a window only on a tap: a page's script cannot open one by itself): a mail, phone
+ * or store link opens its app; any other address that is not a web page is refused. A web page follows
+ * the link routing: another site's page opens in the in-app browser tab; the site's pages and files and
+ * every document load in the viewer itself, documents through the online document viewer.
+ */
+export function viewerNewWindow(url: string, base: string = settings.siteBaseUrl): NewWindow {
+  const address = url.trim();
+  const navigation = viewerNavigation(address, true);
+  if (navigation === 'hand-off') return { kind: 'hand-off', address };
+  if (navigation === 'refuse' || !isWebAddress(address)) return { kind: 'refuse' };
+  if (routeLink(address, base) === 'Browser') return { kind: 'browser', address };
+  const target = viewerAddress(address);
+  return target.kind === 'load' ? { kind: 'load', address: target.address } : { kind: 'refuse' };
 }
