@@ -2,12 +2,12 @@
  * Another site's page, opened in an in-app browser tab that shows its address (Custom Tabs on Android,
  * Safari's view controller on iOS, a new tab on the web), with the browser's own padlock and controls.
  */
+import { inAppBrowser } from './impl';
+
 export interface InAppBrowser {
   /** Opens the address; resolves once the tab is shown (or, where that cannot be told, asked for). */
   open(url: string): Promise<void>;
 }
-
-import { inAppBrowser } from './impl';
 
 export { inAppBrowser };
 

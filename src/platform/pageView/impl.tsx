@@ -14,7 +14,7 @@
  * in whatever app claims it. Another site opens in the in-app browser tab; the site's pages and
  * documents load here.
  */
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -60,11 +60,12 @@ export function openWindow(url: string, load: (address: string) => void): void {
 }
 
 export function PageView({ uri, onPageStart, onPageFinish }: PageViewProps) {
-  // The address loaded: the viewer's, or the one a new window of the page leads to.
-  const [source, setSource] = useState({ uri });
-  useEffect(() => setSource({ uri }), [uri]);
+  // The address a new window of the page led to, for the viewer's address it was opened from.
+  const [opened, setOpened] = useState<{ from: string; address: string } | undefined>(undefined);
+  const address = opened?.from === uri ? opened.address : uri;
+  const source = useMemo(() => ({ uri: address }), [address]);
   const onOpenWindow = (event: WebViewOpenWindowEvent) =>
-    openWindow(event.nativeEvent.targetUrl, (address) => setSource({ uri: address }));
+    openWindow(event.nativeEvent.targetUrl, (next) => setOpened({ from: uri, address: next }));
   return (
     <WebView
       source={source}
