@@ -154,3 +154,29 @@ describe.each(backends)('the page store over %s', (_, open) => {
     expect(await names()).toContain('notes.txt');
   });
 });
+
+describe("the phone's page copies", () => {
+  const documents = () => new Directory(Paths.document, 'saved-pages').list().map((entry) => entry.name);
+  const cache = () => new Directory(Paths.cache, 'saved-pages').list().map((entry) => entry.name);
+
+  it('keep pinned copies and the index in the documents (backed up), the others in the cache', async () => {
+    for (const key of await phone.keys()) await phone.delete(key);
+    const store = new PageStore(phone);
+    await store.save(copy);
+    await store.save({ ...copy, url: 'https://site.test/pinned' });
+    await store.pin('https://site.test/pinned');
+    const pinned = keyOf('https://site.test/pinned');
+    const ordinary = keyOf(copy.url);
+    expect(documents().some((name) => name.includes(pinned))).toBe(true);
+    expect(documents().some((name) => name.includes(ordinary))).toBe(false);
+    expect(cache().some((name) => name.includes(ordinary))).toBe(true);
+    expect(documents().some((name) => name.startsWith('index'))).toBe(true);
+
+    await store.unpin('https://site.test/pinned');
+    expect(documents().some((name) => name.includes(pinned))).toBe(false);
+    expect(await new PageStore(phone).read('https://site.test/pinned')).toEqual({
+      ...copy,
+      url: 'https://site.test/pinned',
+    });
+  });
+});

@@ -8,18 +8,19 @@
  */
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { PAGE_COPIES_FOLDER } from '../../config/storage';
 import { DEFAULT_LIMITS, type KeyValueBackend } from '../../site/copies/pageStore';
 import { fileNameOf, isTemporaryFileName, keyOfFileName } from './fileNames';
 
 const TEMPORARY = '.tmp';
 
-/** A backend over one folder of the app's documents, made at first use. */
-export function folderBackend(name: string): KeyValueBackend {
+/** A backend over one folder of the app's documents (or of another base folder), made at first use. */
+export function folderBackend(name: string, base: Directory = Paths.document): KeyValueBackend {
   let folder: Directory | undefined;
 
   const dir = (): Directory => {
     if (folder === undefined) {
-      const created = new Directory(Paths.document, name);
+      const created = new Directory(base, name);
       created.create({ intermediates: true, idempotent: true });
       folder = created;
     }
@@ -58,4 +59,40 @@ export function folderBackend(name: string): KeyValueBackend {
   };
 }
 
-export const pageBackend: KeyValueBackend = folderBackend('saved-pages');
+/**
+ * A backend over two folders of one name: kept values (pinned copies and the index) in the app's
+ * documents, which iOS backs up, the others in the app's cache, which no backup takes and the system
+ * may clear when space runs short (a cleared copy is fetched again; the index's next load forgets it).
+ * A value lives in one of the two; reads look in both, so copies written before the split still read.
+ */
+export function splitFolderBackend(name: string): KeyValueBackend {
+  const kept = folderBackend(name, Paths.document);
+  const cached = folderBackend(name, Paths.cache);
+  const where = (isKept: boolean) => (isKept ? { to: kept, from: cached } : { to: cached, from: kept });
+  return {
+    async get(key) {
+      return (await kept.get(key)) ?? cached.get(key);
+    },
+    async set(key, value, options) {
+      const { to, from } = where(options?.kept === true);
+      await to.set(key, value);
+      await from.delete(key);
+    },
+    async delete(key) {
+      await kept.delete(key);
+      await cached.delete(key);
+    },
+    async keys() {
+      return [...new Set([...(await kept.keys()), ...(await cached.keys())])];
+    },
+    async place(key, isKept) {
+      const { to, from } = where(isKept);
+      const value = await from.get(key);
+      if (value === undefined) return;
+      await to.set(key, value);
+      await from.delete(key);
+    },
+  };
+}
+
+export const pageBackend: KeyValueBackend = splitFolderBackend(PAGE_COPIES_FOLDER);

@@ -210,6 +210,20 @@ describe('pinned copies', () => {
     expect(await store.addresses()).toEqual([page(1).url, page(2).url]);
   });
 
+  it("are kept where backups reach, with the index that names them; other copies where they don't", async () => {
+    const backend = new MemoryBackend();
+    const store = new PageStore(backend);
+    await store.save(page(0));
+    await store.save(page(1));
+    await store.pin(page(0).url); // a copy already there moves
+    await store.pin(page(2).url);
+    await store.save(page(2)); // a pinned address's copy is written there
+    expect([...backend.kept].sort()).toEqual([keyOf(page(0).url), keyOf(page(2).url), 'index'].sort());
+    await store.unpin(page(0).url);
+    expect(backend.kept.has(keyOf(page(0).url))).toBe(false);
+    expect(await new PageStore(backend).read(page(0).url)).toEqual(page(0));
+  });
+
   it('have their own bounds, and say so when full', async () => {
     const store = new PageStore(new MemoryBackend(), { maxPinnedEntries: 2, maxPinnedBytes: 200 });
     await store.pin(page(0).url);

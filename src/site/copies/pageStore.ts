@@ -20,10 +20,17 @@
 /** Where the store keeps its values. `set` replaces a value in one step: a reader sees the old or the new. */
 export interface KeyValueBackend {
   get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
+  /**
+   * `kept` marks a value the user chose to keep (a pinned copy, and the index that names the pins): a
+   * backend with two places keeps those where backups reach and the others where the system may clear
+   * them (a phone's documents and its cache); one with a single place ignores it.
+   */
+  set(key: string, value: string, options?: { kept?: boolean }): Promise<void>;
   delete(key: string): Promise<void>;
   /** Every key that holds a value. */
   keys(): Promise<string[]>;
+  /** Moves a value to the place for kept values, or back (a pin or an unpin); absent with one place. */
+  place?(key: string, kept: boolean): Promise<void>;
 }
 
 /** A saved copy of one page. */
@@ -276,7 +283,7 @@ export class PageStore implements PageCopies {
         const others = pinnedBytes(index, pins, key);
         if (others + bytes > this.limits.maxPinnedBytes) throw new PinnedCopiesFullError('size');
       }
-      await this.backend.set(key, value);
+      await this.backend.set(key, value, { kept: pins.has(key) });
       const lines = index.lines.filter((line) => line.key !== key);
       lines.push({ key, bytes, touched: index.next++ });
       lines.sort((a, b) => a.touched - b.touched);
@@ -302,6 +309,7 @@ export class PageStore implements PageCopies {
         throw new PinnedCopiesFullError('size');
       index.pins = [...pins, key];
       await this.writeIndex(index);
+      await this.backend.place?.(key, true);
     });
   }
 
@@ -312,6 +320,7 @@ export class PageStore implements PageCopies {
       const index = await this.index();
       if (!(index.pins ?? []).includes(key)) return;
       index.pins = (index.pins ?? []).filter((pinned) => pinned !== key);
+      await this.backend.place?.(key, false);
       await this.evict(index);
     });
   }
@@ -409,7 +418,8 @@ export class PageStore implements PageCopies {
   }
 
   private writeIndex(index: Index): Promise<void> {
-    return this.backend.set(INDEX_KEY, seal(JSON.stringify(index)).value);
+    // The index names the pins: it is kept with the pinned copies.
+    return this.backend.set(INDEX_KEY, seal(JSON.stringify(index)).value, { kept: true });
   }
 }
 
@@ -423,18 +433,29 @@ function pinnedBytes(index: Index, pins: ReadonlySet<string>, except: string): n
 /** A backend in memory: the fake's, and the tests'. */
 export class MemoryBackend implements KeyValueBackend {
   readonly values = new Map<string, string>();
+  /** The keys whose values are in the place for kept values (as a phone's documents are). */
+  readonly kept = new Set<string>();
 
   get(key: string): Promise<string | undefined> {
     return Promise.resolve(this.values.get(key));
   }
 
-  set(key: string, value: string): Promise<void> {
+  set(key: string, value: string, options?: { kept?: boolean }): Promise<void> {
     this.values.set(key, value);
+    if (options?.kept === true) this.kept.add(key);
+    else this.kept.delete(key);
     return Promise.resolve();
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
+    this.kept.delete(key);
+    return Promise.resolve();
+  }
+
+  place(key: string, kept: boolean): Promise<void> {
+    if (this.values.has(key) && kept) this.kept.add(key);
+    else this.kept.delete(key);
     return Promise.resolve();
   }
 
