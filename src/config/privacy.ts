@@ -97,7 +97,9 @@ const collected = (type: string, tracking: boolean, purposes: Purpose[]): Collec
  * Required-reason APIs: those React Native, the Expo modules and the ads library use, with the reasons
  * their own manifests give (the native check compares this list with every PrivacyInfo.xcprivacy among
  * the installed packages). Collected data: what the ad library (AdMob) and the push library
- * (OneSignal) collect, as their documentation lists it; the app's own code collects nothing. The
+ * (OneSignal) collect, as their documentation lists it, and what the online document viewer's host
+ * receives (`docViewerPrefix`: the address of every document opened); the app's own code collects
+ * nothing, and Firebase Analytics is not linked (react-native.config.js). The
  * device identifier is used for tracking where the user allows it, so the app declares tracking; the ad
  * network's own manifest names its tracking domains (listing them here too would change nothing).
  */
@@ -130,6 +132,8 @@ export const PRIVACY_MANIFEST = {
     collected('ProductInteraction', false, [ADVERTISING, ANALYTICS, FUNCTIONALITY]),
     // From the IP address: ads for the region, push for its country.
     collected('CoarseLocation', false, [ADVERTISING, ANALYTICS, FUNCTIONALITY]),
+    // Every document opened is shown by the online document viewer, whose host gets its address.
+    collected('BrowsingHistory', false, [FUNCTIONALITY]),
     // The ad library's own crash and performance reports.
     collected('CrashData', false, [ANALYTICS]),
     collected('PerformanceData', false, [ANALYTICS]),
