@@ -4,7 +4,10 @@
  * Prebuilds Android and iOS from app.config.ts into temporary copies of the project, once per build
  * variant (no Firebase files; the production profile of eas.json with only the Android file; only the
  * iOS file), and checks what the config plugins generated: the AdMob app id of each platform, the
- * Android permissions against the allow-list and the https query Android 11+ needs to open links, the
+ * Android permissions against the allow-list (the app's manifest, and merged with every linked library's
+ * own), no analytics module linked on either platform, the push client's Huawei-push activity removed,
+ * the backup rules, the development client's scheme only in development builds, release minification,
+ * the https query Android 11+ needs to open links, the
  * notification icon, the Podfile's framework linkage, the push entitlement of the profile, no
  * local-network exception or development-client text in a release build's Info.plist, the consent
  * library kept by release minification, the tracking prompt's text, the SKAdNetwork identifiers and the
@@ -13,14 +16,18 @@
  * settings (the push client opens no notification address) and the links (the site's verified https
  * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
  * the app for both platforms with `expo export`, and with the web build makes the About screen's licence
- * list afresh from those bundles, failing when the written one differs. Exits non-zero naming every check
- * that failed.
+ * list afresh from those bundles, failing when the written one differs, and runs the Android release
+ * bundle's JavaScript in Hermes up to the app's registration (tools/startCheck.ts). Exits non-zero naming
+ * every check that failed.
  *
  *   --project DIR               check another copy of the project (its node_modules, or this one's, is used)
- *   --no-export                 skip the bundles (and the licence list made from them)
+ *   --no-export                 skip the bundles (and the licence list and the start check made from them)
  *   --keep                      leave the temporary folders and print where they are
  *   --plant-permission NAME     add NAME to each generated manifest before it is checked, to see the
  *                               allow-list refuse it
+ *   --plant-dependency-permission NAME
+ *                               merge a stand-in library asking for NAME, to see the merged list refuse it
+ *   --plant-analytics           link Firebase Analytics again (no react-native.config.js entry)
  */
 import { spawn } from 'node:child_process';
 import {
@@ -48,6 +55,7 @@ import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../s
 import { APP_SCHEME, settings } from '../src/config/settings';
 import { BACKED_UP_FOLDERS } from '../src/config/storage';
 import { makeLicences, packageDirOf, writtenDifferences } from './licences';
+import { bundleStartProblems } from './startCheck';
 
 /** The native project template of this SDK (prebuild's own default belongs to a newer one). */
 export const PREBUILD_TEMPLATE = 'expo-template-bare-minimum@57.0.28';
@@ -1072,6 +1080,29 @@ async function checkLicences(project: string, base: string, nativeExport: string
   }
 }
 
+/**
+ * The Android release bundle still starts: exported as JavaScript (the bytecode export above proves it
+ * compiles), then run in Hermes over a stand-in of the native side up to the app's registration.
+ */
+async function checkStart(project: string, base: string, problems: Problem[]) {
+  const add = (text: string) => problems.push({ variant: 'release start', platform: 'bundle', text });
+  const out = join(base, 'export-js');
+  try {
+    await run(
+      expoBin(project),
+      ['export', '--platform', 'android', '--no-bytecode', '--output-dir', out],
+      project,
+      {},
+    );
+    const dir = join(out, '_expo/static/js/android');
+    const bundle = readdirSync(dir).find((f) => f.endsWith('.js'));
+    if (bundle === undefined) return add('no JavaScript bundle for android');
+    (await bundleStartProblems(join(dir, bundle), base)).forEach(add);
+  } catch (error) {
+    add(`could not run the check: ${String(error)}`);
+  }
+}
+
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
   const base = mkdtempSync(join(tmpdir(), 'native-check-'));
@@ -1092,7 +1123,10 @@ async function main(): Promise<number> {
       options.exportBundles ? checkBundles(options.project, base, problems) : Promise.resolve([]),
     ]);
     if (options.exportBundles && !problems.some((p) => p.variant === 'expo export'))
-      await checkLicences(options.project, base, join(base, 'export'), problems);
+      await Promise.all([
+        checkLicences(options.project, base, join(base, 'export'), problems),
+        checkStart(options.project, base, problems),
+      ]);
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     for (const variant of all) {
       const count = problems.filter((p) => p.variant === variant.name).length;
@@ -1105,6 +1139,10 @@ async function main(): Promise<number> {
       );
       const stale = problems.some((p) => p.variant === 'licence list');
       console.log(`${stale || failed ? 'FAIL' : 'ok  '} licence list made afresh from the bundles`);
+      const stops = problems.some((p) => p.variant === 'release start');
+      console.log(
+        `${stops || failed ? 'FAIL' : 'ok  '} release bundle started in Hermes up to the app's registration`,
+      );
     }
     const order = (p: Problem) => {
       const index = all.findIndex((variant) => variant.name === p.variant);
