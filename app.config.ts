@@ -246,7 +246,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ios: { useFrameworks: 'dynamic' },
           // Release builds are minified and their unused resources dropped (debug builds never are).
           // The consent library's classes are found by reflection: its documented keep rule keeps them.
-          // The ads SDK, Firebase and the push client ship their own rules inside their packages.
+          // The Google Mobile Ads, Firebase and OneSignal SDKs ship their own consumer rules, and React
+          // Native's keep the native modules it calls by name.
           android: {
             enableMinifyInReleaseBuilds: true,
             enableShrinkResourcesInReleaseBuilds: true,

@@ -799,6 +799,7 @@ async function checkAndroid(
     'android',
     linked.map((p) => p.name),
   ).forEach(problem);
+  if (variant.release) report(`linked native packages: ${linked.map((p) => p.name).join(', ')}`);
   const libraries = await libraryManifests(linked);
   if (plants.dependencyPermission !== undefined) libraries.push(plantedLibrary(plants.dependencyPermission));
 
