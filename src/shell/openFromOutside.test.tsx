@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import type { ScreenName } from '../navigation';
-import { fakeAppLinks, fakePush, resetPlatformFakes } from '../platform/fakes';
+import { callsOf, fakeAppLinks, fakePush, resetPlatformFakes } from '../platform/fakes';
 import { listenForAlertTaps } from './alertTaps';
 import { listenForAppLinks } from './appLinks';
-import { navigationRef } from './openFromOutside';
+import { navigationRef, openFromOutside } from './openFromOutside';
 import { createRootNavigator, type PushedScreens } from './RootNavigator';
 
 function stand(name: ScreenName) {
@@ -87,6 +87,15 @@ describe('a tapped alert', () => {
     act(() => fakePush.tap({ campaign: 'spring' }));
     expect(stack()).toEqual(['MyHomePage', 'NewsDetails']);
     expect(log).toHaveBeenCalledWith('Alert tapped without a post to open');
+  });
+});
+
+describe('another site', () => {
+  it('opens in the in-app browser tab, over the screen shown, not in the viewer', async () => {
+    await start();
+    act(() => openFromOutside('https://ssc.example/notice'));
+    expect(callsOf('browser')).toEqual(['open("https://ssc.example/notice")']);
+    expect(stack()).toEqual(['MyHomePage']);
   });
 });
 
