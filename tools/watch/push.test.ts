@@ -2,6 +2,7 @@ import { notificationBody, sendNotification, type PushConfig } from './push';
 import type { PendingPost } from './store';
 
 const KEY = 'secret-rest-key';
+const NOW = Date.parse('2027-01-02T10:00:00Z');
 const config: PushConfig = {
   apiUrl: 'https://api.push.example/',
   appId: 'app',
@@ -19,6 +20,7 @@ const post: PendingPost = {
   line: 'a',
   tags: ['s_bihar'],
   attempts: 0,
+  followUp: false,
 };
 
 type Answer = { status: number; body?: string; headers?: Record<string, string> } | Error;
@@ -42,6 +44,7 @@ async function send(answers: Answer[]) {
     sleep: async (ms) => {
       waits.push(ms);
     },
+    now: () => NOW,
   });
   return { result, calls, waits };
 }
