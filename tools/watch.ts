@@ -327,6 +327,8 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
         }
       }
       failing = ok ? 0 : failing + 1;
+      // Asked to stop: that is no failure, whatever the pass left undone (it stays for the next run).
+      if (stop.signal.aborted) break;
       if (options.once) return ok && clean ? 0 : 1;
       if (failing >= options.maxFailingPasses) {
         err(
@@ -334,7 +336,6 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
         );
         return 1;
       }
-      if (stop.signal.aborted) break;
       await sleep(options.intervalMin * 60_000, stop.signal);
       if (stop.signal.aborted) break;
     }

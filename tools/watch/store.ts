@@ -264,6 +264,9 @@ export class WatchStore {
    * Ties the store to `site` (a store without one takes it); the site it watches when that is another.
    */
   bindSite(site: string): { ok: true } | { ok: false; watched: string } {
+    // Read first: a store already bound is not written to, so a lock elsewhere does not stop the start.
+    const bound = this.getMeta('site');
+    if (bound !== undefined) return bound === site ? { ok: true } : { ok: false, watched: bound };
     return this.db
       .transaction(() => {
         const watched = this.getMeta('site');
