@@ -312,6 +312,7 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
           note = `the push service refused the key or app id (${note})`;
         }
         clean = summary.failedLists === 0 && summary.failedSends === 0;
+        if (!ok) err(`pass failed: ${note}`);
       } catch (error) {
         if (isStoreError(error) && !isLockError(error)) return storeFailed(error);
         ok = false;

@@ -492,6 +492,7 @@ describe.each(RUNNERS)('the watcher %s', (_, command) => {
     expect(run.stderr).toMatch(/site unreachable: \/all-government-jobs: fetch failed: connect ECONNREFUSED/);
     expect(run.stderr).not.toContain('no longer fits');
     expect(run.stderr).toContain('site unreachable: 62 of 62 lists could not be fetched');
+    expect(run.stderr).toContain('pass failed: no list could be read');
     expect(run.stderr).toContain('2 passes in a row failed: exiting');
 
     const status = await watch({}, ['--status', '--db', file]);
