@@ -3,13 +3,14 @@
 //
 // Writes into DIR (dist/watch-image by default) exactly what the image's last stage copies:
 //   dist/watch/watch.cjs   tools/watch.ts and everything it imports (the site pipeline, the store, the
-//                          push client, whatever runs after a pass) bundled into one file by esbuild
+//                          push client, whatever runs after a pass) bundled into one file by esbuild,
+//                          with LICENCES.txt beside it: the licences of the packages bundled
 //   sample-site/           the bundled sample site, for `--base sample`
 //   node_modules/          the one package loaded at run time, the SQLite module, cut to its code and
 //                          its built binary, with the two small packages that find that binary
 // With --size, prints the size of each part and of the image: the base image's published size plus
 // these files, against the goal of 200 MB.
-import { cpSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
@@ -37,6 +38,31 @@ function sizeOf(path) {
   return readdirSync(path).reduce((sum, name) => sum + sizeOf(join(path, name)), 0);
 }
 
+/** The licence texts of the packages bundled from `inputs` (their MIT and similar terms ask for them). */
+function licences(inputs) {
+  const packages = new Set();
+  for (const input of inputs) {
+    // The innermost package: a nested node_modules holds a package of its own.
+    const at = input.lastIndexOf('node_modules/');
+    const match = at < 0 ? null : /^node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(input.slice(at));
+    if (match !== null) packages.add(input.slice(0, at) + `node_modules/${match[1]}`);
+  }
+  const parts = new Map();
+  for (const dir of packages) {
+    const folder = join(ROOT, dir);
+    const { name, version, license } = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
+    if (parts.has(`${name}@${version}`)) continue;
+    const file = readdirSync(folder).find((entry) => /^(licen[cs]e|copying)/i.test(entry));
+    const text =
+      file === undefined
+        ? `(no licence file; package.json says ${license})`
+        : readFileSync(join(folder, file), 'utf8').trim();
+    parts.set(`${name}@${version}`, `${name} ${version} (${license})\n\n${text}`);
+  }
+  const texts = [...parts.keys()].sort().map((key) => parts.get(key));
+  return `Packages bundled into watch.cjs\n\n${texts.join(`\n\n${'-'.repeat(72)}\n\n`)}\n`;
+}
+
 export async function pack(out) {
   rmSync(out, { recursive: true, force: true });
   const bundle = join(out, 'dist/watch/watch.cjs');
@@ -52,8 +78,10 @@ export async function pack(out) {
     minifyWhitespace: true,
     legalComments: 'eof',
     logLevel: 'warning',
+    metafile: true,
   });
   if (result.errors.length > 0) throw new Error('the bundle did not build');
+  writeFileSync(join(out, 'dist/watch/LICENCES.txt'), licences(Object.keys(result.metafile.inputs)));
   // tools/site/server.ts finds the sample site two folders above itself, as from dist/watch here.
   cpSync(join(ROOT, 'sample-site'), join(out, 'sample-site'), { recursive: true });
   for (const { name, keep } of RUNTIME) {
