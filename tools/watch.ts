@@ -247,11 +247,9 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
     }
     const opened = store;
     try {
-      const bound = options.dryRun
-        ? opened.site() === undefined || opened.site() === siteId
-          ? { ok: true as const }
-          : { ok: false as const, watched: opened.site() as string }
-        : opened.bindSite(siteId);
+      // A dry run writes nothing: it only checks the site a store already names.
+      const named = opened.site();
+      const bound = options.dryRun && named === undefined ? { ok: true as const } : opened.bindSite(siteId);
       if (!bound.ok) {
         err(
           `store ${options.db} watches ${siteName(bound.watched)}, not ${siteName(siteId)}: ` +
