@@ -31,10 +31,26 @@ function sameSite(host: string, siteHost: string): boolean {
   return bare(host) === bare(siteHost);
 }
 
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+/**
+ * `key` with its percent-escapes in one spelling: an escaped unreserved character (letter, digit,
+ * "-", ".", "_", "~") unescaped, every other escape in upper case. Two links to one post that differ
+ * only there (the site's own links, a share, a hand-typed address) then name one post.
+ */
+export function normaliseKey(key: string): string {
+  return key.replace(/%([0-9A-Fa-f]{2})/g, (_, hex: string) => {
+    const char = String.fromCharCode(parseInt(hex, 16));
+    return UNRESERVED.test(char) ? char : `%${hex.toUpperCase()}`;
+  });
+}
+
 /**
  * The key a post is known by: for an address on the site, its path and query (so a change of scheme, of
  * "www." or of the port the site is reached on names the same post); elsewhere the host as well. The
- * fragment and trailing slashes are dropped. Undefined for anything but an http(s) address.
+ * fragment and trailing slashes are dropped, and percent-escapes written one way (`normaliseKey`; the
+ * address parser has already escaped what was written unescaped). Undefined for anything but an
+ * http(s) address.
  */
 export function postKey(address: string, base: string): string | undefined {
   let url: URL;
@@ -44,7 +60,7 @@ export function postKey(address: string, base: string): string | undefined {
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  const path = (url.pathname.replace(/\/+$/, '') || '/') + url.search;
+  const path = normaliseKey((url.pathname.replace(/\/+$/, '') || '/') + url.search);
   let siteHost = '';
   try {
     siteHost = new URL(base).hostname;

@@ -2,6 +2,7 @@ import { notificationBody, sendNotification, type PushConfig } from './push';
 import type { PendingPost } from './store';
 
 const KEY = 'secret-rest-key';
+const NOW = Date.parse('2027-01-02T10:00:00Z');
 const config: PushConfig = {
   apiUrl: 'https://api.push.example/',
   appId: 'app',
@@ -19,6 +20,7 @@ const post: PendingPost = {
   line: 'a',
   tags: ['s_bihar'],
   attempts: 0,
+  followUp: false,
 };
 
 type Answer = { status: number; body?: string; headers?: Record<string, string> } | Error;
@@ -42,6 +44,7 @@ async function send(answers: Answer[]) {
     sleep: async (ms) => {
       waits.push(ms);
     },
+    now: () => NOW,
   });
   return { result, calls, waits };
 }
@@ -76,7 +79,13 @@ describe('sending a notification', () => {
   it.each<[string, Answer[], number, number[]]>([
     ['retries a 5xx with doubling waits', [{ status: 502 }, { status: 503 }], 3, [100, 200]],
     ['retries a timeout or a lost connection', [new Error('socket hang up')], 2, [100]],
-    ['waits what a 429 asks, within the cap', [{ status: 429, headers: { 'Retry-After': '5' } }], 2, [1000]],
+    ['waits what a 429 asks, within the cap', [{ status: 429, headers: { 'Retry-After': '1' } }], 2, [1000]],
+    [
+      'waits until the date a 503 names',
+      [{ status: 503, headers: { 'Retry-After': new Date(NOW + 800).toUTCString() } }],
+      2,
+      [0],
+    ],
   ])('%s', async (_, answers, requests, waits) => {
     const run = await send(answers);
     expect(run.result.ok).toBe(true);
@@ -84,12 +93,35 @@ describe('sending a notification', () => {
     expect(run.waits).toEqual(waits);
   });
 
+  it('ends at once when the service asks for a longer wait than a send may take', async () => {
+    const run = await send([
+      { status: 429, headers: { 'Retry-After': '3600' }, body: '{"errors":["Rate limit"]}' },
+    ]);
+    expect(run.calls).toHaveLength(1);
+    expect(run.waits).toEqual([]);
+    expect(run.result).toEqual({
+      ok: false,
+      error: `HTTP 429: Rate limit (the service asks to wait until ${new Date(NOW + 3_600_000).toISOString()})`,
+      fatal: false,
+      retryAt: NOW + 3_600_000,
+    });
+  });
+
+  it('names the cause of a network error', async () => {
+    const refused = Object.assign(new Error('connect ECONNREFUSED 10.0.0.1:443'), { code: 'ECONNREFUSED' });
+    const run = await send([1, 2, 3].map(() => new TypeError('fetch failed', { cause: refused })));
+    expect(run.result).toMatchObject({
+      ok: false,
+      error: 'fetch failed: connect ECONNREFUSED 10.0.0.1:443 (after 3 tries)',
+    });
+  });
+
   it('gives up after its tries, and does not retry a request the service refuses', async () => {
     const down = await send([{ status: 500 }, { status: 500 }, { status: 500 }]);
     expect(down.result).toEqual({ ok: false, error: 'HTTP 500: {} (after 3 tries)', fatal: false });
     const refused = await send([{ status: 400, body: '{"errors":["bad filter"]}' }]);
     expect(refused.calls).toHaveLength(1);
-    expect(refused.result).toMatchObject({ ok: false, fatal: false });
+    expect(refused.result).toEqual({ ok: false, fatal: false, error: 'HTTP 400: bad filter' });
     const badKey = await send([{ status: 403, body: `{"errors":["key ${KEY} is not valid"]}` }]);
     expect(badKey.result).toMatchObject({ ok: false, fatal: true });
     expect(JSON.stringify(badKey.result)).not.toContain(KEY);

@@ -24,13 +24,24 @@ export interface Delivery {
   body: Record<string, unknown>;
 }
 
+/** A failure the stand-in answers with: a status, its headers and a JSON body. */
+export interface FailAnswer {
+  status: number;
+  headers?: Record<string, string>;
+  body?: unknown;
+}
+
+const SERVER_ERROR: FailAnswer = { status: 500, body: { errors: ['Internal server error'] } };
+
 export interface PushStandIn {
   url: string;
   requests: StandInRequest[];
   /** One per idempotency key: what the service would have notified. */
   deliveries: Delivery[];
-  /** Answers the next `count` good requests with 500, before looking at their key. */
-  failNext(count: number): void;
+  /**
+   * Answers the next `count` good requests with `answer` (500 by default), before looking at their key.
+   */
+  failNext(count: number, answer?: FailAnswer): void;
   /**
    * Called once a good request is accepted and recorded, before it is answered; the answer waits for
    * the returned promise (a test kills the sender there).
@@ -99,20 +110,27 @@ function problemsOf(req: IncomingMessage, body: unknown, restKey: string, appId:
 
 export async function startPushStandIn(restKey: string, appId: string): Promise<PushStandIn> {
   let failures = 0;
+  let failure = SERVER_ERROR;
   const byKey = new Map<string, Delivery>();
   const standIn: PushStandIn = {
     url: '',
     requests: [],
     deliveries: [],
-    failNext(count) {
+    failNext(count, answer = SERVER_ERROR) {
       failures = count;
+      failure = answer;
     },
     onAccepted: undefined,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 
-  const answer = (res: ServerResponse, status: number, payload: unknown) => {
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  const answer = (
+    res: ServerResponse,
+    status: number,
+    payload: unknown,
+    headers: Record<string, string> = {},
+  ) => {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
     res.end(JSON.stringify(payload));
   };
 
@@ -144,8 +162,8 @@ export async function startPushStandIn(restKey: string, appId: string): Promise<
         }
         if (failures > 0) {
           failures--;
-          entry.status = 500;
-          answer(res, 500, { errors: ['Internal server error'] });
+          entry.status = failure.status;
+          answer(res, failure.status, failure.body ?? {}, failure.headers);
           return;
         }
         const b = body as Record<string, unknown>;
