@@ -3,6 +3,7 @@
  * page copy pinned in the page store, and its last-date reminders. The Saved screen and the posts' save
  * control follow `savedPosts`; everything they do goes through the functions here.
  */
+import { t } from '../i18n';
 import { observable } from '../lib/observable';
 import { pageStore } from '../platform/pageStore';
 import { reminderService } from '../platform/reminders';
@@ -122,9 +123,9 @@ export async function savePost(
     if (error instanceof PinnedCopiesFullError)
       return {
         kind: 'full',
-        message: `You can keep up to ${MAX_SAVED_POSTS} posts, with their pages, on this phone. Remove one from Saved to save this one.`,
+        message: t('saved.full', { max: MAX_SAVED_POSTS }),
       };
-    return { kind: 'failed', message: 'The post could not be saved on this device. Please try again.' };
+    return { kind: 'failed', message: t('saved.failed') };
   }
 }
 
