@@ -17,6 +17,7 @@ import {
 } from 'expo/config-plugins';
 import { register } from 'tsx/cjs/api';
 
+import type * as NativeLocales from './src/config/nativeLocales';
 import type * as Privacy from './src/config/privacy';
 import type { APP_SCHEME as AppScheme, Settings } from './src/config/settings';
 
@@ -30,6 +31,8 @@ const { settings, APP_SCHEME } = require('./src/config/settings') as {
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const privacy = require('./src/config/privacy') as typeof Privacy;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const nativeLocales = require('./src/config/nativeLocales') as typeof NativeLocales;
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */
@@ -233,6 +236,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { favicon: './assets/favicon.png', name: 'Vikrona Jobs' },
+    // The app's name and the tracking prompt in each language (iOS InfoPlist.strings, Android values-b+hi).
+    locales: nativeLocales.NATIVE_LOCALES,
     plugins: [
       // The push plugin goes first, as its documentation asks.
       [
@@ -252,6 +257,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-font',
+      // Both languages in the per-app language setting (Android 13+ locales_config.xml, iOS CFBundleLocalizations).
+      [
+        'expo-localization',
+        {
+          supportedLocales: {
+            ios: [...nativeLocales.SUPPORTED_LOCALES],
+            android: [...nativeLocales.SUPPORTED_LOCALES],
+          },
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: DEEP_ORANGE },

@@ -185,8 +185,7 @@ function LicenceRow({ item }: { item: Licence }) {
     }
     setBody(undefined);
     licenceTexts().then(
-      (texts) =>
-        setBody(index < texts.length ? { text: reflow(texts[index]) } : { note: 'textNotLoaded' }),
+      (texts) => setBody(index < texts.length ? { text: reflow(texts[index]) } : { note: 'textNotLoaded' }),
       (error: unknown) => {
         console.log(`About: the licence texts did not load: ${String(error)}`);
         setBody({ note: 'textNotLoaded' });

@@ -145,7 +145,9 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
         {FOLLOW_SECTIONS.map((section) => (
           <View key={section.title}>
             <Text style={styles.section} accessibilityRole="header">
-              {section.title in SECTION_KEYS ? t(`alerts.sections.${SECTION_KEYS[section.title]}`) : section.title}
+              {section.title in SECTION_KEYS
+                ? t(`alerts.sections.${SECTION_KEYS[section.title]}`)
+                : section.title}
             </Text>
             {section.items.map((item) => {
               // The lists are named in the current language; categories as the picker names them.

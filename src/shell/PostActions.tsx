@@ -33,9 +33,7 @@ export function postShareMessage(title: string | undefined, url: string): string
 export const REMINDER_REASON = en.dialogs.reminderReason;
 
 type Dialog =
-  | { kind: 'ask' }
-  | { kind: 'message'; title: 'savedFullTitle' | 'notSavedTitle'; message: string }
-  | null;
+  { kind: 'ask' } | { kind: 'message'; title: 'savedFullTitle' | 'notSavedTitle'; message: string } | null;
 
 export interface PostActionsProps {
   url: string | undefined;

@@ -78,15 +78,15 @@ export async function chooseLanguage(language: Language): Promise<boolean> {
   }
 }
 
-let started: Promise<Language> | undefined;
-
-/** True once the start language is set: the root waits for it, so the first screen draws in it. */
+/**
+ * True once the start language is set: the root waits for it, so the first screen draws in it. Read at
+ * each mount of the root: Android recreates the app's screen when its per-app language changes.
+ */
 export function useLanguageReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    started ??= startLanguage();
-    void started.then(() => live && setReady(true));
+    void startLanguage().then(() => live && setReady(true));
     return () => {
       live = false;
     };

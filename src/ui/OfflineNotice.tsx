@@ -57,7 +57,9 @@ export function OfflineNotice({
   return (
     <NoticeBar text={tr('offline.offline', { ago: relativeTime(savedAt, now) })} role="alert">
       {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
-      {onRetry !== undefined ? <TextAction label={tr('common.retry')} onPress={onRetry} busy={retrying} /> : null}
+      {onRetry !== undefined ? (
+        <TextAction label={tr('common.retry')} onPress={onRetry} busy={retrying} />
+      ) : null}
     </NoticeBar>
   );
 }
