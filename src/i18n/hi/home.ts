@@ -7,7 +7,7 @@ export const home: Catalog['home'] = {
     career: { title: 'पेशे के अनुसार', subtitle: 'व्यावसायिक नौकरियां' },
     state: { title: 'राज्य के अनुसार', subtitle: 'राज्यस्तरीय नौकरियां' },
     qualification: { title: 'योग्यता के अनुसार', subtitle: 'शैक्षणिक नौकरियां' },
-    central: { title: 'केंद्र सरकार की नौकरियां', subtitle: 'केंद्रीय कर्मचारी' },
+    central: { title: 'केंद्रीय नौकरियां', subtitle: 'केंद्र सरकार के कर्मचारी' },
     exams: { title: 'सरकारी परीक्षा', subtitle: 'परीक्षा की जानकारी' },
     news: { title: 'ताज़ा समाचार', subtitle: 'सरकारी समाचार' },
     rate: { title: 'रेटिंग दें', subtitle: 'अपनी राय बताएं' },
