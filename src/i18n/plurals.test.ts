@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the catalogs afresh, over the plural rules it sets */
 /**
  * Plural forms by each language's own rules, with the engine's Intl.PluralRules and with the polyfill
  * installed where an engine has none (as on Hermes): Hindi counts 0 and 1 as "one", English only 1.
