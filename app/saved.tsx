@@ -83,7 +83,7 @@ function SavedEntry({
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
-          accessibilityLabel={`Remove from saved: ${post.title}`}
+          accessibilityLabel={t('posts.removeNamed', { title: post.title })}
           hitSlop={8}
           style={styles.remove}
         >

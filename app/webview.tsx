@@ -35,7 +35,7 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
         onPageFinish={() => setStackIndex(0)}
       />
       {stackIndex === 1 ? (
-        <View style={styles.cover} accessibilityLabel="Loading page">
+        <View style={styles.cover} accessibilityLabel={t('viewer.loadingPage')}>
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : null}

@@ -25,7 +25,7 @@ export function LoadingView({ slow = false, onCancel }: { slow?: boolean; onCanc
         color={colors.accent}
         size="large"
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
       />
       {slow ? (
         <View style={styles.slow} accessibilityLiveRegion="polite">

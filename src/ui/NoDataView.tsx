@@ -82,7 +82,7 @@ export function NoDataView({
   const t = useT();
   const body = (
     <>
-      <MaterialIcons name="error" size={120} color={colors.errorRed} accessibilityLabel="Error" />
+      <MaterialIcons name="error" size={120} color={colors.errorRed} accessibilityLabel={t('common.error')} />
       <SweptText text={t('noData.message')} />
       {network !== undefined ? <Text style={styles.network}>{t(`noData.${network}`)}</Text> : null}
     </>
