@@ -6,7 +6,7 @@
  */
 import { useEffect, useState } from 'react';
 
-import { LANGUAGES, setLanguage, type Language } from '../i18n';
+import { currentLanguage, LANGUAGES, setLanguage, type Language } from '../i18n';
 import { phoneLocale } from '../platform/localization';
 import { devicePrefs } from '../platform/prefs';
 
@@ -67,7 +67,11 @@ export async function startLanguage(): Promise<Language> {
  * speaks it for this run, and the next start follows the phone (or the choice kept before).
  */
 export async function chooseLanguage(language: Language): Promise<boolean> {
+  const changed = language !== currentLanguage();
   await setLanguage(language);
+  // The reminders already set carry their words: they are set again in the new language. Loaded here,
+  // not at start: the saved posts come with the other screens' code, About's among them.
+  if (changed) void import('./savedPosts').then((saved) => saved.rewordReminders());
   const choice: KeptChoice = { language, phone: phoneLanguage() };
   try {
     await devicePrefs.set(LANGUAGE_KEY, JSON.stringify(choice));

@@ -137,6 +137,18 @@ export async function allowReminders(now = Date.now()): Promise<boolean> {
   return granted;
 }
 
+/**
+ * Schedules every saved post's reminders afresh (where they are allowed), so that they speak the
+ * language just chosen. A failure is one console line; the reminders already set stay.
+ */
+export async function rewordReminders(now = Date.now()): Promise<void> {
+  try {
+    for (const post of await loadSavedPosts()) await scheduleReminders(post, now);
+  } catch (error) {
+    console.log(`reminders not reworded: ${failureText(error)}`);
+  }
+}
+
 /** Removes the post: its reminders, its entry, and its copy's pin. */
 export async function removePost(url: string): Promise<void> {
   try {
