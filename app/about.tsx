@@ -19,6 +19,7 @@ import { adConsent, openPrivacyOptions } from '../src/platform/ads';
 import { urlLauncher } from '../src/platform/launcher';
 import { packageInfo } from '../src/platform/packageInfo';
 import { chooseLanguage } from '../src/shell/language';
+import { rewordReminders } from '../src/shell/savedPosts';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';
 import { colors } from '../src/ui/theme';
@@ -119,7 +120,8 @@ function LanguageSwitch() {
         return (
           <Pressable
             key={option}
-            onPress={() => void chooseLanguage(option)}
+            // The reminders already set carry their words: they are set again in the new language.
+            onPress={() => void chooseLanguage(option, rewordReminders)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}

@@ -63,15 +63,14 @@ export async function startLanguage(): Promise<Language> {
 }
 
 /**
- * Speaks `language` at once and keeps the choice. Resolves false when it could not be kept: the app
- * speaks it for this run, and the next start follows the phone (or the choice kept before).
+ * Speaks `language` at once and keeps the choice; `onSwitched` runs when the language did change (the
+ * caller sets again what carries words of the old one). Resolves false when the choice could not be
+ * kept: the app speaks it for this run, and the next start follows the phone (or the choice kept before).
  */
-export async function chooseLanguage(language: Language): Promise<boolean> {
+export async function chooseLanguage(language: Language, onSwitched?: () => unknown): Promise<boolean> {
   const changed = language !== currentLanguage();
   await setLanguage(language);
-  // The reminders already set carry their words: they are set again in the new language. Loaded here,
-  // not at start: the saved posts come with the other screens' code, About's among them.
-  if (changed) void import('./savedPosts').then((saved) => saved.rewordReminders());
+  if (changed) void onSwitched?.();
   const choice: KeptChoice = { language, phone: phoneLanguage() };
   try {
     await devicePrefs.set(LANGUAGE_KEY, JSON.stringify(choice));
