@@ -20,6 +20,7 @@ import { register } from 'tsx/cjs/api';
 import type * as BackupRules from './plugins/backupRules';
 import type * as HuaweiPush from './plugins/withoutHuaweiPush';
 import type * as AndroidPermissions from './src/config/androidPermissions';
+import type * as NativeLocales from './src/config/nativeLocales';
 import type * as Privacy from './src/config/privacy';
 import type { APP_SCHEME as AppScheme, Settings } from './src/config/settings';
 
@@ -39,6 +40,8 @@ const permissions = require('./src/config/androidPermissions') as typeof Android
 const { withBackupRules } = require('./plugins/backupRules') as typeof BackupRules;
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const { withoutHuaweiPush } = require('./plugins/withoutHuaweiPush') as typeof HuaweiPush;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const nativeLocales = require('./src/config/nativeLocales') as typeof NativeLocales;
 unregister();
 
 /** The theme's primary colour (deep orange 500 of src/ui/theme.ts), behind the icon and the splash. */
@@ -232,6 +235,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { favicon: './assets/favicon.png', name: 'Vikrona Jobs' },
+    // The app's name and the tracking prompt in each language (iOS InfoPlist.strings, Android values-b+hi).
+    locales: nativeLocales.NATIVE_LOCALES,
     plugins: [
       // The push plugin goes first, as its documentation asks.
       [
@@ -259,6 +264,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The development client's own scheme (exp+<slug>) opens a development build from a QR code; a
       // build testers or users install has no development client to open.
       ['expo-dev-client', { addGeneratedScheme: !installedBuild }],
+      // Both languages in the per-app language setting (Android 13+ locales_config.xml, iOS CFBundleLocalizations).
+      [
+        'expo-localization',
+        {
+          supportedLocales: {
+            ios: [...nativeLocales.SUPPORTED_LOCALES],
+            android: [...nativeLocales.SUPPORTED_LOCALES],
+          },
+        },
+      ],
       [
         'expo-splash-screen',
         { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: DEEP_ORANGE },

@@ -1,7 +1,8 @@
 // ESLint flat config: Expo's rules for the app, tools, tests and benchmarks, and the rules that keep the
 // layers apart: the listing-site code stays free of React and the platform, and its stages import only
-// the stages before them; the build settings and the shared helpers import no layer of the app; the
-// outside SDKs stay behind src/platform; and nothing under src/ reaches into app/.
+// the stages before them; the build settings and the shared helpers import no layer of the app, and the
+// catalogs only the settings; the outside SDKs stay behind src/platform; and nothing under src/ reaches
+// into app/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -11,7 +12,7 @@ const IMPORT_ORDER_ENFORCED = true;
 // The native SDKs and Expo's service modules: only src/platform wraps them.
 const SDKS = {
   regex:
-    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-application|expo-constants|expo-notifications|expo/fetch)(/.*)?$',
+    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-localization|expo-application|expo-constants|expo-notifications|expo/fetch)(/.*)?$',
   message: 'Outside SDKs are used only inside src/platform; import the service from src/platform instead.',
 };
 // From under src/, a relative path that climbs to app/.
@@ -63,6 +64,18 @@ const LEAF = [
   },
 ];
 const CONFIG_ONLY = [{ regex: '^react(/.*)?$', message: 'src/config holds settings: no React.' }];
+// The catalogs are read by every layer (the listing-site code too) and read only the settings: i18next
+// and React's binding of it, never React Native, Expo or another layer of the app.
+const I18N_ONLY = [
+  {
+    regex: '^(react-native|@react-native/.*|react-native-.*|expo|expo-.*|@expo/.*)(/.*)?$',
+    message: 'src/i18n runs anywhere: no React Native, no Expo.',
+  },
+  {
+    regex: '^(\\.\\./)+(site|ui|platform|shell|app|navigation|lib)(/.*)?$',
+    message: 'src/i18n imports only src/config: the catalogs are read by every layer and read none of them.',
+  },
+];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 const restrict = (...patterns) => ['error', { patterns }];
@@ -102,6 +115,11 @@ module.exports = defineConfig([
     files: ['src/config/**'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': restrict(...LEAF, ...CONFIG_ONLY) },
+  },
+  {
+    files: ['src/i18n/**'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': restrict(...I18N_ONLY) },
   },
   {
     files: ['src/ui/**'],

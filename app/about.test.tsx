@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import licenceList from '../src/config/licences.json';
 import licenceTexts from '../src/config/licenceTexts.json';
 import { settings } from '../src/config/settings';
+import { currentLanguage, setLanguage } from '../src/i18n';
 import { adConsent } from '../src/platform/ads';
-import { callsOf, fakeConsent, fakePackageInfo, resetPlatformFakes } from '../src/platform/fakes';
+import { callsOf, fakeConsent, fakePackageInfo, fakePrefs, resetPlatformFakes } from '../src/platform/fakes';
 import { About, disclaimer, licenceTextsModule, NO_LICENCE_FILE, reflow, TEXT_NOT_LOADED } from './about';
 
 const licences = licenceList.packages;
@@ -122,5 +123,31 @@ describe('About', () => {
     expect(reflow('MIT License\n\nPermission is\nhereby granted:\n  1. one\n  2. two\nEnd\n')).toBe(
       'MIT License\n\nPermission is hereby granted:\n  1. one\n  2. two End\n',
     );
+  });
+});
+
+describe('the language switch', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('turns the screen to Hindi at once and back, and keeps each choice', async () => {
+    fakePackageInfo.install('1.0.3');
+    await renderAbout();
+    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'हिन्दी' })));
+    expect(currentLanguage()).toBe('hi');
+    expect(screen.getByText('विक्रोना जॉब्स')).toBeTruthy();
+    expect(screen.getByText('संस्करण 1.0.3')).toBeTruthy();
+    expect(screen.getByText('ओपन-सोर्स लाइसेंस')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'हिन्दी' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(JSON.parse(fakePrefs.values.get('language') ?? '{}')).toMatchObject({ language: 'hi' });
+
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(screen.getByText('Vikrona Jobs')).toBeTruthy();
+    expect(screen.getByText('Open-source licences')).toBeTruthy();
+    expect(JSON.parse(fakePrefs.values.get('language') ?? '{}')).toMatchObject({ language: 'en' });
   });
 });

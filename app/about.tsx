@@ -10,23 +10,25 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import licences from '../src/config/licences.json';
 import { settings } from '../src/config/settings';
+import { currentLanguage, LANGUAGES, t } from '../src/i18n';
+import { en } from '../src/i18n/en';
+import { useT } from '../src/i18n/react';
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
 import { adConsent, openPrivacyOptions } from '../src/platform/ads';
 import { urlLauncher } from '../src/platform/launcher';
 import { packageInfo } from '../src/platform/packageInfo';
+import { chooseLanguage } from '../src/shell/language';
+import { rewordReminders } from '../src/shell/savedPosts';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';
 import { colors } from '../src/ui/theme';
 
-export const APP_NAME = 'Vikrona Jobs';
+export const APP_NAME = en.about.appName;
 
-/** The statement the stores ask of an app that shows government information. */
+/** The statement the stores ask of an app that shows government information, in the current language. */
 export function disclaimer(siteAddress: string = settings.siteBaseUrl): string {
-  return (
-    'This app is not affiliated with any government body. Information is taken from ' +
-    `${siteAddress}; always confirm on the official website or notice.`
-  );
+  return t('about.disclaimer', { site: siteAddress });
 }
 
 interface Licence {
@@ -39,8 +41,11 @@ interface Licence {
 
 const packages: readonly Licence[] = (licences as { packages: Licence[] }).packages;
 
-export const NO_LICENCE_FILE = 'This library carries no licence file; it declares the licence named above.';
-export const TEXT_NOT_LOADED = 'The licence text could not be loaded.';
+export const NO_LICENCE_FILE = en.about.noLicenceFile;
+export const TEXT_NOT_LOADED = en.about.textNotLoaded;
+
+/** A licence row's body: the text, or which of the catalog's notes stands in for it. */
+type LicenceBody = { text: string } | { note: 'noLicenceFile' | 'textNotLoaded' };
 
 /** Where the licence texts come from: their own module, a split point of the web build. */
 export const licenceTextsModule = {
@@ -77,7 +82,7 @@ function open(address: string): void {
     .catch((error: unknown) => console.log(`Could not open ${address}: ${String(error)}`));
 }
 
-/** The installed version name, "unknown" where the platform does not tell it. */
+/** The installed version name; "" where the platform does not tell it (drawn as "unknown"). */
 function useVersion(): string | null {
   const [version, setVersion] = useState<string | null>(null);
   useEffect(() => {
@@ -86,7 +91,7 @@ function useVersion(): string | null {
       (name) => current && setVersion(name),
       (error: unknown) => {
         console.log('About: ' + String(error));
-        if (current) setVersion('unknown');
+        if (current) setVersion('');
       },
     );
     return () => {
@@ -104,38 +109,71 @@ function Link({ label, address }: { label: string; address: string }) {
   );
 }
 
+/** The language switch: both languages, each named in itself; a tap switches at once and is kept. */
+function LanguageSwitch() {
+  const t = useT();
+  const language = currentLanguage();
+  return (
+    <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabel={t('about.language')}>
+      {LANGUAGES.map((option) => {
+        const chosen = option === language;
+        return (
+          <Pressable
+            key={option}
+            // The reminders already set carry their words: they are set again in the new language.
+            onPress={() => void chooseLanguage(option, rewordReminders)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
+            style={[styles.language, chosen && styles.languageChosen]}
+          >
+            <Text style={[styles.languageText, chosen && styles.languageTextChosen]}>
+              {t(`about.languageNames.${option}`)}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 function Header() {
+  const t = useT();
   const version = useVersion();
   const consent = useObserved(adConsent);
   return (
     <View style={styles.header}>
       <Text style={styles.name} accessibilityRole="header">
-        {APP_NAME}
+        {t('about.appName')}
       </Text>
-      <Text style={styles.secondary}>Version {version ?? '…'}</Text>
+      <Text style={styles.secondary}>
+        {t('about.version', { version: version === '' ? t('about.versionUnknown') : (version ?? '…') })}
+      </Text>
       <Text style={styles.body}>{disclaimer()}</Text>
       <Link label={settings.siteBaseUrl} address={settings.siteBaseUrl} />
-      <Link label="Privacy policy" address={settings.privacyPolicyUrl} />
+      <Link label={t('about.privacyPolicy')} address={settings.privacyPolicyUrl} />
       {consent?.privacyOptionsRequired === true ? (
         <Pressable onPress={() => void openPrivacyOptions()} accessibilityRole="button" style={styles.button}>
-          <Text style={styles.buttonText}>Privacy options</Text>
+          <Text style={styles.buttonText}>{t('about.privacyOptions')}</Text>
         </Pressable>
       ) : null}
       <Text style={styles.section} accessibilityRole="header">
-        Open-source licences
+        {t('about.language')}
       </Text>
-      <Text style={styles.secondary}>
-        {packages.length} libraries ship in this app, each with the licence it declares. Open one to read its
-        licence.
+      <LanguageSwitch />
+      <Text style={styles.section} accessibilityRole="header">
+        {t('about.licences')}
       </Text>
+      <Text style={styles.secondary}>{t('about.librariesShip', { count: packages.length })}</Text>
     </View>
   );
 }
 
 function LicenceRow({ item }: { item: Licence }) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   // undefined while the texts load.
-  const [body, setBody] = useState<string | undefined>(undefined);
+  const [body, setBody] = useState<LicenceBody | undefined>(undefined);
   const toggle = () => {
     if (open) {
       setOpen(false);
@@ -144,15 +182,15 @@ function LicenceRow({ item }: { item: Licence }) {
     setOpen(true);
     const index = item.text;
     if (index === null) {
-      setBody(NO_LICENCE_FILE);
+      setBody({ note: 'noLicenceFile' });
       return;
     }
     setBody(undefined);
     licenceTexts().then(
-      (texts) => setBody(index < texts.length ? reflow(texts[index]) : TEXT_NOT_LOADED),
+      (texts) => setBody(index < texts.length ? { text: reflow(texts[index]) } : { note: 'textNotLoaded' }),
       (error: unknown) => {
         console.log(`About: the licence texts did not load: ${String(error)}`);
-        setBody(TEXT_NOT_LOADED);
+        setBody({ note: 'textNotLoaded' });
       },
     );
   };
@@ -175,7 +213,7 @@ function LicenceRow({ item }: { item: Licence }) {
       </Pressable>
       {open ? (
         <Text style={styles.licenceText} selectable>
-          {body ?? '…'}
+          {body === undefined ? '…' : 'text' in body ? body.text : t(`about.${body.note}`)}
         </Text>
       ) : null}
     </View>
@@ -220,6 +258,20 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.white },
   section: { fontFamily: fontFamilies.theme, fontSize: 20, marginTop: 16, color: colors.black },
+  languages: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  language: {
+    minHeight: 48,
+    minWidth: 96,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languageChosen: { backgroundColor: colors.primaryDark },
+  languageText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.primaryDark },
+  languageTextChosen: { color: colors.white },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 8,

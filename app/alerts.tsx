@@ -9,6 +9,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { t } from '../src/i18n';
+import { en } from '../src/i18n/en';
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { pushClient } from '../src/platform/push';
 import { loadFollows, saveFollows } from '../src/shell/alertFollows';
@@ -22,17 +25,27 @@ import { LoadingView } from '../src/ui/LoadingView';
 import { cardTheme, colors } from '../src/ui/theme';
 
 /** The one line that says why the app asks for the notification permission. */
-export const PERMISSION_REASON =
-  'Allow notifications so the app can tell you when a post you follow appears.';
-export const PERMISSION_REFUSED =
-  'Notifications are not allowed for this app, so alerts stay off. Allow them in the system settings, then turn alerts on again.';
-export const LIMIT_REACHED = `You follow ${MAX_FOLLOWS}, the most alerts can follow. Remove one to follow another.`;
-export const NO_PUSH_HERE = 'Alerts come to the Android and iOS app; this browser gets none.';
+export const PERMISSION_REASON = en.alerts.permissionReason;
+export const PERMISSION_REFUSED = en.alerts.permissionRefused;
+export const LIMIT_REACHED = t('alerts.limitReached', { max: MAX_FOLLOWS, lng: 'en' });
+export const NO_PUSH_HERE = en.alerts.noPushHere;
+
+/** The notices the screen may show, by their key in the catalog. */
+type Notice = 'permissionRefused' | 'limitReached' | 'notKept';
+
+/** The sections' titles in the catalog, by their English title. */
+const SECTION_KEYS: Record<string, keyof typeof en.alerts.sections> = {
+  [en.alerts.sections.lists]: 'lists',
+  [en.alerts.sections.careers]: 'careers',
+  [en.alerts.sections.states]: 'states',
+  [en.alerts.sections.qualifications]: 'qualifications',
+};
 
 export function Alerts(_props: ScreenProps<'Alerts'>) {
+  const t = useT();
   const [follows, setFollows] = useState<Follows | undefined>(undefined);
   const [asking, setAsking] = useState(false);
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
   // The choice as last kept: each change starts from it, so quick taps never undo one another.
   const kept = useRef<Follows | undefined>(undefined);
 
@@ -56,7 +69,7 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
       console.log(`Alerts: the choice could not be kept: ${String(error)}`);
       kept.current = previous;
       setFollows(previous);
-      setNotice('The choice could not be kept on this phone; it is as it was.');
+      setNotice('notKept');
     });
   }, []);
 
@@ -64,7 +77,7 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
     (item: FollowItem) => {
       if (kept.current === undefined) return;
       const result = toggleFollow(kept.current, item.tagKey);
-      if (result.refused) setNotice(LIMIT_REACHED);
+      if (result.refused) setNotice('limitReached');
       else {
         setNotice(undefined);
         change(result.follows);
@@ -89,12 +102,12 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
       (granted) => {
         if (!granted) {
           console.log('Alerts: the notification permission was not given; alerts stay off');
-          setNotice(PERMISSION_REFUSED);
+          setNotice('permissionRefused');
         } else if (kept.current !== undefined) change({ ...kept.current, on: true });
       },
       (error: unknown) => {
         console.log(`Alerts: the permission question failed: ${String(error)}`);
-        setNotice(PERMISSION_REFUSED);
+        setNotice('permissionRefused');
       },
     );
   }, [change]);
@@ -107,9 +120,9 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
         <Card elevation={2} style={[cardTheme.style, styles.card]}>
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>Alerts for new posts</Text>
+            <Text style={styles.switchLabel}>{t('alerts.switchLabel')}</Text>
             <Switch
-              accessibilityLabel="Alerts for new posts"
+              accessibilityLabel={t('alerts.switchLabel')}
               value={follows.on}
               disabled={!pushClient.available}
               onValueChange={turn}
@@ -118,40 +131,40 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
             />
           </View>
           <Text style={styles.line}>
-            {!pushClient.available
-              ? NO_PUSH_HERE
-              : follows.on
-                ? 'On: one notification for each new post of what you follow.'
-                : 'Off: no notifications for new posts.'}
+            {!pushClient.available ? t('alerts.noPushHere') : follows.on ? t('alerts.on') : t('alerts.off')}
           </Text>
           <Text style={styles.count} accessibilityLiveRegion="polite">
-            {`${follows.tagKeys.length} of ${MAX_FOLLOWS} chosen`}
+            {t('alerts.chosen', { count: follows.tagKeys.length, max: MAX_FOLLOWS })}
           </Text>
           {notice !== undefined || full ? (
             <Text style={styles.notice} accessibilityRole="alert">
-              {notice ?? LIMIT_REACHED}
+              {t(`alerts.${notice ?? 'limitReached'}`, { max: MAX_FOLLOWS })}
             </Text>
           ) : null}
         </Card>
         {FOLLOW_SECTIONS.map((section) => (
           <View key={section.title}>
             <Text style={styles.section} accessibilityRole="header">
-              {section.title}
+              {section.title in SECTION_KEYS
+                ? t(`alerts.sections.${SECTION_KEYS[section.title]}`)
+                : section.title}
             </Text>
             {section.items.map((item) => {
+              // The lists are named in the current language; categories as the picker names them.
+              const label = item.kind !== undefined ? t(`alerts.kinds.${item.kind}`) : item.label;
               const chosen = follows.tagKeys.includes(item.tagKey);
               const closed = full && !chosen;
               return (
                 <Pressable
                   key={item.tagKey}
                   accessibilityRole="checkbox"
-                  accessibilityLabel={item.label}
+                  accessibilityLabel={label}
                   aria-checked={chosen}
                   aria-disabled={closed}
                   onPress={() => toggle(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
-                  <Text style={[styles.label, closed && styles.closed]}>{item.label}</Text>
+                  <Text style={[styles.label, closed && styles.closed]}>{label}</Text>
                   <View style={[styles.box, chosen && styles.boxChosen, closed && styles.boxClosed]}>
                     {chosen ? <CommunityIcons name="check" size={18} color={colors.white} /> : null}
                   </View>
@@ -164,11 +177,11 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
       <BottomReserve />
       <AlertDialog
         visible={asking}
-        title="Allow notifications?"
-        message={PERMISSION_REASON}
+        title={t('dialogs.alertsTitle')}
+        message={t('alerts.permissionReason')}
         actions={[
-          { label: 'Not now', onPress: () => setAsking(false) },
-          { label: 'Continue', onPress: ask },
+          { label: t('dialogs.notNow'), onPress: () => setAsking(false) },
+          { label: t('dialogs.continue'), onPress: ask },
         ]}
       />
     </View>

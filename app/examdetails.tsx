@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { usePostActions } from '../src/shell/PostActions';
@@ -57,11 +58,12 @@ function FactLine({
   row: MetaRow;
   onMoreDetails: (address: string | undefined) => void;
 }) {
+  const t = useT();
   if (row.title === '') {
     return (
       <View style={styles.buttonLine}>
         <Button mode="contained" {...buttonTheme} onPress={() => onMoreDetails(row.value)}>
-          More Details {'>>>'}
+          {t('posts.moreDetails')}
         </Button>
       </View>
     );

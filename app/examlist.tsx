@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { SaveCardAction } from '../src/shell/SaveCardAction';
 import type { ExamListEntry } from '../src/site/scrape/records';
@@ -26,6 +27,7 @@ export function ExamList(props: ScreenProps<'ExamList'>) {
 }
 
 function ExamRow({ entry }: { entry: ExamListEntry }) {
+  const t = useT();
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>
@@ -33,7 +35,8 @@ function ExamRow({ entry }: { entry: ExamListEntry }) {
       </Text>
       <Text style={styles.extra}>{entry.extra ?? ''}</Text>
       <Text style={styles.date}>
-        Last Date :<Text style={styles.dateValue}>{entry.date ?? ''}</Text>
+        {t('lists.lastDateExams')}
+        <Text style={styles.dateValue}>{entry.date ?? ''}</Text>
       </Text>
     </View>
   );

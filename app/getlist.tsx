@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { SaveCardAction } from '../src/shell/SaveCardAction';
 import type { GetListEntry } from '../src/site/scrape/records';
@@ -26,16 +27,17 @@ export function GetList(props: ScreenProps<'GetList'>) {
 }
 
 function JobRow({ entry }: { entry: GetListEntry }) {
+  const t = useT();
   return (
     <View>
       <Text style={styles.title} numberOfLines={2}>
         {entry.title ?? ''}
       </Text>
       <Divider style={styles.divider} />
-      <LabelledValue label="Organization" value={entry.extraO} />
-      <LabelledValue label="Qualification" value={entry.extraQ} />
+      <LabelledValue label={t('lists.organization')} value={entry.extraO} />
+      <LabelledValue label={t('lists.qualification')} value={entry.extraQ} />
       <Text style={styles.date}>
-        <Text style={styles.label}>Last Date : </Text>
+        <Text style={styles.label}>{t('lists.lastDateJobs')}</Text>
         <Text style={styles.value}>{entry.date ?? ''}</Text>
       </Text>
     </View>

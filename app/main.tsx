@@ -10,11 +10,15 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../src/config/settings';
+import { t } from '../src/i18n';
+import { en } from '../src/i18n/en';
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { AdBannerHost } from '../src/platform/ads';
 import { shareText } from '../src/platform/share';
 import { openStoreReview } from '../src/platform/store';
 import { listenForAppLinks } from '../src/shell/appLinks';
+import { useLanguageReady } from '../src/shell/language';
 import { openFromOutside } from '../src/shell/openFromOutside';
 import { createRootNavigator, type PushedScreens } from '../src/shell/RootNavigator';
 import { screenCode } from '../src/shell/screenCode';
@@ -40,8 +44,10 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(startFontAssets);
   // A link to a post that started the app, or opens it later, leads to that post (waiting for the navigator).
   useEffect(() => listenForAppLinks(), []);
+  // The language the phone or the user chose, read from the device: the first frame draws in it.
+  const languageReady = useLanguageReady();
   // The fonts are bundled, so this is a moment at start; a font that fails falls back to the system's.
-  if (!fontsLoaded && !fontError) return null;
+  if ((!fontsLoaded && !fontError) || !languageReady) return null;
   return (
     <SafeAreaProvider>
       <RootNavigator />
@@ -59,58 +65,61 @@ type TileTap =
   | { kind: 'link'; linkType: 'rate_us' | 'share' };
 
 export interface HomeTile {
+  /** The tile's texts in the catalog: `home.tiles.<key>`. */
+  key: keyof typeof en.home.tiles;
+  /** Its English title and subtitle; the tile draws the current language's. */
   title: string;
   subtitle: string;
   family: Family;
   tap: TileTap;
 }
 
-/** The nine tiles, top to bottom. */
+/** The nine tiles, top to bottom; their texts are the catalog's `home.tiles` (English here). */
 export const homeTiles: readonly HomeTile[] = [
   {
-    title: 'All Govt. Jobs',
-    subtitle: 'सरकारी नौकरियां',
+    key: 'allJobs',
+    ...en.home.tiles.allJobs,
     family: 'deepOrange',
     tap: { kind: 'push', route: 'GetList', path: '/all-government-jobs' },
   },
   {
-    title: 'Jobs by Career',
-    subtitle: 'व्यावसायिक नौकरियां',
+    key: 'career',
+    ...en.home.tiles.career,
     family: 'orange',
     tap: { kind: 'category', categoryKind: 0, pageTitle: 'Profession' },
   },
   {
-    title: 'Jobs By State',
-    subtitle: 'राज्यस्तरीय नौकरियां',
+    key: 'state',
+    ...en.home.tiles.state,
     family: 'deepOrange',
     tap: { kind: 'category', categoryKind: 1, pageTitle: 'State' },
   },
   {
-    title: 'Jobs By Qualification',
-    subtitle: 'शैक्षणिक नौकरियां',
+    key: 'qualification',
+    ...en.home.tiles.qualification,
     family: 'orange',
     tap: { kind: 'category', categoryKind: 2, pageTitle: 'Qualification' },
   },
   {
-    title: 'Central Govt Jobs',
-    subtitle: 'केंद्रीय कर्मचारी ',
+    key: 'central',
+    ...en.home.tiles.central,
     family: 'deepOrange',
     tap: { kind: 'push', route: 'AllJobsList', path: '/all-government-jobs/central-government-jobs' },
   },
   {
-    title: 'Govt Exam',
-    subtitle: 'सरकारी परीक्षा जानकारी',
+    key: 'exams',
+    ...en.home.tiles.exams,
     family: 'orange',
     tap: { kind: 'push', route: 'ExamList', path: '/sarkari-exam' },
   },
   {
-    title: 'News Updates',
-    subtitle: 'सरकारी समाचार',
+    key: 'news',
+    ...en.home.tiles.news,
     family: 'deepOrange',
     tap: { kind: 'push', route: 'NewsList', path: '/news-updates' },
   },
-  { title: 'Rate Us', subtitle: 'रेटिंग दे ', family: 'orange', tap: { kind: 'link', linkType: 'rate_us' } },
-  { title: 'Share App', subtitle: 'शेयर करे', family: 'deepOrange', tap: { kind: 'link', linkType: 'share' } },
+  { key: 'rate', ...en.home.tiles.rate, family: 'orange', tap: { kind: 'link', linkType: 'rate_us' } },
+  { key: 'share', ...en.home.tiles.share, family: 'deepOrange', tap: { kind: 'link', linkType: 'share' } },
 ];
 
 const gradients: Record<Family, readonly [string, string]> = {
@@ -118,14 +127,10 @@ const gradients: Record<Family, readonly [string, string]> = {
   orange: [colors.orange100, colors.orange400],
 };
 
-/** The invitation text of "Share App": three line breaks, ending with the package id. */
+/** The invitation text of "Share App", in the current language: three line breaks, ending with the package id. */
 export function shareMessage(packageName: string = settings.appPackageName): string {
   const storeLink = settings.storePagePrefix.replace(/^https:/, 'http:') + packageName;
-  return (
-    'Hi,\nTry this awesome Vikrona App to get live update of jobs and exam related news and details.\n' +
-    ' play store link: \n' +
-    storeLink
-  );
+  return t('home.shareMessage', { storeLink });
 }
 
 /** "rate_us" opens the store's rating page, "share" the share sheet; anything else does nothing. */
@@ -163,7 +168,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     <View style={styles.body}>
       <ScrollView style={styles.fill}>
         {homeTiles.map((tile, index) => (
-          <HomeTileView key={tile.title} tile={tile} first={index === 0} onPress={() => onTap(tile.tap)} />
+          <HomeTileView key={tile.key} tile={tile} first={index === 0} onPress={() => onTap(tile.tap)} />
         ))}
       </ScrollView>
       <BottomReserve />
@@ -172,6 +177,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 }
 
 function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean; onPress: () => void }) {
+  const t = useT();
+  const title = t(`home.tiles.${tile.key}.title`);
   return (
     <View style={first ? styles.firstTile : styles.tile}>
       <Pressable
@@ -179,7 +186,7 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
         android_ripple={tileRipple}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={tile.title}
+        accessibilityLabel={title}
       >
         <LinearGradient
           colors={gradients[tile.family]}
@@ -187,8 +194,8 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
         >
-          <Text style={styles.title}>{tile.title}</Text>
-          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.subtitle}>{t(`home.tiles.${tile.key}.subtitle`)}</Text>
         </LinearGradient>
       </Pressable>
     </View>

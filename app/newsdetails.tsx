@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { usePostActions } from '../src/shell/PostActions';
@@ -61,6 +62,7 @@ export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
  * (a `data:` placeholder), the image keeps a 16:9 box.
  */
 function LeadImage({ uri }: { uri: string }) {
+  const t = useT();
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   useEffect(() => {
     if (!/^https?:/i.test(uri)) return;
@@ -80,7 +82,7 @@ function LeadImage({ uri }: { uri: string }) {
     <Image
       source={{ uri }}
       accessibilityIgnoresInvertColors
-      accessibilityLabel="Lead image"
+      accessibilityLabel={t('posts.leadImage')}
       style={[styles.image, { aspectRatio }]}
       resizeMode="cover"
     />

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { useT } from '../src/i18n/react';
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
 import { loadSavedPosts, removePost, savedPosts } from '../src/shell/savedPosts';
@@ -16,13 +17,8 @@ import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
 import { cardTheme, colors, radii } from '../src/ui/theme';
 
-const KIND: Record<SavedPost['screen'], string> = {
-  JobDetails: 'Job',
-  ExamDetails: 'Exam',
-  NewsDetails: 'News',
-};
-
 export function Saved({ navigation }: ScreenProps<'Saved'>) {
+  const t = useT();
   const posts = useObserved(savedPosts);
   useEffect(() => void loadSavedPosts(), []);
   // The reminders' times and the order are as of the screen's opening.
@@ -33,9 +29,7 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
   if (ordered.length === 0)
     return (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>
-          No saved posts yet. Tap the bookmark on a post to keep it here, with reminders of its last date.
-        </Text>
+        <Text style={styles.emptyText}>{t('saved.empty')}</Text>
       </View>
     );
   return (
@@ -66,6 +60,7 @@ function SavedEntry({
   onOpen: () => void;
   onRemove: () => void;
 }) {
+  const t = useT();
   const lines = entryLines(post, now);
   return (
     <Card mode="elevated" elevation={5} style={[cardTheme.style, styles.card]}>
@@ -78,7 +73,7 @@ function SavedEntry({
           accessibilityLabel={post.title}
         >
           <View>
-            <Text style={styles.kind}>{KIND[post.screen]}</Text>
+            <Text style={styles.kind}>{t(`saved.kind.${post.screen}`)}</Text>
             <Text style={styles.title}>{post.title}</Text>
             <Text style={post.lastDate.kind === 'date' ? styles.date : styles.noDate}>{lines.lastDate}</Text>
             {lines.changed !== undefined ? <Text style={styles.changed}>{lines.changed}</Text> : null}
@@ -88,7 +83,7 @@ function SavedEntry({
         <Pressable
           onPress={onRemove}
           accessibilityRole="button"
-          accessibilityLabel={`Remove from saved: ${post.title}`}
+          accessibilityLabel={t('posts.removeNamed', { title: post.title })}
           hitSlop={8}
           style={styles.remove}
         >

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { PageView } from '../src/platform/pageView';
 import { viewerAddress } from '../src/site/links/viewerAddress';
@@ -16,11 +17,12 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
   // 1: the loading cover is up; 0: the page shows.
   const [stackIndex, setStackIndex] = useState(1);
   const target = viewerAddress(url);
+  const t = useT();
 
   if (target.kind === 'refused') {
     return (
       <View style={styles.message}>
-        <Text variant="titleMedium">This address cannot be opened in the app.</Text>
+        <Text variant="titleMedium">{t('viewer.refused')}</Text>
         <Text style={styles.reason}>{target.reason}</Text>
       </View>
     );
@@ -33,7 +35,7 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
         onPageFinish={() => setStackIndex(0)}
       />
       {stackIndex === 1 ? (
-        <View style={styles.cover} accessibilityLabel="Loading page">
+        <View style={styles.cover} accessibilityLabel={t('viewer.loadingPage')}>
           <ActivityIndicator size="large" color={colors.accent} />
         </View>
       ) : null}

@@ -39,8 +39,63 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+/** How the browser stands in for a phone: its language, its screen, its users' text size. */
+export interface PhoneOptions {
+  /** The browser's language (what the app reads as the phone's); English by default. */
+  locale?: string;
+  /** The screen in CSS pixels (dp); 412 × 860 by default. */
+  viewport?: { width: number; height: number };
+  /** The system's font scale, as a phone's accessibility setting sets it (1 by default). */
+  fontScale?: number;
+}
+
+/**
+ * Scales every text's size and line height by the scale, as a phone's font scale does (the web has no such
+ * setting: React Native for the web writes sizes in px). Each element gets its own size times the scale;
+ * an element added later that only inherits its parent's size keeps inheriting it. A script text, not a
+ * function: the test runner's compiler would wrap a function's inner functions in helpers the page lacks.
+ */
+const SCALE_FONTS = `(scale) => {
+  const original = new WeakMap();
+  function apply(elements) {
+    const read = elements
+      .filter((el) => !original.has(el) && el instanceof HTMLElement)
+      .map((el) => {
+        const style = getComputedStyle(el);
+        return { el, size: parseFloat(style.fontSize), line: style.lineHeight };
+      });
+    for (const { el, size, line } of read) {
+      const up = el.parentElement;
+      const parent = up === null ? undefined : original.get(up);
+      const parentNow = up === null ? NaN : parseFloat(getComputedStyle(up).fontSize);
+      // Inherited from a parent already scaled: it follows the parent.
+      if (parent !== undefined && size === parentNow && el.style.fontSize === '') {
+        original.set(el, parent);
+        continue;
+      }
+      original.set(el, { size, line });
+      el.style.fontSize = size * scale + 'px';
+      if (line.endsWith('px')) el.style.lineHeight = parseFloat(line) * scale + 'px';
+    }
+  }
+  function all(root) {
+    return [root, ...Array.from(root.querySelectorAll('*'))];
+  }
+  function start() {
+    apply(all(document.body));
+    new MutationObserver((records) => {
+      const added = [];
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes)) if (node instanceof Element) added.push(...all(node));
+      apply(added);
+    }).observe(document.body, { childList: true, subtree: true });
+  }
+  if (document.body !== null) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}`;
+
 /** Opens the app; `build` names the web build under e2e/out ("web", or "web-update" for the update check). */
-export async function openApp(build = 'web'): Promise<AppSession> {
+export async function openApp(build = 'web', phone: PhoneOptions = {}): Promise<AppSession> {
   const webRoot = resolve(__dirname, 'out', build);
   if (!existsSync(join(webRoot, 'index.html')))
     throw new Error('No web build: run the tests with `npm run e2e`');
@@ -60,10 +115,12 @@ export async function openApp(build = 'web'): Promise<AppSession> {
     ],
   });
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: phone.viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
-    locale: 'en-US',
+    locale: phone.locale ?? 'en-US',
   });
+  if (phone.fontScale !== undefined && phone.fontScale !== 1)
+    await context.addInitScript({ content: `(${SCALE_FONTS})(${phone.fontScale});` });
   const page = await context.newPage();
   // Chromium reports unhandled rejections here too, with the rejection's reason.
   page.on('pageerror', (error) => unreported.push(`${error.name}: ${error.message}`));
@@ -99,7 +156,7 @@ export async function openApp(build = 'web'): Promise<AppSession> {
   };
 }
 
-export interface AppForTestsOptions {
+export interface AppForTestsOptions extends PhoneOptions {
   /** The web build under e2e/out ("web", or "web-update" for the update check). */
   build?: string;
   /** Whether the file's tests start once the home screen shows (default: yes, for the "web" build). */
@@ -120,6 +177,7 @@ export function appForTests({
   home = build === 'web',
   onOpen,
   setUp,
+  ...phone
 }: AppForTestsOptions = {}): AppSession {
   let session: AppSession | undefined;
   const open = (): AppSession => {
@@ -127,7 +185,7 @@ export function appForTests({
     return session;
   };
   before(async () => {
-    session = await openApp(build);
+    session = await openApp(build, phone);
     onOpen?.(session);
     if (home) await atHome(session.page);
     await setUp?.(session);

@@ -48,6 +48,13 @@ const cases: [rule: string, file: string, planted: string, allowed: string][] = 
   ['the settings import no layer', 'src/config/x.ts', "import '../site/links/links';", "import 'node:path';"],
   ['the settings use no React', 'src/config/x.ts', "import 'react';", "import 'node:path';"],
   ['the shared helpers import no layer', 'src/lib/x.ts', "import '../ui/theme';", "import 'react';"],
+  [
+    'the catalogs import only the settings',
+    'src/i18n/x.ts',
+    "import '../site/links/links';",
+    "import '../config/settings';",
+  ],
+  ['the catalogs use no Expo', 'src/i18n/x.ts', "import 'expo-localization';", "import 'i18next';"],
   ['the shared helpers use no React Native', 'src/lib/x.ts', "import 'react-native';", "import 'react';"],
   [
     'outside SDKs stay in src/platform',

@@ -22,6 +22,8 @@ import {
   appLinkProblemsIos,
   consentProguardProblems,
   libraryReasons,
+  localeProblemsAndroid,
+  localeProblemsIos,
   permissionProblems,
   privacyManifestProblems,
   remoteMessageProblems,
@@ -368,5 +370,63 @@ describe('what ships: analytics, open doors, backups, minification, merged permi
       expect.stringMatching(/android\.enableMinifyInReleaseBuilds=true/),
       expect.stringMatching(/android\.enableShrinkResourcesInReleaseBuilds=true/),
     ]);
+  });
+});
+
+describe('the languages', () => {
+  const withLocaleConfig = (config: string | undefined): Manifest =>
+    ({
+      manifest: {
+        $: {},
+        application: [
+          {
+            $: {
+              'android:name': '.MainApplication',
+              ...(config === undefined ? {} : { 'android:localeConfig': config }),
+            },
+          },
+        ],
+      },
+    }) as unknown as Manifest;
+  const localesConfig =
+    '<locale-config>\n  <locale android:name="en"/>\n  <locale android:name="hi"/>\n</locale-config>';
+  const strings: Record<string, string> = {
+    'values-b+en': '<resources>\n  <string name="app_name">"Vikrona Jobs"</string>\n</resources>',
+    'values-b+hi': '<resources>\n  <string name="app_name">"विक्रोना जॉब्स"</string>\n</resources>',
+  };
+
+  it('passes Android with both locales listed and the app named in each', () => {
+    expect(
+      localeProblemsAndroid(withLocaleConfig('@xml/locales_config'), localesConfig, (q) => strings[q]),
+    ).toEqual([]);
+  });
+
+  it('names what Android lacks: the manifest pointer, a locale, the Hindi name', () => {
+    expect(
+      localeProblemsAndroid(withLocaleConfig(undefined), '<locale android:name="en"/>', (q) =>
+        q === 'values-b+hi' ? '' : strings[q],
+      ),
+    ).toEqual([
+      'AndroidManifest.xml <application> has no android:localeConfig="@xml/locales_config"',
+      'res/xml/locales_config.xml does not list hi (the per-app language setting)',
+      'res/values-b+hi/strings.xml does not name the app विक्रोना जॉब्स',
+    ]);
+  });
+
+  it('checks iOS for both localizations and the Hindi name and tracking text', () => {
+    const info = plist.build({ CFBundleLocalizations: ['en', 'hi'] });
+    const hiStrings = 'CFBundleDisplayName = "विक्रोना जॉब्स";';
+    const problems = localeProblemsIos(info, (locale) =>
+      locale === 'hi'
+        ? hiStrings
+        : `CFBundleDisplayName = "Vikrona Jobs";\nNSUserTrackingUsageDescription = "${TRACKING_USAGE_TEXT}";`,
+    );
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(
+      /^hi\.lproj\/InfoPlist\.strings does not give NSUserTrackingUsageDescription as "आपके/,
+    );
+    expect(localeProblemsIos(plist.build({ CFBundleLocalizations: ['en'] }), () => '')[0]).toBe(
+      'Info.plist CFBundleLocalizations does not list hi (the per-app language setting)',
+    );
   });
 });

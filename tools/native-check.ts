@@ -13,7 +13,8 @@
  * library kept by release minification, the tracking prompt's text, the SKAdNetwork identifiers and the
  * privacy manifest (every required-reason API the installed libraries declare), the Firebase
  * set-up of each platform with and without its file, the icon and splash references, the alert-tap
- * settings (the push client opens no notification address) and the links (the site's verified https
+ * settings (the push client opens no notification address), the languages (both declared for the per-app
+ * language setting, the app's name and the tracking prompt in Hindi) and the links (the site's verified https
  * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
  * the app for both platforms with `expo export`, and with the web build makes the About screen's licence
  * list afresh from those bundles, failing when the written one differs, and runs the Android release
@@ -51,6 +52,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { DATA_EXTRACTION_RULES, FULL_BACKUP_CONTENT } from '../plugins/backupRules';
 import { HMS_OPENED_ACTIVITY } from '../plugins/withoutHuaweiPush';
 import { ALLOWED_PERMISSIONS, APP_PERMISSIONS, BLOCKED_PERMISSIONS } from '../src/config/androidPermissions';
+import { NATIVE_LOCALES, SUPPORTED_LOCALES } from '../src/config/nativeLocales';
 import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
 import { APP_SCHEME, settings } from '../src/config/settings';
 import { BACKED_UP_FOLDERS } from '../src/config/storage';
@@ -635,6 +637,55 @@ export function appLinkProblemsIos(info: string, entitlements: string, host: str
   return problems;
 }
 
+// Languages: both declared for the per-app language setting, and the native texts of each.
+
+/** Android: the locale list Android 13+ shows, the manifest pointing at it, and each language's app name. */
+export function localeProblemsAndroid(
+  manifest: Manifest,
+  localesConfig: string,
+  stringsOf: (qualifier: string) => string,
+): string[] {
+  const problems: string[] = [];
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (application.$['android:localeConfig'] !== '@xml/locales_config')
+    problems.push('AndroidManifest.xml <application> has no android:localeConfig="@xml/locales_config"');
+  for (const locale of SUPPORTED_LOCALES) {
+    if (!localesConfig.includes(`<locale android:name="${locale}"/>`))
+      problems.push(`res/xml/locales_config.xml does not list ${locale} (the per-app language setting)`);
+  }
+  for (const [locale, texts] of Object.entries(NATIVE_LOCALES)) {
+    const strings = stringsOf(`values-b+${locale}`);
+    // The plugin writes the value quoted ("…"), which Android reads as the text itself.
+    const named = [texts.android.app_name, `"${texts.android.app_name}"`].some((value) =>
+      strings.includes(`<string name="app_name">${value}</string>`),
+    );
+    if (!named)
+      problems.push(`res/values-b+${locale}/strings.xml does not name the app ${texts.android.app_name}`);
+  }
+  return problems;
+}
+
+/** iOS: both languages in CFBundleLocalizations, and each language's InfoPlist.strings with its texts. */
+export function localeProblemsIos(infoPlist: string, stringsOf: (locale: string) => string): string[] {
+  const problems: string[] = [];
+  const info = (infoPlist === '' ? {} : plist.parse(infoPlist)) as Record<string, unknown>;
+  const declared = Array.isArray(info.CFBundleLocalizations) ? (info.CFBundleLocalizations as unknown[]) : [];
+  for (const locale of SUPPORTED_LOCALES) {
+    if (!declared.includes(locale))
+      problems.push(
+        `Info.plist CFBundleLocalizations does not list ${locale} (the per-app language setting)`,
+      );
+  }
+  for (const [locale, texts] of Object.entries(NATIVE_LOCALES)) {
+    const strings = stringsOf(locale);
+    for (const [key, text] of Object.entries(texts.ios)) {
+      if (!strings.includes(`${key} = "${text}";`))
+        problems.push(`${locale}.lproj/InfoPlist.strings does not give ${key} as ${JSON.stringify(text)}`);
+    }
+  }
+  return problems;
+}
+
 // Ad consent, tracking and privacy: the consent library kept in release builds, the tracking prompt's
 // text, the SKAdNetwork identifiers, and the privacy manifest.
 
@@ -791,6 +842,9 @@ async function checkAndroid(
   }
 
   permissionProblems(manifest).forEach(problem);
+  localeProblemsAndroid(manifest, read(join(main, 'res/xml/locales_config.xml')), (qualifier) =>
+    read(join(main, 'res', qualifier, 'strings.xml')),
+  ).forEach(problem);
   alertTapProblemsAndroid(manifest).forEach(problem);
   appLinkProblemsAndroid(manifest).forEach(problem);
 
@@ -985,6 +1039,9 @@ async function checkIos(root: string, variant: Variant, problem: (text: string) 
   ).forEach(problem);
 
   trackingProblems(info).forEach(problem);
+  localeProblemsIos(info, (locale) =>
+    read(join(app, 'Supporting', `${locale}.lproj`, 'InfoPlist.strings')),
+  ).forEach(problem);
   privacyManifestProblems(
     read(join(app, 'PrivacyInfo.xcprivacy')),
     read(join(ios, `${appDir}.xcodeproj/project.pbxproj`)),

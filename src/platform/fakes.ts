@@ -8,6 +8,7 @@ export { fakeAppLinks } from './appLinks/impl.fake';
 export { fakeFirebase } from './firebase/impl.fake';
 export { fakeLauncher } from './launcher/impl.fake';
 export { fakePageView } from './pageView/impl.fake';
+export { fakePhoneLocale } from './localization/impl.fake';
 export { fakePackageInfo } from './packageInfo/impl.fake';
 export { fakePrefs } from './prefs/impl.fake';
 export { fakePush } from './push/impl.fake';

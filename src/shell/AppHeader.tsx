@@ -8,6 +8,8 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { drawnTitle } from '../i18n';
+import { useT } from '../i18n/react';
 import { fontFamilies } from '../ui/fonts';
 import type { communityGlyphs } from '../ui/iconGlyphs';
 import { CommunityIcons } from '../ui/icons';
@@ -18,14 +20,16 @@ const APP_BAR_HEIGHT = 64;
 
 export function AppHeader({ navigation, options, back }: NativeStackHeaderProps) {
   const { top } = useSafeAreaInsets();
-  const title = typeof options.title === 'string' ? options.title : '';
+  const t = useT();
+  // The navigator's titles are the English ones other tools know; the bar draws the current language's.
+  const title = typeof options.title === 'string' ? drawnTitle(options.title) : '';
   return (
     <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
       {back ? (
         <Pressable
           onPress={navigation.goBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('screens.back')}
           hitSlop={4}
           android_ripple={ripple}
           style={({ pressed }) => [styles.back, pressed && Platform.OS !== 'android' && styles.pressed]}

@@ -5,6 +5,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
 import { settings } from '../config/settings';
+import { t } from '../i18n';
+import { en } from '../i18n/en';
+import { useT } from '../i18n/react';
 import { useObserved } from '../lib/observable';
 import { shareText } from '../platform/share';
 import type { PostScreen } from '../site/saved/savedPosts';
@@ -23,13 +26,14 @@ import {
 /** What a post's share sheet says: its title, its address on the site, and where to get the app. */
 export function postShareMessage(title: string | undefined, url: string): string {
   const app = settings.storePagePrefix + settings.appPackageName;
-  return `${title ?? 'A post on Vikrona Jobs'}\n${url}\n\nGet the Vikrona Jobs app: ${app}`;
+  return t('posts.shareMessage', { title: title ?? t('posts.shareFallbackTitle'), url, app });
 }
 
 /** The reason given before the notification permission is asked for. */
-export const REMINDER_REASON = 'Allow notifications so the app can remind you before this post’s last date.';
+export const REMINDER_REASON = en.dialogs.reminderReason;
 
-type Dialog = { kind: 'ask' } | { kind: 'message'; title: string; message: string } | null;
+type Dialog =
+  { kind: 'ask' } | { kind: 'message'; title: 'savedFullTitle' | 'notSavedTitle'; message: string } | null;
 
 export interface PostActionsProps {
   url: string | undefined;
@@ -39,6 +43,7 @@ export interface PostActionsProps {
 }
 
 export function PostActions({ url, screen, shown }: PostActionsProps) {
+  const t = useT();
   const posts = useObserved(savedPosts);
   const [title, setTitle] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -70,9 +75,9 @@ export function PostActions({ url, screen, shown }: PostActionsProps) {
       const outcome = await savePost(url, screen);
       if (outcome.kind === 'saved' && outcome.askPermission) setDialog({ kind: 'ask' });
       else if (outcome.kind === 'full')
-        setDialog({ kind: 'message', title: 'Saved posts are full', message: outcome.message });
+        setDialog({ kind: 'message', title: 'savedFullTitle', message: outcome.message });
       else if (outcome.kind === 'failed')
-        setDialog({ kind: 'message', title: 'Not saved', message: outcome.message });
+        setDialog({ kind: 'message', title: 'notSavedTitle', message: outcome.message });
     } finally {
       setBusy(false);
     }
@@ -83,7 +88,7 @@ export function PostActions({ url, screen, shown }: PostActionsProps) {
     <>
       <HeaderAction
         icon="share-variant"
-        label="Share post"
+        label={t('posts.share')}
         onPress={() => {
           shareText(postShareMessage(title ?? postTitle(posts, url), url)).catch((error: unknown) =>
             console.log(`post not shared: ${String(error)}`),
@@ -92,26 +97,26 @@ export function PostActions({ url, screen, shown }: PostActionsProps) {
       />
       <HeaderAction
         icon={saved ? 'bookmark' : 'bookmark-outline'}
-        label={saved ? 'Remove from saved' : 'Save post'}
+        label={saved ? t('posts.remove') : t('posts.save')}
         onPress={() => void toggle()}
       />
       <AlertDialog
         visible={dialog !== null}
-        title={dialog?.kind === 'message' ? dialog.title : 'Last-date reminders'}
-        message={dialog?.kind === 'message' ? dialog.message : REMINDER_REASON}
+        title={dialog?.kind === 'message' ? t(`dialogs.${dialog.title}`) : t('dialogs.remindersTitle')}
+        message={dialog?.kind === 'message' ? dialog.message : t('dialogs.reminderReason')}
         actions={
           dialog?.kind === 'ask'
             ? [
-                { label: 'Not now', onPress: close },
+                { label: t('dialogs.notNow'), onPress: close },
                 {
-                  label: 'Allow',
+                  label: t('dialogs.allow'),
                   onPress: () => {
                     close();
                     void allowReminders();
                   },
                 },
               ]
-            : [{ label: 'OK', onPress: close }]
+            : [{ label: t('common.ok'), onPress: close }]
         }
       />
     </>

@@ -7,6 +7,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../i18n/react';
 import { useObserved } from '../lib/observable';
 import { resolveLink } from '../site/links/links';
 import type { PostScreen } from '../site/saved/savedPosts';
@@ -29,6 +30,7 @@ export function SaveCardAction({
   /** Whether the card's date is the post's last date (the job table's and the exam list's are). */
   lastDateOnCard?: boolean;
 }) {
+  const t = useT();
   const posts = useObserved(savedPosts);
   const [busy, setBusy] = useState(false);
   useEffect(() => void loadSavedPosts(), []);
@@ -56,7 +58,7 @@ export function SaveCardAction({
     <Pressable
       onPress={() => void toggle()}
       accessibilityRole="button"
-      accessibilityLabel={saved ? `Remove from saved: ${title}` : `Save post: ${title}`}
+      accessibilityLabel={saved ? t('posts.removeNamed', { title }) : t('posts.saveNamed', { title })}
       hitSlop={6}
       style={styles.button}
     >

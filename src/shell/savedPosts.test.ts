@@ -1,4 +1,5 @@
 /** Saving, rereading and removing posts, over the fakes of the stores and the notifications. */
+import { setLanguage } from '../i18n';
 import { callsOf, fakeReminders, resetPlatformFakes } from '../platform/fakes';
 import { pageStore } from '../platform/pageStore';
 import { savedPostStore } from '../platform/savedPosts';
@@ -9,6 +10,7 @@ import {
   removePost,
   rereadSavedPost,
   resetSavedPosts,
+  rewordReminders,
   savedPosts,
   savePost,
 } from './savedPosts';
@@ -124,5 +126,22 @@ describe('saving', () => {
     const outcome = await savePost('https://site.test/full', 'JobDetails', NOW);
     expect(outcome).toEqual({ kind: 'full', message: expect.stringMatching(/up to 200 posts.*Remove one/) });
     expect(await savedPostStore.get('https://site.test/full')).toBeUndefined();
+  });
+});
+
+describe('a switch of language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('sets the reminders again in the new language', async () => {
+    await keepCopy(URL, postPage('Last Date for Apply Online : 15/01/2027'));
+    await savePost(URL, 'JobDetails', NOW);
+    await allowReminders(NOW);
+    await setLanguage('hi');
+    await rewordReminders(NOW);
+    expect([...fakeReminders.scheduled.values()].map((r) => r.title).sort()).toEqual([
+      'अंतिम तिथि 3 दिन में',
+      'आज अंतिम तिथि है',
+      'कल अंतिम तिथि है',
+    ]);
   });
 });

@@ -3,6 +3,7 @@
  * page copy pinned in the page store, and its last-date reminders. The Saved screen and the posts' save
  * control follow `savedPosts`; everything they do goes through the functions here.
  */
+import { t } from '../i18n';
 import { observable } from '../lib/observable';
 import { pageStore } from '../platform/pageStore';
 import { reminderService } from '../platform/reminders';
@@ -122,9 +123,9 @@ export async function savePost(
     if (error instanceof PinnedCopiesFullError)
       return {
         kind: 'full',
-        message: `You can keep up to ${MAX_SAVED_POSTS} posts, with their pages, on this phone. Remove one from Saved to save this one.`,
+        message: t('saved.full', { max: MAX_SAVED_POSTS }),
       };
-    return { kind: 'failed', message: 'The post could not be saved on this device. Please try again.' };
+    return { kind: 'failed', message: t('saved.failed') };
   }
 }
 
@@ -134,6 +135,18 @@ export async function allowReminders(now = Date.now()): Promise<boolean> {
   console.log(granted ? 'reminders allowed' : 'reminders not allowed');
   if (granted) for (const post of await loadSavedPosts()) await scheduleReminders(post, now);
   return granted;
+}
+
+/**
+ * Schedules every saved post's reminders afresh (where they are allowed), so that they speak the
+ * language just chosen. A failure is one console line; the reminders already set stay.
+ */
+export async function rewordReminders(now = Date.now()): Promise<void> {
+  try {
+    for (const post of await loadSavedPosts()) await scheduleReminders(post, now);
+  } catch (error) {
+    console.log(`reminders not reworded: ${failureText(error)}`);
+  }
 }
 
 /** Removes the post: its reminders, its entry, and its copy's pin. */

@@ -8,6 +8,7 @@ import type { JSX } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../config/settings';
+import { useT } from '../i18n/react';
 import { observable, useObserved } from '../lib/observable';
 import { firebaseConfigured } from '../platform/firebase';
 import { urlLauncher } from '../platform/launcher';
@@ -81,18 +82,19 @@ export function _showVersionDialog(): Promise<void> {
 /** The update dialog, in the iOS alert style; only "Later" closes it (not a tap outside, not Back). */
 export function UpdateDialogHost(): JSX.Element {
   const visible = useObserved(dialogOpen);
+  const t = useT();
   return (
     <AlertDialog
       visible={visible}
-      title="New Update Available"
-      message="There is a newer version of app available please update it now."
+      title={t('dialogs.updateTitle')}
+      message={t('dialogs.updateMessage')}
       actions={[
         // The dialog stays open: the store page opens outside the app.
         {
-          label: 'Update Now',
+          label: t('dialogs.updateNow'),
           onPress: () => void _launchURL(settings.storePagePrefix + settings.appPackageName),
         },
-        { label: 'Later', onPress: () => setDialogOpen(false) },
+        { label: t('dialogs.later'), onPress: () => setDialogOpen(false) },
       ]}
     />
   );

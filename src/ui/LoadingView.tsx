@@ -8,12 +8,15 @@
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { useT } from '../i18n/react';
 import { TextAction } from './TextAction';
 import { colors } from './theme';
 
-export const SLOW_MESSAGE = 'Slow connection — still trying';
+export const SLOW_MESSAGE = en.offline.slow;
 
 export function LoadingView({ slow = false, onCancel }: { slow?: boolean; onCancel?: () => void }) {
+  const t = useT();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
@@ -22,13 +25,13 @@ export function LoadingView({ slow = false, onCancel }: { slow?: boolean; onCanc
         color={colors.accent}
         size="large"
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
       />
       {slow ? (
         <View style={styles.slow} accessibilityLiveRegion="polite">
-          <Text style={styles.slowText}>{SLOW_MESSAGE}</Text>
+          <Text style={styles.slowText}>{t('offline.slow')}</Text>
           {onCancel !== undefined ? (
-            <TextAction label="Cancel" onPress={onCancel} large style={styles.action} />
+            <TextAction label={t('common.cancel')} onPress={onCancel} large style={styles.action} />
           ) : null}
         </View>
       ) : null}

@@ -12,6 +12,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { useT } from '../i18n/react';
 import type { NetworkFailure } from '../site/fetch/networkFailure';
 
 import { characterPlaces, sweepColour, sweepPhase } from './colourSweep';
@@ -20,7 +22,7 @@ import { MaterialIcons } from './icons';
 import { TextAction } from './TextAction';
 import { colors } from './theme';
 
-export const NO_DATA_MESSAGE = 'No Data Found \n Please try again later';
+export const NO_DATA_MESSAGE = en.noData.message;
 
 /** Redraw period of the sweep, in ms: a quarter of a character's time, smooth enough for moving bands. */
 const TICK_MS = 50;
@@ -61,10 +63,10 @@ function SweptText({ text }: { text: string }) {
   );
 }
 
-/** The line that says how the request failed. */
+/** The line that says how the request failed (English; the view draws the current language's). */
 export const NETWORK_LINES: Readonly<Record<NetworkFailure, string>> = {
-  offline: 'No connection',
-  noAnswer: 'The site did not answer',
+  offline: en.noData.offline,
+  noAnswer: en.noData.noAnswer,
 };
 
 export function NoDataView({
@@ -77,11 +79,12 @@ export function NoDataView({
   retrying?: boolean;
   network?: NetworkFailure;
 } = {}) {
+  const t = useT();
   const body = (
     <>
-      <MaterialIcons name="error" size={120} color={colors.errorRed} accessibilityLabel="Error" />
-      <SweptText text={NO_DATA_MESSAGE} />
-      {network !== undefined ? <Text style={styles.network}>{NETWORK_LINES[network]}</Text> : null}
+      <MaterialIcons name="error" size={120} color={colors.errorRed} accessibilityLabel={t('common.error')} />
+      <SweptText text={t('noData.message')} />
+      {network !== undefined ? <Text style={styles.network}>{t(`noData.${network}`)}</Text> : null}
     </>
   );
   if (onRetry === undefined) return <View style={styles.centre}>{body}</View>;
@@ -100,7 +103,7 @@ export function NoDataView({
       {body}
       <View style={styles.retryRow}>
         {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
-        <TextAction label="Retry" onPress={onRetry} busy={retrying} large />
+        <TextAction label={t('common.retry')} onPress={onRetry} busy={retrying} large />
       </View>
     </ScrollView>
   );

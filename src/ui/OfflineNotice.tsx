@@ -6,23 +6,21 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { t } from '../i18n';
+import { useT } from '../i18n/react';
 import { NoticeBar } from './NoticeBar';
 import { TextAction } from './TextAction';
 import { colors } from './theme';
 
 const TICK_MS = 30000;
 
-/** How long ago `then` was, in words: "just now", "5 minutes ago", "1 hour ago", "3 days ago". */
+/** How long ago `then` was, in words of the current language: "just now", "5 minutes ago", "1 hour ago". */
 export function relativeTime(then: number, now: number): string {
   const minutes = Math.floor((now - then) / 60000);
-  if (!(minutes >= 1)) return 'just now';
-  const [count, unit] =
-    minutes < 60
-      ? [minutes, 'minute']
-      : minutes < 1440
-        ? [Math.floor(minutes / 60), 'hour']
-        : [Math.floor(minutes / 1440), 'day'];
-  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
+  if (!(minutes >= 1)) return t('offline.justNow');
+  if (minutes < 60) return t('offline.minutesAgo', { count: minutes });
+  if (minutes < 1440) return t('offline.hoursAgo', { count: Math.floor(minutes / 60) });
+  return t('offline.daysAgo', { count: Math.floor(minutes / 1440) });
 }
 
 function useNow(): number {
@@ -47,17 +45,21 @@ export function OfflineNotice({
   updating?: boolean;
 }) {
   const now = useNow();
+  // Read through useT, so a switch of language redraws the notice.
+  const tr = useT();
   if (updating) {
     return (
-      <NoticeBar text={`Saved ${relativeTime(savedAt, now)} · updating`} role="summary">
+      <NoticeBar text={tr('offline.updating', { ago: relativeTime(savedAt, now) })} role="summary">
         <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} />
       </NoticeBar>
     );
   }
   return (
-    <NoticeBar text={`Offline — saved ${relativeTime(savedAt, now)}`} role="alert">
+    <NoticeBar text={tr('offline.offline', { ago: relativeTime(savedAt, now) })} role="alert">
       {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
-      {onRetry !== undefined ? <TextAction label="Retry" onPress={onRetry} busy={retrying} /> : null}
+      {onRetry !== undefined ? (
+        <TextAction label={tr('common.retry')} onPress={onRetry} busy={retrying} />
+      ) : null}
     </NoticeBar>
   );
 }

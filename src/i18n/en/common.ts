@@ -3,4 +3,6 @@ export const common = {
   retry: 'Retry',
   cancel: 'Cancel',
   ok: 'OK',
+  loading: 'Loading',
+  error: 'Error',
 } as const;

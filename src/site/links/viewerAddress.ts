@@ -7,6 +7,7 @@
  * ending it.
  */
 import { settings } from '../../config/settings';
+import { t } from '../../i18n';
 
 export type ViewerTarget =
   { kind: 'load'; address: string; document: boolean } | { kind: 'refused'; reason: string };
@@ -24,17 +25,17 @@ export function viewerAddress(
   url: string | undefined,
   prefix: string = settings.docViewerPrefix,
 ): ViewerTarget {
-  if (url === undefined) return { kind: 'refused', reason: 'The link has no address.' };
+  if (url === undefined) return { kind: 'refused', reason: t('viewer.noAddress') };
   const address = url.trim();
-  if (address === '') return { kind: 'refused', reason: 'The link has no address.' };
+  if (address === '') return { kind: 'refused', reason: t('viewer.noAddress') };
   if (!WEB_ADDRESS.test(address)) {
     const scheme = ANY_SCHEME.exec(address);
     return {
       kind: 'refused',
       reason:
         scheme && !/^https?$/i.test(scheme[1])
-          ? `Links of the kind "${scheme[1].toLowerCase()}:" are not opened in the app.`
-          : 'The link is not a web address the app can open.',
+          ? t('viewer.otherScheme', { scheme: scheme[1].toLowerCase() })
+          : t('viewer.notWeb'),
     };
   }
   if (isDocumentAddress(address)) {

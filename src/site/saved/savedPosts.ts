@@ -8,6 +8,8 @@
  * by a crash or changed on disk is dropped with a console line when read, never shown in part. The page
  * copy of a saved post is pinned in the page store (`PageStore.pin`); this store keeps only the entries.
  */
+import { dayText, reminderText, t } from '../../i18n';
+import { en } from '../../i18n/en';
 import { DEFAULT_LIMITS, keyOf, seal, unseal, type KeyValueBackend } from '../copies/pageStore';
 import type { LastDate } from '../scrape/lastDate';
 
@@ -85,25 +87,19 @@ export function reminderIds(url: string): string[] {
 
 /** A reminder's heading, by how far ahead the last date is. */
 export function reminderTitle(daysBefore: number): string {
-  if (daysBefore === 0) return 'Last date today';
-  if (daysBefore === 1) return 'Last date tomorrow';
-  return `Last date in ${daysBefore} days`;
+  if (daysBefore === 0) return t('saved.reminderToday');
+  if (daysBefore === 1) return t('saved.reminderTomorrow');
+  return t('saved.reminderInDays', { count: daysBefore });
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "15 Jan 2027", with the time when the post gives one: "15 Jan 2027, 23:59". */
+/** "15 Jan 2027", with the time when the post gives one: "15 Jan 2027, 23:59" (in the current language). */
 export function formatLastDate(date: KnownLastDate): string {
-  const day = `${date.day} ${MONTHS[date.month - 1]} ${date.year}`;
-  return date.time === undefined ? day : `${day}, ${pad(date.time.hour)}:${pad(date.time.minute)}`;
+  return dayText(date);
 }
 
 /** A reminder's time as its entry shows it, local time: "12 Jan, 09:00". */
 export function formatReminderTime(at: number): string {
-  const when = new Date(at);
-  return `${when.getDate()} ${MONTHS[when.getMonth()]}, ${pad(when.getHours())}:${pad(when.getMinutes())}`;
+  return reminderText(at);
 }
 
 /** Whether two last dates name the same day and time. */
@@ -255,7 +251,7 @@ export class SavedPostStore {
 // ---- what an entry says ---------------------------------------------------------------------------
 
 /** The text "No last date found — check the notice", for a post whose last date could not be read. */
-export const NO_LAST_DATE = 'No last date found — check the notice';
+export const NO_LAST_DATE = en.saved.noLastDate;
 
 export interface EntryLines {
   /** The last date, or that none was found. */
@@ -266,21 +262,21 @@ export interface EntryLines {
   readonly reminders?: string;
 }
 
-/** The lines of a saved post's entry on the Saved screen. */
+/** The lines of a saved post's entry on the Saved screen, in the current language. */
 export function entryLines(post: SavedPost, now: number): EntryLines {
   const { lastDate } = post;
-  if (lastDate.kind !== 'date') return { lastDate: NO_LAST_DATE };
+  if (lastDate.kind !== 'date') return { lastDate: t('saved.noLastDate') };
   const times = reminderTimes(lastDate, now);
   const lines: EntryLines = {
-    lastDate: `Last date: ${formatLastDate(lastDate)}`,
+    lastDate: t('saved.lastDate', { date: formatLastDate(lastDate) }),
     reminders:
       times.length > 0
-        ? `Reminders: ${times.map((time) => formatReminderTime(time.at)).join(' · ')}`
+        ? t('saved.reminders', { times: times.map((time) => formatReminderTime(time.at)).join(' · ') })
         : new Date(lastDate.year, lastDate.month - 1, lastDate.day + 1).getTime() > now
-          ? 'The last date is today'
-          : 'The last date has passed',
+          ? t('saved.lastDateToday')
+          : t('saved.lastDatePassed'),
   };
   return post.changedFrom === undefined
     ? lines
-    : { ...lines, changed: `Last date changed to ${formatLastDate(lastDate)}` };
+    : { ...lines, changed: t('saved.changed', { date: formatLastDate(lastDate) }) };
 }
