@@ -10,8 +10,8 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
-import { loadSavedPosts, removePost, savedPosts } from '../src/shell/savedPosts';
-import { entryLines, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
+import { loadSavedPosts, notDownloaded, removePost, savedPosts } from '../src/shell/savedPosts';
+import { entryLines, NOT_DOWNLOADED, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
 import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
 import { cardTheme, colors, radii } from '../src/ui/theme';
@@ -24,6 +24,7 @@ const KIND: Record<SavedPost['screen'], string> = {
 
 export function Saved({ navigation }: ScreenProps<'Saved'>) {
   const posts = useObserved(savedPosts);
+  const missing = useObserved(notDownloaded);
   useEffect(() => void loadSavedPosts(), []);
   // The reminders' times and the order are as of the screen's opening.
   const [now] = useState(() => Date.now());
@@ -47,6 +48,7 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
         <SavedEntry
           post={item}
           now={now}
+          downloaded={!missing.has(item.url)}
           onOpen={() => navigation.push(item.screen, { url: item.url })}
           onRemove={() => void removePost(item.url)}
         />
@@ -58,11 +60,14 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
 function SavedEntry({
   post,
   now,
+  downloaded,
   onOpen,
   onRemove,
 }: {
   post: SavedPost;
   now: number;
+  /** Whether its page is kept, so that it opens offline. */
+  downloaded: boolean;
   onOpen: () => void;
   onRemove: () => void;
 }) {
@@ -82,7 +87,9 @@ function SavedEntry({
             <Text style={styles.title}>{post.title}</Text>
             <Text style={post.lastDate.kind === 'date' ? styles.date : styles.noDate}>{lines.lastDate}</Text>
             {lines.changed !== undefined ? <Text style={styles.changed}>{lines.changed}</Text> : null}
+            {lines.closes !== undefined ? <Text style={styles.changed}>{lines.closes}</Text> : null}
             {lines.reminders !== undefined ? <Text style={styles.reminders}>{lines.reminders}</Text> : null}
+            {downloaded ? null : <Text style={styles.reminders}>{NOT_DOWNLOADED}</Text>}
           </View>
         </TouchableRipple>
         <Pressable

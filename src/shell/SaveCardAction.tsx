@@ -10,7 +10,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useObserved } from '../lib/observable';
 import { resolveLink } from '../site/links/links';
 import type { PostScreen } from '../site/saved/savedPosts';
-import { lastDateOfCard, UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
+import { labelledLastDateOfCard, lastDateOfCard } from '../site/scrape/lastDate';
 import type { ListingEntry } from '../site/scrape/records';
 import { CommunityIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
@@ -45,7 +45,8 @@ export function SaveCardAction({
       else
         await savePost(url, screen, Date.now(), {
           title: entry.title,
-          lastDate: lastDateOnCard ? lastDateOfCard(entry.date) : UNKNOWN_LAST_DATE,
+          // Elsewhere (a category list) only a date the card's own text calls the last date.
+          lastDate: lastDateOnCard ? lastDateOfCard(entry.date) : labelledLastDateOfCard(entry.date),
         });
     } finally {
       setBusy(false);
