@@ -33,6 +33,8 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
   const [follows, setFollows] = useState<Follows | undefined>(undefined);
   const [asking, setAsking] = useState(false);
   const [notice, setNotice] = useState<string | undefined>(undefined);
+  // The greyed choice last tapped: it says why, where the tap was (the notice above may be scrolled away).
+  const [refused, setRefused] = useState<string | undefined>(undefined);
   // The choice as last kept: each change starts from it, so quick taps never undo one another.
   const kept = useRef<Follows | undefined>(undefined);
 
@@ -64,9 +66,12 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
     (item: FollowItem) => {
       if (kept.current === undefined) return;
       const result = toggleFollow(kept.current, item.tagKey);
-      if (result.refused) setNotice(LIMIT_REACHED);
-      else {
+      if (result.refused) {
+        setNotice(LIMIT_REACHED);
+        setRefused(item.tagKey);
+      } else {
         setNotice(undefined);
+        setRefused(undefined);
         change(result.follows);
       }
     },
@@ -141,7 +146,7 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
             {section.items.map((item) => {
               const chosen = follows.tagKeys.includes(item.tagKey);
               const closed = full && !chosen;
-              return (
+              const row = (
                 <Pressable
                   key={item.tagKey}
                   accessibilityRole="checkbox"
@@ -156,6 +161,15 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
                     {chosen ? <CommunityIcons name="check" size={18} color={colors.white} /> : null}
                   </View>
                 </Pressable>
+              );
+              if (!(closed && refused === item.tagKey)) return row;
+              return (
+                <View key={item.tagKey}>
+                  {row}
+                  <Text style={styles.why} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                    {LIMIT_REACHED}
+                  </Text>
+                </View>
               );
             })}
           </View>
@@ -185,6 +199,13 @@ const styles = StyleSheet.create({
   line: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.grey600, marginTop: 4 },
   count: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.primaryDark, marginTop: 8 },
   notice: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.errorRed, marginTop: 6 },
+  why: {
+    fontFamily: fontFamilies.theme,
+    fontSize: 14,
+    color: colors.errorRed,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
   section: {
     fontFamily: fontFamilies.theme,
     fontSize: 15,

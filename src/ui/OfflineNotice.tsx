@@ -1,7 +1,9 @@
 /**
  * The thin notice above content that is not a fresh answer: "Offline — saved <relative time>" and a
- * "Retry" action; while the request for the fresh page still runs, "Saved <relative time> · updating" with
- * a small spinner instead. The relative time is redrawn every half minute while the notice is shown.
+ * "Retry" action; where the site answered but its page could not be read (a login page, an error status,
+ * markup that no longer fits), "The site's page could not be read — showing the copy saved <relative
+ * time>" instead; while the request for the fresh page still runs, "Saved <relative time> · updating" with
+ * a small spinner. The relative time is redrawn every half minute while the notice is shown.
  */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
@@ -39,12 +41,15 @@ export function OfflineNotice({
   onRetry,
   retrying = false,
   updating = false,
+  readFailed = false,
 }: {
   savedAt: number;
   onRetry?: () => void;
   retrying?: boolean;
   /** The copy is shown while the request for the fresh page runs. */
   updating?: boolean;
+  /** The site answered, but its page could not be read. */
+  readFailed?: boolean;
 }) {
   const now = useNow();
   if (updating) {
@@ -55,7 +60,14 @@ export function OfflineNotice({
     );
   }
   return (
-    <NoticeBar text={`Offline — saved ${relativeTime(savedAt, now)}`} role="alert">
+    <NoticeBar
+      text={
+        readFailed
+          ? `The site's page could not be read — showing the copy saved ${relativeTime(savedAt, now)}`
+          : `Offline — saved ${relativeTime(savedAt, now)}`
+      }
+      role="alert"
+    >
       {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
       {onRetry !== undefined ? <TextAction label="Retry" onPress={onRetry} busy={retrying} /> : null}
     </NoticeBar>
