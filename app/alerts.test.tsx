@@ -107,6 +107,8 @@ describe('the follow screen', () => {
       disabled: true,
     });
     expect((kept() as { tagKeys: string[] }).tagKeys).toEqual(labels.slice(0, MAX_FOLLOWS).map(keyOf));
+    // The tap on the greyed choice says why right there, not only in the notice at the top.
+    expect(screen.getAllByText(LIMIT_REACHED)).toHaveLength(2);
   });
 
   it('shows the kept choice at the next start, and turning off removes every alert tag', async () => {

@@ -46,6 +46,8 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
   const [follows, setFollows] = useState<Follows | undefined>(undefined);
   const [asking, setAsking] = useState(false);
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  // The greyed choice last tapped: it says why, where the tap was (the notice above may be scrolled away).
+  const [refused, setRefused] = useState<string | undefined>(undefined);
   // The choice as last kept: each change starts from it, so quick taps never undo one another.
   const kept = useRef<Follows | undefined>(undefined);
 
@@ -77,9 +79,12 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
     (item: FollowItem) => {
       if (kept.current === undefined) return;
       const result = toggleFollow(kept.current, item.tagKey);
-      if (result.refused) setNotice('limitReached');
-      else {
+      if (result.refused) {
+        setNotice('limitReached');
+        setRefused(item.tagKey);
+      } else {
         setNotice(undefined);
+        setRefused(undefined);
         change(result.follows);
       }
     },
@@ -154,7 +159,7 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
               const label = item.kind !== undefined ? t(`alerts.kinds.${item.kind}`) : item.label;
               const chosen = follows.tagKeys.includes(item.tagKey);
               const closed = full && !chosen;
-              return (
+              const row = (
                 <Pressable
                   key={item.tagKey}
                   accessibilityRole="checkbox"
@@ -169,6 +174,15 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
                     {chosen ? <CommunityIcons name="check" size={18} color={colors.white} /> : null}
                   </View>
                 </Pressable>
+              );
+              if (!(closed && refused === item.tagKey)) return row;
+              return (
+                <View key={item.tagKey}>
+                  {row}
+                  <Text style={styles.why} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                    {t('alerts.limitReached', { max: MAX_FOLLOWS })}
+                  </Text>
+                </View>
               );
             })}
           </View>
@@ -198,6 +212,13 @@ const styles = StyleSheet.create({
   line: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.grey600, marginTop: 4 },
   count: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.primaryDark, marginTop: 8 },
   notice: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.errorRed, marginTop: 6 },
+  why: {
+    fontFamily: fontFamilies.theme,
+    fontSize: 14,
+    color: colors.errorRed,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
   section: {
     fontFamily: fontFamilies.theme,
     fontSize: 15,

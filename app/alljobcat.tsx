@@ -5,7 +5,7 @@ import { Card, List } from 'react-native-paper';
 
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
-import { buildData } from '../src/site/scrape/categories';
+import { buildData, shownCategoryName } from '../src/site/scrape/categories';
 import type { CategoryLink } from '../src/site/scrape/records';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { prefetchPage } from '../src/ui/prefetch';
@@ -26,7 +26,7 @@ export function AllJobsCat({ route, navigation }: ScreenProps<'AllJobsCat'>) {
         renderItem={({ item }) => (
           <Card elevation={2} style={[cardTheme.style, styles.card]}>
             <List.Item
-              title={item.name}
+              title={shownCategoryName(item.name)}
               accessibilityRole="button"
               onPress={() => {
                 prefetchPage('AllJobsList', item.link);

@@ -67,7 +67,8 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   const handleLinkTap = (href: string, blocks: readonly HtmlFragment[], before: number) => {
     const address = resolveLink(href, pageUrl);
     if (address === undefined) return;
-    console.log(`Opening ${address}...`);
+    // The line prints the link as written in the post; the routing below uses the resolved address.
+    console.log(`Opening ${href}...`);
     const fragment = samePageFragment(address, pageUrl);
     if (fragment !== undefined) scrollToFragment(blocks, before, fragment);
     else {

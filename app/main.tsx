@@ -40,6 +40,24 @@ export function main(): void {
   registerRootComponent(MyApp);
 }
 
+/** How long after the home screen is up a phone reads its saved posts (see `startSavedPostsSoon`). */
+const SAVED_POSTS_START_DELAY_MS = 3000;
+
+/**
+ * The saved posts' start: the pins and reminders of no entry are cleared and the pages not kept yet are
+ * downloaded, at their first reading. On the web the screens' code does it as it loads (once the home
+ * screen has settled); on a phone, where that code is in the app already, it is read a moment after start.
+ */
+function startSavedPostsSoon(): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  const timer = setTimeout(() => {
+    import('../src/shell/savedPosts')
+      .then((saved) => saved.loadSavedPosts())
+      .catch((error: unknown) => console.log(`saved posts not started: ${String(error)}`));
+  }, SAVED_POSTS_START_DELAY_MS);
+  return () => clearTimeout(timer);
+}
+
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(startFontAssets);
   // A link to a post that started the app, or opens it later, leads to that post (waiting for the navigator).
@@ -147,6 +165,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const packageName = settings.appPackageName;
   const showInterstitialOnce = useStartupSteps();
   useEffect(() => screens.prefetch(), []);
+  useEffect(() => startSavedPostsSoon(), []);
 
   const onTap = (tap: TileTap) => {
     if (tap.kind === 'link') {

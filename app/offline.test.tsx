@@ -118,7 +118,11 @@ describe('a screen on a bad connection', () => {
       await settle();
       expect(screen.getByText('SSC CGL 2025')).toBeTruthy();
       expect(screen.queryByText('Maintenance')).toBeNull();
-      expect(screen.getByText('Offline — saved 10 minutes ago')).toBeTruthy();
+      // The site answered: the notice says its page could not be read, not that the phone is offline.
+      expect(
+        screen.getByText("The site's page could not be read — showing the copy saved 10 minutes ago"),
+      ).toBeTruthy();
+      expect(screen.queryByText(/^Offline/)).toBeNull();
     }
     first.unmount();
 
@@ -168,6 +172,9 @@ describe('a screen on a bad connection', () => {
     await settle();
     expect(screen.getByText('11/07/2025')).toBeTruthy();
     expect(screen.queryByText(/No Data Found/)).toBeNull();
+    expect(
+      screen.getByText("The site's page could not be read — showing the copy saved 2 hours ago"),
+    ).toBeTruthy();
   });
 
   it('shows a saved copy at once while the request runs; a good answer replaces it in place', async () => {

@@ -11,7 +11,7 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { useT } from '../src/i18n/react';
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
-import { loadSavedPosts, removePost, savedPosts } from '../src/shell/savedPosts';
+import { loadSavedPosts, notDownloaded, removePost, savedPosts } from '../src/shell/savedPosts';
 import { entryLines, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
 import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
@@ -20,6 +20,7 @@ import { cardTheme, colors, radii } from '../src/ui/theme';
 export function Saved({ navigation }: ScreenProps<'Saved'>) {
   const t = useT();
   const posts = useObserved(savedPosts);
+  const missing = useObserved(notDownloaded);
   useEffect(() => void loadSavedPosts(), []);
   // The reminders' times and the order are as of the screen's opening.
   const [now] = useState(() => Date.now());
@@ -41,6 +42,7 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
         <SavedEntry
           post={item}
           now={now}
+          downloaded={!missing.has(item.url)}
           onOpen={() => navigation.push(item.screen, { url: item.url })}
           onRemove={() => void removePost(item.url)}
         />
@@ -52,11 +54,14 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
 function SavedEntry({
   post,
   now,
+  downloaded,
   onOpen,
   onRemove,
 }: {
   post: SavedPost;
   now: number;
+  /** Whether its page is kept, so that it opens offline. */
+  downloaded: boolean;
   onOpen: () => void;
   onRemove: () => void;
 }) {
@@ -77,7 +82,9 @@ function SavedEntry({
             <Text style={styles.title}>{post.title}</Text>
             <Text style={post.lastDate.kind === 'date' ? styles.date : styles.noDate}>{lines.lastDate}</Text>
             {lines.changed !== undefined ? <Text style={styles.changed}>{lines.changed}</Text> : null}
+            {lines.closes !== undefined ? <Text style={styles.changed}>{lines.closes}</Text> : null}
             {lines.reminders !== undefined ? <Text style={styles.reminders}>{lines.reminders}</Text> : null}
+            {downloaded ? null : <Text style={styles.reminders}>{t('saved.notDownloaded')}</Text>}
           </View>
         </TouchableRipple>
         <Pressable

@@ -65,15 +65,16 @@ describe('JobDetails link taps', () => {
     <a>No address</a></p></div>`;
 
   it.each([
-    ['Notice file', 'WebVeiwData', `${site}/wp-content/uploads/notice`],
-    ['Next post', 'JobDetails', `${site}/some-post/other-post/`],
-    ['Brochure', 'WebVeiwData', `${site}/some-post/brochure.pdf?v=2`],
-  ])('"%s" opens %s with the address resolved against the post', async (text, route, address) => {
+    ['Notice file', 'WebVeiwData', `${site}/wp-content/uploads/notice`, '/wp-content/uploads/notice'],
+    ['Next post', 'JobDetails', `${site}/some-post/other-post/`, 'other-post/'],
+    ['Brochure', 'WebVeiwData', `${site}/some-post/brochure.pdf?v=2`, 'brochure.pdf?v=2'],
+  ])('"%s" opens %s with the address resolved against the post', async (text, route, address, href) => {
     pages.mockResolvedValue({ body: post, url: postUrl });
     const push = show(JobDetails, postUrl);
     fireEvent.press(await screen.findByText(text));
     expect(push).toHaveBeenCalledWith(route, { url: address });
-    expect(log).toHaveBeenCalledWith(`Opening ${address}...`);
+    // The line prints the href as the post writes it.
+    expect(log).toHaveBeenCalledWith(`Opening ${href}...`);
   });
 
   it('"Elsewhere" opens in the in-app browser tab, not in the viewer', async () => {
@@ -111,7 +112,7 @@ describe('JobDetails link taps', () => {
     expect(cards[card].fragment?.plainText).toContain(
       href.includes('fees') ? 'Fee details' : 'Important Dates',
     );
-    expect(log).toHaveBeenCalledWith(`Opening ${postUrl}#${href.split('#')[1]}...`);
+    expect(log).toHaveBeenCalledWith(`Opening ${href}...`);
   });
 
   it('a fragment that names nothing in the post does nothing', async () => {

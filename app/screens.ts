@@ -3,6 +3,9 @@
  * the first time the user leaves the home screen. They draw react-native-paper components, so each is
  * wrapped in the paper theme here, and Paper loads with them rather than at start.
  */
+import { Platform } from 'react-native';
+
+import { loadSavedPosts } from '../src/shell/savedPosts';
 import { paperScreen } from '../src/ui/paperTheme';
 import { About as AboutScreen } from './about';
 import { Alerts as AlertsScreen } from './alerts';
@@ -16,6 +19,9 @@ import { NewsDetails as NewsDetailsScreen } from './newsdetails';
 import { NewsList as NewsListScreen } from './newslist';
 import { Saved as SavedScreen } from './saved';
 import { WebVeiwData as WebVeiwDataScreen } from './webview';
+
+// On the web the saved posts' start comes with this code (see `startSavedPostsSoon` in main.tsx).
+if (Platform.OS === 'web') void loadSavedPosts();
 
 export const Alerts = paperScreen(AlertsScreen);
 export const About = paperScreen(AboutScreen);

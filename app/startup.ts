@@ -5,7 +5,9 @@
  * registration, and create and load the interstitial. None of the steps is awaited. Where the consent
  * library allows no ad requests, the three ad steps are left out and the others run in the same order.
  * A step that throws prints its text and the steps after it are skipped; the screen is built either way,
- * and is drawn while consent is being settled.
+ * and is drawn while consent is being settled. The consent check has a time limit (10 s), past which ads
+ * are off for the run and these steps run without them; the ads' gate keeps every screen's ads waiting
+ * until then (src/platform/ads/gate.ts).
  */
 import { useCallback, useEffect, useRef } from 'react';
 

@@ -43,6 +43,17 @@ test('the follow screen keeps what is chosen, up to ten, and says where alerts c
   await page.getByText('You follow 10, the most alerts can follow. Remove one to follow another.').waitFor();
   await box('Delhi').click();
   assert.equal(await box('Delhi').getAttribute('aria-checked'), 'false');
+  // The greyed choice says why where it was tapped, below the row, as on a phone.
+  const why = page.getByText('You follow 10, the most alerts can follow. Remove one to follow another.');
+  await why.nth(1).waitFor();
+  const [row, line] = await Promise.all([box('Delhi').boundingBox(), why.nth(1).boundingBox()]);
+  assert.ok(
+    row && line && line.y >= row.y + row.height - 1 && line.y < row.y + row.height + 40,
+    'said below the row',
+  );
+  await app.screenshot('alerts-greyed-tap');
+  // A category name is drawn with its entity decoded.
+  await box('Law & Judicial').waitFor();
   await page.getByText('Alerts for new posts').first().scrollIntoViewIfNeeded();
   await app.screenshot('alerts-limit');
 

@@ -89,6 +89,21 @@ describe('releaseProblems', () => {
 
   it.each<[string, Partial<Settings>, string]>([
     ['an http site address', { siteBaseUrl: 'http://jobs.example.in' }, 'not an https address'],
+    [
+      'a site address with a path',
+      { siteBaseUrl: 'https://jobs.example.in/jobs' },
+      'EXPO_PUBLIC_SITE_BASE_URL: https://jobs.example.in/jobs has a path',
+    ],
+    [
+      'an App Store id that is not 10 digits',
+      { iosAppStoreId: '12345' },
+      'EXPO_PUBLIC_IOS_APP_STORE_ID: 12345 is not an App Store id',
+    ],
+    [
+      'an App Store id with its "id" prefix',
+      { iosAppStoreId: 'id1234567891' },
+      'EXPO_PUBLIC_IOS_APP_STORE_ID: id1234567891 is not an App Store id',
+    ],
     ['the sample site on the network', { siteBaseUrl: 'http://192.168.1.20:8090' }, 'local network'],
     ['the sample site on this machine', { siteBaseUrl: 'http://127.0.0.1:8090' }, 'local network'],
     ['a push id of the wrong form', { pushAppId: 'my-onesignal-app' }, 'EXPO_PUBLIC_PUSH_APP_ID'],

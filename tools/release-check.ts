@@ -58,8 +58,11 @@ const LOCAL_ADDRESS =
 function addressProblem(address: string, placeholder: string, withPath: boolean): string | undefined {
   if (address === placeholder) return `still the placeholder ${address}`;
   if (LOCAL_ADDRESS.test(address)) return `${address} is on a local network, not a public address`;
-  const form = withPath ? /^https:\/\/[^/\s]+(\/\S*)?$/i : /^https:\/\/[^/\s]+$/i;
-  if (!form.test(address)) return `${address} is not an https address (release builds block cleartext http)`;
+  if (!/^https:\/\/[^/\s]+(\/\S*)?$/i.test(address))
+    return `${address} is not an https address (release builds block cleartext http)`;
+  // The site is its origin: every page and link is read below it, and the app's links name its host only.
+  if (!withPath && !/^https:\/\/[^/\s]+\/?$/i.test(address))
+    return `${address} has a path: give the site's origin only (https://host), the app adds the paths`;
   return undefined;
 }
 
@@ -102,6 +105,10 @@ function storeProblems({ settings: s, pushMode, readFile }: ReleaseInput): strin
 
   if (s.iosAppStoreId === PLACEHOLDER_APP_STORE_ID) {
     problems.push('EXPO_PUBLIC_IOS_APP_STORE_ID: still the placeholder App Store id');
+  } else if (!/^\d{10}$/.test(s.iosAppStoreId)) {
+    problems.push(
+      `EXPO_PUBLIC_IOS_APP_STORE_ID: ${s.iosAppStoreId} is not an App Store id (10 digits, as App Store Connect gives it)`,
+    );
   }
 
   const ads: [string, string, 'app' | 'unit'][] = [

@@ -30,7 +30,7 @@ export function realPostTrdiv(): string {
 <li>Apply online. ${INLINE_AD}</li>
 <li><span style="font-size: 96px; width: 3000px; display: inline-block">Huge inline text</span></li>
 </ul>
-<div class="last-date">Last Date: <strong>30/09/2025</strong></div>
+<div class="last-date"><strong>Last Date: 30 Sep 2025</strong></div>
 </div>`;
 }
 

@@ -86,6 +86,12 @@ const PINNED: Record<string, string> = {
   'saved.full':
     'You can keep up to {{max}} posts, with their pages, on this phone. Remove one from Saved to save this one.',
   'saved.failed': 'The post could not be saved on this device. Please try again.',
+  'saved.reminderClosesTonight': 'The form closes tonight at {{time}}',
+  'saved.reminderClosesToday': 'Last date today: the form closes at {{time}}',
+  'saved.formCloses': 'The form closes at {{time}} on {{date}}',
+  'saved.notDownloaded': 'Not yet downloaded',
+  'saved.noRoom':
+    'The saved posts’ pages take all the room kept for them on this phone. Remove one from Saved to save this one.',
   'alerts.switchLabel': 'Alerts for new posts',
   'alerts.on': 'On: one notification for each new post of what you follow.',
   'alerts.off': 'Off: no notifications for new posts.',
@@ -137,6 +143,7 @@ const PINNED: Record<string, string> = {
   'noData.noAnswer': 'The site did not answer',
   'offline.updating': 'Saved {{ago}} · updating',
   'offline.offline': 'Offline — saved {{ago}}',
+  'offline.readFailed': "The site's page could not be read — showing the copy saved {{ago}}",
   'offline.slow': 'Slow connection — still trying',
   'offline.justNow': 'just now',
   'offline.minutesAgo_one': '{{count}} minute ago',

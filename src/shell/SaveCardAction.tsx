@@ -11,7 +11,7 @@ import { useT } from '../i18n/react';
 import { useObserved } from '../lib/observable';
 import { resolveLink } from '../site/links/links';
 import type { PostScreen } from '../site/saved/savedPosts';
-import { lastDateOfCard, UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
+import { labelledLastDateOfCard, lastDateOfCard } from '../site/scrape/lastDate';
 import type { ListingEntry } from '../site/scrape/records';
 import { CommunityIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
@@ -47,7 +47,8 @@ export function SaveCardAction({
       else
         await savePost(url, screen, Date.now(), {
           title: entry.title,
-          lastDate: lastDateOnCard ? lastDateOfCard(entry.date) : UNKNOWN_LAST_DATE,
+          // Elsewhere (a category list) only a date the card's own text calls the last date.
+          lastDate: lastDateOnCard ? lastDateOfCard(entry.date) : labelledLastDateOfCard(entry.date),
         });
     } finally {
       setBusy(false);

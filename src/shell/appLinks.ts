@@ -1,14 +1,15 @@
 /**
- * Links that open the app: the address it was started with and each one it is opened with later lead to
- * their post by the same routing as a tap in the app (`openFromOutside`). Addresses that are not the
- * site's are refused with a console line (see `siteAddressOfAppLink`).
+ * Links that open the app: the address it was started with and each one it is opened with later go,
+ * unwrapped from the app's scheme, through the one rule of every way in (`openFromOutside`): the site's
+ * pages open in the app, other web addresses in the system browser. A link that carries no address is
+ * refused with a console line.
  */
 import { appLinks } from '../platform/appLinks';
-import { siteAddressOfAppLink } from '../site/links/appLink';
+import { addressOfAppLink } from '../site/links/appLink';
 import { openFromOutside } from './openFromOutside';
 
 function open(link: string): void {
-  const result = siteAddressOfAppLink(link);
+  const result = addressOfAppLink(link);
   if ('refused' in result) console.log(`Link not opened (${result.refused}): ${link}`);
   else openFromOutside(result.address);
 }

@@ -9,11 +9,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import type { ScreenName } from '../navigation';
-import { callsOf, fakeAppLinks, fakePush, resetPlatformFakes } from '../platform/fakes';
+import { callsOf, fakeAppLinks, fakePush, fakeReminders, resetPlatformFakes } from '../platform/fakes';
+import { reminderService } from '../platform/reminders';
 import { listenForAlertTaps } from './alertTaps';
 import { listenForAppLinks } from './appLinks';
 import { navigationRef, openFromOutside } from './openFromOutside';
 import { createRootNavigator, type PushedScreens } from './RootNavigator';
+import { startReminders } from './startReminders';
 
 function stand(name: ScreenName) {
   return function Stand({ route }: { route: { params?: { url?: string } } }) {
@@ -90,15 +92,6 @@ describe('a tapped alert', () => {
   });
 });
 
-describe('another site', () => {
-  it('opens in the in-app browser tab, over the screen shown, not in the viewer', async () => {
-    await start();
-    act(() => openFromOutside('https://ssc.example/notice'));
-    expect(callsOf('browser')).toEqual(['open("https://ssc.example/notice")']);
-    expect(stack()).toEqual(['MyHomePage']);
-  });
-});
-
 describe('a link to a post', () => {
   it('that started the app opens the post as a link in a post would', async () => {
     fakeAppLinks.startWith(post);
@@ -108,15 +101,65 @@ describe('a link to a post', () => {
     expect(stack()).toEqual(['MyHomePage', 'JobDetails']);
   });
 
-  it("in the app's scheme while it runs opens the post; another site's address is refused", async () => {
+  it("in the app's scheme while it runs opens the post; another site's address opens the browser", async () => {
     stops.push(listenForAppLinks());
     await start();
     act(() => fakeAppLinks.open(`vikronajobs://open?url=${encodeURIComponent(post)}`));
     await screen.findByText(`JobDetails ${post}`);
     act(() => fakeAppLinks.open('vikronajobs://open?url=https%3A%2F%2Felsewhere.example%2F'));
     expect(stack()).toEqual(['MyHomePage', 'JobDetails']);
+    expect(callsOf('launcher')).toEqual(['open("https://elsewhere.example/")']);
+    act(() => fakeAppLinks.open('vikronajobs://open?url=javascript%3Aalert(1)'));
     expect(log).toHaveBeenCalledWith(
-      'Link not opened (not an address of the listing site): vikronajobs://open?url=https%3A%2F%2Felsewhere.example%2F',
+      'Not opened from outside the app (not a web address): javascript:alert(1)',
     );
+    expect(callsOf('launcher')).toHaveLength(1);
+  });
+});
+
+describe('every way in, by one rule', () => {
+  const site = new URL(settings.siteBaseUrl);
+  const addresses = [
+    ['the site', `${settings.siteBaseUrl}/ssc-cgl-2025/`, true],
+    ["another site's", 'https://elsewhere.example/ssc-cgl-2025/', false],
+    ["a subdomain's", `https://jobs.${site.host}/ssc-cgl-2025/`, false],
+    ['a plain-http', `http://${site.host}/ssc-cgl-2025/`, false],
+  ] as const;
+  const ways: readonly [string, (address: string) => void][] = [
+    ['an app link', (address) => fakeAppLinks.open(`vikronajobs://open?url=${encodeURIComponent(address)}`)],
+    ['an alert', (address) => fakePush.tap({ url: address, screen: 'JobDetails' })],
+    [
+      'a reminder',
+      (address) => {
+        void reminderService.schedule({
+          id: 'r',
+          at: 1,
+          title: 't',
+          body: 'b',
+          url: address,
+          screen: 'JobDetails',
+        });
+        fakeReminders.tap('r');
+      },
+    ],
+    ['a dashboard notification', (address) => fakePush.tap({}, address)],
+  ];
+  const cases = ways.flatMap(([way, tap]) =>
+    addresses.map(([kind, address, inApp]) => [way, kind, address, inApp, tap] as const),
+  );
+
+  it.each(cases)('%s carrying %s address', async (_way, _kind, address, inApp, tap) => {
+    stops.push(listenForAppLinks(), listenForAlertTaps());
+    startReminders(openFromOutside);
+    await start();
+    act(() => tap(address));
+    if (inApp) {
+      await screen.findByText(`JobDetails ${address}`);
+      expect(stack()).toEqual(['MyHomePage', 'JobDetails']);
+      expect(callsOf('launcher')).toEqual([]);
+    } else {
+      expect(callsOf('launcher')).toEqual([`open(${JSON.stringify(address)})`]);
+      expect(stack()).toEqual(['MyHomePage']);
+    }
   });
 });

@@ -2,13 +2,21 @@
  * Saving posts, over the device's stores and its notifications: an entry in the saved posts, the post's
  * page copy pinned in the page store, and its last-date reminders. The Saved screen and the posts' save
  * control follow `savedPosts`; everything they do goes through the functions here.
+ *
+ * The three follow the entries: a pin or a reminder exists only for a post whose entry is kept. Saves,
+ * removals and rereadings run one after another, in the order asked (the last tap wins); a save whose
+ * entry cannot be written takes its pin and reminders back; and the first reading of a run clears the
+ * pins and reminders of no entry (a damaged entry dropped, a run ended half-way), then downloads the
+ * page of every post saved from its card whose page is not kept yet.
  */
 import { t } from '../i18n';
+import { en } from '../i18n/en';
 import { observable } from '../lib/observable';
 import { pageStore } from '../platform/pageStore';
 import { reminderService } from '../platform/reminders';
 import { savedPostStore } from '../platform/savedPosts';
-import { PinnedCopiesFullError } from '../site/copies/pageStore';
+import { keyOf, PinnedCopiesFullError } from '../site/copies/pageStore';
+import { isGoodAnswer } from '../site/copies/savedCopy';
 import { describePost, type PostDescription } from '../site/saved/describePost';
 import {
   MAX_SAVED_POSTS,
@@ -20,19 +28,46 @@ import {
   type PostScreen,
   type SavedPost,
 } from '../site/saved/savedPosts';
-import { failureText } from '../site/scrape/frame';
+import { failureText, type Scraper } from '../site/scrape/frame';
 import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
+import { scrapers } from '../site/scrape/scrapers';
+import { startScrapeRun } from '../ui/scrapeRun';
 
 /** The saved posts as last read or changed, in no order; undefined until first read. */
 export const savedPosts = observable<readonly SavedPost[] | undefined>(undefined);
 
+/** The addresses of saved posts whose page is not kept yet (its entry says `NOT_DOWNLOADED`). */
+export const notDownloaded = observable<ReadonlySet<string>>(new Set());
+
 let loading: Promise<readonly SavedPost[]> | undefined;
 
-/** The saved posts as they stand, read once per run (later calls share the first read). */
+/** The changes to the saved posts, one after another in the order asked. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(op: () => Promise<T>): Promise<T> {
+  const result = queue.then(op, op);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+/** Settles once every change asked so far has ended (tests). */
+export function savedPostsSettled(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+/**
+ * The saved posts as they stand, read once per run (later calls share the first read). The first read
+ * clears what belongs to no entry, and starts the downloads of pages not kept yet.
+ */
 export async function loadSavedPosts(): Promise<readonly SavedPost[]> {
   await (loading ??= savedPostStore.list().then(
-    (posts) => {
+    async (posts) => {
       savedPosts.set(posts);
+      await sweepOrphans(posts);
+      const missing = await notKept(posts);
+      void (async () => {
+        for (const post of missing) await downloadPage(post);
+      })();
       return posts;
     },
     (error: unknown) => {
@@ -48,7 +83,74 @@ export async function loadSavedPosts(): Promise<readonly SavedPost[]> {
 /** Forgets what was read, as a new run would (tests). */
 export function resetSavedPosts(): void {
   loading = undefined;
+  queue = Promise.resolve();
   savedPosts.set(undefined);
+  notDownloaded.set(new Set());
+}
+
+/** A reminder's identifier (`reminderId`): the key of its post's page, and the days before. */
+const REMINDER_ID = /^(p[0-9a-f]+)-\d+d$/;
+
+/** Unpins the copies and cancels the reminders that belong to none of `posts`, a console line each. */
+async function sweepOrphans(posts: readonly SavedPost[]): Promise<void> {
+  const keys = new Set(posts.map((post) => keyOf(post.url)));
+  try {
+    for (const key of await pageStore.pinnedKeys()) {
+      if (keys.has(key)) continue;
+      await pageStore.unpinKey(key);
+      console.log(`pinned copy ${key} belongs to no saved post: unpinned`);
+    }
+  } catch (error) {
+    console.log(`saved posts' pins not checked: ${failureText(error)}`);
+  }
+  if (!reminderService.schedules) return;
+  try {
+    const orphans = (await reminderService.scheduledIds()).filter((id) => {
+      const key = REMINDER_ID.exec(id)?.[1];
+      return key !== undefined && !keys.has(key);
+    });
+    for (const id of orphans) console.log(`reminder ${id} belongs to no saved post: cancelled`);
+    if (orphans.length > 0) await reminderService.cancel(orphans);
+  } catch (error) {
+    console.log(`saved posts' reminders not checked: ${failureText(error)}`);
+  }
+}
+
+function markDownloaded(url: string, downloaded: boolean): void {
+  const next = new Set(notDownloaded.get());
+  if (downloaded) next.delete(url);
+  else next.add(url);
+  notDownloaded.set(next);
+}
+
+/** The posts whose page is not kept yet, marked so (their downloads follow). */
+async function notKept(posts: readonly SavedPost[]): Promise<SavedPost[]> {
+  const missing: SavedPost[] = [];
+  for (const post of posts) {
+    if (!(await pageStore.has(post.url).catch(() => false))) missing.push(post);
+  }
+  for (const post of missing) markDownloaded(post.url, false);
+  return missing;
+}
+
+/**
+ * Reads the post's page as its screen would, in the background, so that its copy (pinned) is kept and
+ * its entry takes what the page says; a failure leaves it for the next start.
+ */
+async function downloadPage(post: SavedPost): Promise<void> {
+  const { url } = post;
+  // Removed meanwhile: nothing to download.
+  if (!(savedPosts.get() ?? []).some((kept) => kept.url === url)) return markDownloaded(url, true);
+  const scraper: Scraper<unknown> = scrapers[post.screen];
+  const outcome = await startScrapeRun(scraper, url, { copyFirst: false }).outcome;
+  const kept = isGoodAnswer(outcome) && (await pageStore.has(url).catch(() => false));
+  if (!kept) {
+    console.log(`saved post ${url} not downloaded: tried again at the next start`);
+    return;
+  }
+  console.log(`saved post ${url} downloaded`);
+  markDownloaded(url, true);
+  await rereadSavedPost(url);
 }
 
 function replace(post: SavedPost): void {
@@ -72,11 +174,11 @@ async function scheduleReminders(post: SavedPost, now: number): Promise<void> {
   if (!reminderService.schedules) return;
   await reminderService.cancel(reminderIds(post.url));
   if ((await reminderService.permission()) !== 'granted') return;
-  for (const { daysBefore, at } of reminderTimes(post.lastDate, now)) {
+  for (const { daysBefore, at, moved } of reminderTimes(post.lastDate, now)) {
     await reminderService.schedule({
       id: reminderId(post.url, daysBefore),
       at,
-      title: reminderTitle(daysBefore),
+      title: reminderTitle(daysBefore, moved, post.lastDate),
       body: post.title,
       url: post.url,
       screen: post.screen,
@@ -94,19 +196,47 @@ export type SaveOutcome =
  * `askPermission` says the user has not yet been asked about notifications and the post has a date:
  * the caller gives its reason and then calls `allowReminders`.
  */
-export async function savePost(
+export function savePost(
   url: string,
   screen: PostScreen,
   now = Date.now(),
   /** What a list card says of the post, for what its page copy (if any yet) does not. */
   card?: PostDescription,
 ): Promise<SaveOutcome> {
+  return inOrder(() => save(url, screen, now, card));
+}
+
+/** The text of a save refused because the pinned pages take all their room before the count is reached. */
+export const NO_ROOM_MESSAGE = en.saved.noRoom;
+
+/** Pins the address; a count bound reached while fewer posts are saved is pins of no entry, cleared first. */
+async function pinFor(url: string): Promise<void> {
   try {
-    await loadSavedPosts();
+    await pageStore.pin(url);
+  } catch (error) {
+    const posts = savedPosts.get() ?? [];
+    if (!(error instanceof PinnedCopiesFullError && error.what === 'count' && posts.length < MAX_SAVED_POSTS))
+      throw error;
+    await sweepOrphans(posts);
+    await pageStore.pin(url);
+  }
+}
+
+async function save(
+  url: string,
+  screen: PostScreen,
+  now: number,
+  card: PostDescription | undefined,
+): Promise<SaveOutcome> {
+  let wasSaved = true;
+  let pinned = false;
+  try {
+    wasSaved = (await loadSavedPosts()).some((post) => post.url === url);
     const copy = await describeCopy(url);
     const title = copy.title ?? card?.title;
     const lastDate = copy.lastDate.kind === 'date' ? copy.lastDate : (card?.lastDate ?? copy.lastDate);
-    await pageStore.pin(url);
+    await pinFor(url);
+    pinned = true;
     const post: SavedPost = { url, title: title ?? url, screen, lastDate, savedAt: now };
     await savedPostStore.put(post);
     replace(post);
@@ -116,16 +246,38 @@ export async function savePost(
       lastDate.kind === 'date' &&
       reminderTimes(lastDate, now).length > 0 &&
       (await reminderService.permission()) === 'undetermined';
-    await scheduleReminders(post, now);
+    try {
+      await scheduleReminders(post, now);
+    } catch (error) {
+      // The post is saved; its reminders are set again at the next change or permission.
+      console.log(`reminders of ${url} not scheduled: ${failureText(error)}`);
+    }
+    if (copy.title === undefined && !(await pageStore.has(url).catch(() => true))) {
+      markDownloaded(url, false);
+      void downloadPage(post);
+    }
     return { kind: 'saved', post, askPermission };
   } catch (error) {
     console.log(`${url} not saved: ${failureText(error)}`);
-    if (error instanceof PinnedCopiesFullError)
+    // A post that was not saved before leaves nothing behind: no pin, no reminder.
+    if (!wasSaved) await takeBack(url, pinned);
+    if (error instanceof PinnedCopiesFullError && error.what === 'count')
       return {
         kind: 'full',
         message: t('saved.full', { max: MAX_SAVED_POSTS }),
       };
+    if (error instanceof PinnedCopiesFullError) return { kind: 'failed', message: t('saved.noRoom') };
     return { kind: 'failed', message: t('saved.failed') };
+  }
+}
+
+/** Undoes a save that did not complete: its pin (when it made one) and any reminder of it. */
+async function takeBack(url: string, pinned: boolean): Promise<void> {
+  try {
+    if (pinned) await pageStore.unpin(url);
+    if (reminderService.schedules) await reminderService.cancel(reminderIds(url));
+  } catch (error) {
+    console.log(`${url} not taken back: ${failureText(error)}`);
   }
 }
 
@@ -133,7 +285,10 @@ export async function savePost(
 export async function allowReminders(now = Date.now()): Promise<boolean> {
   const granted = await reminderService.requestPermission();
   console.log(granted ? 'reminders allowed' : 'reminders not allowed');
-  if (granted) for (const post of await loadSavedPosts()) await scheduleReminders(post, now);
+  if (granted)
+    await inOrder(async () => {
+      for (const post of await loadSavedPosts()) await scheduleReminders(post, now);
+    });
   return granted;
 }
 
@@ -150,7 +305,13 @@ export async function rewordReminders(now = Date.now()): Promise<void> {
 }
 
 /** Removes the post: its reminders, its entry, and its copy's pin. */
-export async function removePost(url: string): Promise<void> {
+export function removePost(url: string): Promise<void> {
+  return inOrder(() => remove(url));
+}
+
+async function remove(url: string): Promise<void> {
+  await loadSavedPosts();
+  markDownloaded(url, true);
   try {
     await reminderService.cancel(reminderIds(url));
     await savedPostStore.remove(url);
@@ -167,7 +328,11 @@ export async function removePost(url: string): Promise<void> {
  * extension), the entry takes it, remembers the one before, and its reminders follow. A page whose date
  * can no longer be read leaves the entry as it was.
  */
-export async function rereadSavedPost(url: string, now = Date.now()): Promise<void> {
+export function rereadSavedPost(url: string, now = Date.now()): Promise<void> {
+  return inOrder(() => reread(url, now));
+}
+
+async function reread(url: string, now: number): Promise<void> {
   const posts = await loadSavedPosts();
   const post = posts.find((kept) => kept.url === url);
   if (post === undefined) return;

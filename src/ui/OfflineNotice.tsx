@@ -1,7 +1,9 @@
 /**
  * The thin notice above content that is not a fresh answer: "Offline — saved <relative time>" and a
- * "Retry" action; while the request for the fresh page still runs, "Saved <relative time> · updating" with
- * a small spinner instead. The relative time is redrawn every half minute while the notice is shown.
+ * "Retry" action; where the site answered but its page could not be read (a login page, an error status,
+ * markup that no longer fits), "The site's page could not be read — showing the copy saved <relative
+ * time>" instead; while the request for the fresh page still runs, "Saved <relative time> · updating" with
+ * a small spinner. The relative time is redrawn every half minute while the notice is shown.
  */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
@@ -37,12 +39,15 @@ export function OfflineNotice({
   onRetry,
   retrying = false,
   updating = false,
+  readFailed = false,
 }: {
   savedAt: number;
   onRetry?: () => void;
   retrying?: boolean;
   /** The copy is shown while the request for the fresh page runs. */
   updating?: boolean;
+  /** The site answered, but its page could not be read. */
+  readFailed?: boolean;
 }) {
   const now = useNow();
   // Read through useT, so a switch of language redraws the notice.
@@ -55,7 +60,10 @@ export function OfflineNotice({
     );
   }
   return (
-    <NoticeBar text={tr('offline.offline', { ago: relativeTime(savedAt, now) })} role="alert">
+    <NoticeBar
+      text={tr(readFailed ? 'offline.readFailed' : 'offline.offline', { ago: relativeTime(savedAt, now) })}
+      role="alert"
+    >
       {retrying ? <ActivityIndicator size="small" color={colors.primary} style={styles.spinner} /> : null}
       {onRetry !== undefined ? (
         <TextAction label={tr('common.retry')} onPress={onRetry} busy={retrying} />

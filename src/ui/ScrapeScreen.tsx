@@ -39,6 +39,7 @@ export function ScrapeScreen<R>({
             onRetry={state.refresh}
             retrying={refreshing}
             updating={state.updating === true}
+            readFailed={state.readFailed === true}
           />
         ) : null}
         {state.cutShort === true ? <LongPostNotice url={state.pageUrl} /> : null}

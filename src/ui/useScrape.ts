@@ -20,7 +20,12 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { isGoodAnswer, type CopyDeps, type CopyOutcome } from '../site/copies/savedCopy';
+import {
+  isGoodAnswer,
+  siteAnsweredUnreadable,
+  type CopyDeps,
+  type CopyOutcome,
+} from '../site/copies/savedCopy';
 import type { NetworkFailure } from '../site/fetch/networkFailure';
 import { type Scraper } from '../site/scrape/frame';
 import { startScrapeRun, type ScrapeRun } from './scrapeRun';
@@ -44,6 +49,8 @@ export interface ScrapeState<R> {
   savedAt?: number;
   /** True while a saved copy is shown and the request for the fresh page still runs. */
   updating?: boolean;
+  /** True while a saved copy is shown because the site answered with a page that could not be read. */
+  readFailed?: boolean;
   /** True while loading once the request has gone `SLOW_AFTER_MS` without an answer. */
   slow?: boolean;
   /** Gives up the request while loading. */
@@ -65,12 +72,14 @@ interface Landed<R> {
   readonly savedAt?: number;
   /** True for the saved copy shown before the run ended. */
   readonly updating?: boolean;
+  /** True when the last answer came from the site but could not be read. */
+  readonly readFailed?: boolean;
 }
 
 /** How a first outcome lands: a saved copy with content carries the notice. */
 function landing<R>(run: ScrapeRun<R>, outcome: CopyOutcome<R>): Landed<R> {
   const savedAt = outcome.source === 'copy' && outcome.view === 'content' ? outcome.fetchedAt : undefined;
-  return { run, outcome, savedAt };
+  return { run, outcome, savedAt, readFailed: outcome.readFailed === true };
 }
 
 /** How a refresh lands on what is shown: only a good answer replaces it. */
@@ -79,7 +88,12 @@ function refreshed<R>(shown: Landed<R>, outcome: CopyOutcome<R>): Landed<R> {
   // A failed retry from the no-data view says how it failed this time.
   const kept =
     shown.outcome.view === 'noData' ? { ...shown.outcome, failure: outcome.failure } : shown.outcome;
-  return { run: shown.run, outcome: kept, savedAt: shown.outcome.fetchedAt ?? shown.savedAt };
+  return {
+    run: shown.run,
+    outcome: kept,
+    savedAt: shown.outcome.fetchedAt ?? shown.savedAt,
+    readFailed: siteAnsweredUnreadable(outcome),
+  };
 }
 
 export function useScrape<R>(
@@ -177,6 +191,7 @@ export function useScrape<R>(
       };
       if (landed.savedAt !== undefined) state.savedAt = landed.savedAt;
       if (landed.updating === true) state.updating = true;
+      if (landed.readFailed === true && landed.savedAt !== undefined) state.readFailed = true;
       if (view === 'noData' && failure !== undefined) state.network = failure;
       if (landed.outcome.cutShort === true) state.cutShort = true;
       if (isRefreshing) state.refreshing = true;

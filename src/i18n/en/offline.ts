@@ -2,6 +2,7 @@
 export const offline = {
   updating: 'Saved {{ago}} · updating',
   offline: 'Offline — saved {{ago}}',
+  readFailed: "The site's page could not be read — showing the copy saved {{ago}}",
   slow: 'Slow connection — still trying',
   justNow: 'just now',
   minutesAgo_one: '{{count}} minute ago',

@@ -14,4 +14,10 @@ export const saved = {
   reminderInDays_other: 'Last date in {{count}} days',
   full: 'You can keep up to {{max}} posts, with their pages, on this phone. Remove one from Saved to save this one.',
   failed: 'The post could not be saved on this device. Please try again.',
+  reminderClosesTonight: 'The form closes tonight at {{time}}',
+  reminderClosesToday: 'Last date today: the form closes at {{time}}',
+  formCloses: 'The form closes at {{time}} on {{date}}',
+  notDownloaded: 'Not yet downloaded',
+  noRoom:
+    'The saved posts’ pages take all the room kept for them on this phone. Remove one from Saved to save this one.',
 } as const;

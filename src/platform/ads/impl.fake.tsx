@@ -7,6 +7,7 @@ import type { JSX } from 'react';
 
 import { onFakeReset, recordCall } from '../fakeJournal';
 import { BannerShelf, useShownHeights } from './bannerLife';
+import { resetAdGate } from './gate';
 import type { AdEventName, AdListener, AdObject, AdRequest, AdsBridge, ConsentBridge, ConsentState } from '.';
 
 export interface FakeAd extends AdObject {
@@ -96,8 +97,10 @@ export function AdBannerHost(): JSX.Element {
  * answers), or 'fails'. `tracking`: the tracking prompt's outcome.
  */
 export interface FakeConsentScenario {
-  check: 'notRequired' | 'required' | 'fails';
-  choice: 'given' | 'refused';
+  /** `hangs`: the check never answers (no network answer, a form left open). */
+  check: 'notRequired' | 'required' | 'fails' | 'hangs';
+  /** `lingers`: the form stays on screen until `fakeConsent.closeForm(choice)`. */
+  choice: 'given' | 'refused' | 'lingers';
   earlier: ConsentState | 'fails';
   tracking: 'answered' | 'fails';
 }
@@ -124,6 +127,7 @@ export const consentBridge: ConsentBridge = {
   update() {
     recordCall('ads', 'consent.update');
     if (scenario.check === 'fails') return Promise.reject(new Error('consent check failed'));
+    if (scenario.check === 'hangs') return new Promise<ConsentState>(() => undefined);
     held =
       scenario.check === 'notRequired'
         ? notRequired
@@ -133,6 +137,13 @@ export const consentBridge: ConsentBridge = {
   showFormIfRequired() {
     if (scenario.check === 'required') {
       recordCall('ads', 'consent.form');
+      if (scenario.choice === 'lingers')
+        return new Promise<ConsentState>((resolve) => {
+          closeForm = (choice) => {
+            held = { canRequestAds: choice === 'given', privacyOptionsRequired: true };
+            resolve(held);
+          };
+        });
       held = afterForm();
     }
     return answer();
@@ -152,11 +163,18 @@ export const consentBridge: ConsentBridge = {
   },
 };
 
+/** Closes a lingering form with the user's choice. */
+let closeForm: (choice: 'given' | 'refused') => void = () => undefined;
+
 export const fakeConsent = {
   /** Sets what the consent library answers from now on (unset parts keep the defaults: not required). */
   set(next: Partial<FakeConsentScenario>): void {
     scenario = { ...defaultScenario, ...next };
     held = scenario.earlier;
+  },
+  /** The user closes the lingering form (`choice: 'lingers'`). */
+  closeForm(choice: 'given' | 'refused'): void {
+    closeForm(choice);
   },
 };
 
@@ -170,6 +188,8 @@ export const fakeAds = {
 };
 
 onFakeReset(() => {
+  // As a run leaves it whose consent was not required: the gate open, the network started.
+  resetAdGate('open');
   fakeConsent.set({});
   ads.length = 0;
   nextId = 1;

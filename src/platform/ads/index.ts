@@ -57,6 +57,12 @@ export interface ConsentBridge {
 }
 
 export { AdBannerHost, consentBridge, useBannerHeights } from './impl';
-export { adConsent, openPrivacyOptions, settleAdConsent } from './consent';
+export {
+  adConsent,
+  CONSENT_TIME_LIMIT_MS,
+  consentFormClosed,
+  openPrivacyOptions,
+  settleAdConsent,
+} from './consent';
 export { createInterstitialAd, startAds } from './creators';
 export { useBannerAd } from './useBannerAd';

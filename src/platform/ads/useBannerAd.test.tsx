@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { settings } from '../../config/settings';
 import { callsOf, fakeAds, resetPlatformFakes } from '../fakes';
 import { createBannerAd, createInterstitialAd, startAds } from './creators';
+import { allowAds, holdAds } from './gate';
 import { useBannerAd } from './useBannerAd';
 
 function ScreenWithBanner() {
@@ -87,6 +88,8 @@ describe('the ad creators', () => {
   });
 
   it('start the network with the one targeting record', () => {
+    holdAds();
+    allowAds();
     startAds();
     expect(callsOf('ads')).toEqual([
       `start(${JSON.stringify({ childDirected: false, testDevices: [settings.adTestDeviceId] })})`,

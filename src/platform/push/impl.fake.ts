@@ -7,7 +7,7 @@ import type { PushClient } from '.';
 
 let permissionFailure: Error | null = null;
 let granted = true;
-const listeners = new Set<(data: unknown) => void>();
+const listeners = new Set<(data: unknown, launchUrl: string | undefined) => void>();
 
 export const pushClient: PushClient = {
   available: true,
@@ -38,9 +38,12 @@ export const fakePush = {
   answer(answer: boolean): void {
     granted = answer;
   },
-  /** Taps a notification whose additional data is `data`, as the service hands it to the listeners. */
-  tap(data: unknown): void {
-    for (const listener of [...listeners]) listener(data);
+  /**
+   * Taps a notification whose additional data is `data` (and launch address `launchUrl`, a dashboard
+   * notification's), as the service hands it to the listeners.
+   */
+  tap(data: unknown, launchUrl?: string): void {
+    for (const listener of [...listeners]) listener(data, launchUrl);
   },
 };
 

@@ -15,7 +15,8 @@ export const pushClient: PushClient = {
   addTags: (tags) => OneSignal.User.addTags(tags),
   removeTags: (keys) => OneSignal.User.removeTags([...keys]),
   onNotificationClick(listener) {
-    const onClick = (event: NotificationClickEvent) => listener(event.notification.additionalData);
+    const onClick = (event: NotificationClickEvent) =>
+      listener(event.notification.additionalData, event.result.url ?? event.notification.launchURL);
     OneSignal.Notifications.addEventListener('click', onClick);
     return () => OneSignal.Notifications.removeEventListener('click', onClick);
   },

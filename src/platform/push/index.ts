@@ -14,10 +14,11 @@ export interface PushClient {
   /** Removes these tags from this device; keys it does not hold are ignored. */
   removeTags(keys: readonly string[]): void;
   /**
-   * Calls `listener` with a tapped notification's additional data (whatever its sender put there), also
-   * for the tap that started the app. Call once the client is started; returns the removal.
+   * Calls `listener` with a tapped notification's additional data (whatever its sender put there) and
+   * its launch address where it has one (a notification sent from the service's dashboard with a URL),
+   * also for the tap that started the app. Call once the client is started; returns the removal.
    */
-  onNotificationClick(listener: (data: unknown) => void): () => void;
+  onNotificationClick(listener: (data: unknown, launchUrl: string | undefined) => void): () => void;
 }
 
 export { pushClient } from './impl';

@@ -62,6 +62,9 @@ export const reminderService: ReminderService = {
     for (const id of ids) fakeReminders.scheduled.delete(id);
     return Promise.resolve();
   },
+  scheduledIds() {
+    return Promise.resolve([...fakeReminders.scheduled.keys()]);
+  },
   onOpen(open) {
     listeners.add(open);
     return () => listeners.delete(open);

@@ -66,6 +66,10 @@ export const reminderService: ReminderService = {
     for (const id of ids) await Notifications.cancelScheduledNotificationAsync(id);
   },
 
+  async scheduledIds() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  },
+
   onOpen(open) {
     const opened = (response: Notifications.NotificationResponse | null) => {
       const post = postOfData(response?.notification.request.content.data);

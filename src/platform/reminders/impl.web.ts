@@ -8,5 +8,6 @@ export const reminderService: ReminderService = {
   requestPermission: () => Promise.resolve(false),
   schedule: () => Promise.resolve(),
   cancel: () => Promise.resolve(),
+  scheduledIds: () => Promise.resolve([]),
   onOpen: () => () => undefined,
 };

@@ -36,6 +36,8 @@ export interface ReminderService {
   requestPermission(): Promise<boolean>;
   schedule(reminder: Reminder): Promise<void>;
   cancel(ids: readonly string[]): Promise<void>;
+  /** The identifiers of the reminders scheduled now (the start-up sweep cancels those of no saved post). */
+  scheduledIds(): Promise<string[]>;
   /**
    * Calls `open` when the user taps a reminder, also one tapped while the app was not running; returns
    * the listener's removal.

@@ -3,6 +3,7 @@
  * whether alerts are on. The choice is kept as one small JSON text; its tags are `alertTags`' own.
  * Pure TypeScript, no platform calls.
  */
+import { shownCategoryName } from '../scrape/categories';
 import {
   ALERT_CATEGORIES,
   ALERT_KIND_LABELS,
@@ -39,7 +40,7 @@ export const FOLLOW_SECTIONS: readonly FollowSection[] = [
     title,
     items: ALERT_CATEGORIES.filter((category) => category.categoryKind === categoryKind).map((category) => ({
       tagKey: category.tagKey,
-      label: category.name,
+      label: shownCategoryName(category.name),
       categoryPath: category.path,
     })),
   })),

@@ -315,8 +315,12 @@ export class PageStore implements PageCopies {
 
   /** Unpins the address: its copy is read and evicted as any other from now on. */
   unpin(url: string): Promise<void> {
+    return this.unpinKey(keyOf(url));
+  }
+
+  /** Unpins by the key a pin is kept under (`pinnedKeys`), for a pin whose address is not known. */
+  unpinKey(key: string): Promise<void> {
     return this.serial(async () => {
-      const key = keyOf(url);
       const index = await this.index();
       if (!(index.pins ?? []).includes(key)) return;
       index.pins = (index.pins ?? []).filter((pinned) => pinned !== key);
@@ -325,7 +329,15 @@ export class PageStore implements PageCopies {
     });
   }
 
-  /** The addresses' keys pinned now (for tests and tools). */
+  /** Whether a copy of this address is kept (without reading it, so its place in the order stays). */
+  has(url: string): Promise<boolean> {
+    return this.serial(async () => {
+      const key = keyOf(url);
+      return (await this.index()).lines.some((line) => line.key === key);
+    });
+  }
+
+  /** The addresses' keys pinned now (the saved posts' sweep, tests and tools). */
   async pinnedKeys(): Promise<string[]> {
     const index = await this.serial(() => this.index());
     return [...(index.pins ?? [])];

@@ -54,6 +54,16 @@ export interface CopyOutcome<R> extends ScrapeOutcome<R> {
   readonly status?: number;
   /** How the request failed on the way, where it did (no connection, no answer in time). */
   readonly failure?: NetworkFailure;
+  /**
+   * True for a saved copy shown because the site answered but its page could not be read (a login page
+   * put up by the network, an error status, markup that no longer fits): not because it was offline.
+   */
+  readonly readFailed?: true;
+}
+
+/** Whether the site answered but its page could not be read (see `readFailed`). */
+export function siteAnsweredUnreadable(outcome: CopyOutcome<unknown>): boolean {
+  return outcome.readFailed === true || (outcome.source === 'network' && !isGoodAnswer(outcome));
 }
 
 /**
@@ -146,7 +156,8 @@ export async function runScrapeWithCopies<R>(
   }
   const copy = await copyRead;
   const copied = copy !== undefined ? extractCopy(copy) : undefined;
-  if (copied !== undefined) return { ...copied, ...failed };
+  if (copied !== undefined)
+    return { ...copied, ...failed, ...(answered !== undefined ? { readFailed: true as const } : {}) };
   return answered ?? { ...outcome, source: 'none', ...failed };
 }
 

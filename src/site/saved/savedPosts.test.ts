@@ -58,6 +58,36 @@ describe('reminder times', () => {
     expect(times).toEqual(expected);
   });
 
+  const at = (hour: number, minute = 0): KnownLastDate => ({ ...date(2027, 1, 15), time: { hour, minute } });
+  const when = (time: number) => {
+    const d = new Date(time);
+    return `${d.getDate()} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  };
+
+  it.each([
+    ['no time: 9:00', date(2027, 1, 15), ['12 09:00', '14 09:00', '15 09:00'], undefined],
+    ['closing late in the day: 9:00', at(23, 59), ['12 09:00', '14 09:00', '15 09:00'], undefined],
+    ['closing at 11:00: 9:00 still leaves time', at(11), ['12 09:00', '14 09:00', '15 09:00'], undefined],
+    ['closing at 10:00: the morning, before it', at(10), ['12 09:00', '14 09:00', '15 08:00'], 'earlier'],
+    [
+      'closing at midnight ("till 12:00 AM"): the evening before',
+      at(0),
+      ['12 09:00', '14 09:00', '14 18:00'],
+      'eveningBefore',
+    ],
+    ['closing at 8:00: the evening before', at(8), ['12 09:00', '14 09:00', '14 18:00'], 'eveningBefore'],
+  ])('a closing time: %s', (_, lastDate, expected, moved) => {
+    const times = reminderTimes(lastDate, local(2027, 1, 1));
+    expect(times.map((time) => when(time.at))).toEqual(expected);
+    expect(times[2].moved).toBe(moved);
+  });
+
+  it('never reminds after the form has closed', () => {
+    // The evening before a form closing at midnight, past the moved reminder.
+    expect(reminderTimes(at(0), local(2027, 1, 14, 19))).toEqual([]);
+    expect(entryLines(post('m', at(0)), local(2027, 1, 15, 8)).reminders).toBe('The last date has passed');
+  });
+
   it('crosses a month and gives none for an unknown date', () => {
     const days = reminderTimes(date(2027, 3, 1), local(2027, 1, 1)).map(({ at }) => new Date(at).getDate());
     expect(days).toEqual([26, 28, 1]);
@@ -95,6 +125,15 @@ describe('the saved list', () => {
     });
     expect(entryLines(post('b', { kind: 'unknown' }), now)).toEqual({ lastDate: NO_LAST_DATE });
     expect(entryLines(post('c', date(2026, 12, 1)), now).reminders).toBe('The last date has passed');
+    // A form closing before the day's 9:00 reminder: the entry says when.
+    expect(entryLines(post('d', { ...date(2027, 1, 15), time: { hour: 0, minute: 0 } }), now)).toEqual({
+      lastDate: 'Last date: 15 Jan 2027, 00:00',
+      reminders: 'Reminders: 12 Jan, 09:00 · 14 Jan, 09:00 · 14 Jan, 18:00',
+      closes: 'The form closes at 00:00 on 15 Jan 2027',
+    });
+    expect(entryLines(post('e', { ...date(2027, 1, 15), time: { hour: 23, minute: 59 } }), now).closes).toBe(
+      undefined,
+    );
   });
 });
 

@@ -47,8 +47,23 @@ export const REMINDER_DAYS_BEFORE = [3, 1, 0] as const;
 export interface ReminderTime {
   /** Days before the last date. */
   readonly daysBefore: (typeof REMINDER_DAYS_BEFORE)[number];
-  /** When it goes off, in milliseconds since the epoch (9:00 local time of its day). */
+  /** When it goes off, in milliseconds since the epoch (9:00 local time of its day, but see below). */
   readonly at: number;
+  /** The day's reminder moved before an early closing time: to the morning, or the evening before. */
+  readonly moved?: 'earlier' | 'eveningBefore';
+}
+
+/** How long before the form closes the day's reminder comes at the latest. */
+export const CLOSING_LEAD_HOURS = 2;
+/** The earliest hour of the day a moved reminder goes off; before it, it goes the evening before. */
+export const EARLIEST_HOUR = 7;
+/** The hour of the evening before that a reminder of a form closing in the night goes off. */
+export const EVENING_HOUR = 18;
+
+/** When the form closes, where the last date gives a time. */
+function closingAt(date: KnownLastDate): number | undefined {
+  if (date.time === undefined) return undefined;
+  return new Date(date.year, date.month - 1, date.day, date.time.hour, date.time.minute).getTime();
 }
 
 /** Midnight of the date's day, local time. */
@@ -58,19 +73,32 @@ function dayStart(date: KnownLastDate): number {
 
 /**
  * The reminders of a last date: 3 days before, 1 day before and on the day, at 9:00 local time, those
- * still ahead of `now`. None for an unknown date.
+ * still ahead of `now`. None for an unknown date. A reminder never comes after the form has closed: when
+ * the date's closing time is less than `CLOSING_LEAD_HOURS` after 9:00 ("10:00 AM"), the day's reminder
+ * comes that long before it; when that would be before `EARLIEST_HOUR` ("till 12:00 AM", the night
+ * before the day), it comes at `EVENING_HOUR` the evening before.
  */
 export function reminderTimes(lastDate: LastDate, now: number): ReminderTime[] {
   if (lastDate.kind !== 'date') return [];
+  const { year, month, day } = lastDate;
+  const closing = closingAt(lastDate);
   const times: ReminderTime[] = [];
   for (const daysBefore of REMINDER_DAYS_BEFORE) {
-    const at = new Date(
-      lastDate.year,
-      lastDate.month - 1,
-      lastDate.day - daysBefore,
-      REMINDER_HOUR,
-    ).getTime();
-    if (at > now) times.push({ daysBefore, at });
+    let at = new Date(year, month - 1, day - daysBefore, REMINDER_HOUR).getTime();
+    let moved: ReminderTime['moved'];
+    const latest = closing === undefined ? undefined : closing - CLOSING_LEAD_HOURS * 3_600_000;
+    if (daysBefore === 0 && latest !== undefined && at > latest) {
+      const earliest = new Date(year, month - 1, day, EARLIEST_HOUR).getTime();
+      if (latest >= earliest) {
+        at = latest;
+        moved = 'earlier';
+      } else {
+        at = new Date(year, month - 1, day - 1, EVENING_HOUR).getTime();
+        moved = 'eveningBefore';
+      }
+    }
+    if (at > now && (closing === undefined || at < closing))
+      times.push(moved === undefined ? { daysBefore, at } : { daysBefore, at, moved });
   }
   return times;
 }
@@ -85,12 +113,24 @@ export function reminderIds(url: string): string[] {
   return REMINDER_DAYS_BEFORE.map((days) => reminderId(url, days));
 }
 
-/** A reminder's heading, by how far ahead the last date is. */
-export function reminderTitle(daysBefore: number): string {
+/** A reminder's heading, by how far ahead the last date is, and when the form closes where it moved. */
+export function reminderTitle(
+  daysBefore: number,
+  moved?: ReminderTime['moved'],
+  lastDate?: LastDate,
+): string {
+  const closes = lastDate?.kind === 'date' && lastDate.time !== undefined ? clock(lastDate.time) : undefined;
+  if (moved === 'eveningBefore' && closes !== undefined)
+    return t('saved.reminderClosesTonight', { time: closes });
+  if (moved === 'earlier' && closes !== undefined) return t('saved.reminderClosesToday', { time: closes });
   if (daysBefore === 0) return t('saved.reminderToday');
   if (daysBefore === 1) return t('saved.reminderTomorrow');
   return t('saved.reminderInDays', { count: daysBefore });
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+const clock = (time: { hour: number; minute: number }) => `${pad(time.hour)}:${pad(time.minute)}`;
 
 /** "15 Jan 2027", with the time when the post gives one: "15 Jan 2027, 23:59" (in the current language). */
 export function formatLastDate(date: KnownLastDate): string {
@@ -191,10 +231,14 @@ const SAVED_KEY = /^s[0-9a-f]{16}$/;
 
 /**
  * The saved posts over a key-value backend of their own. Operations run one after another. A damaged
- * entry is deleted when read, with a line through `log`.
+ * entry is deleted when read, with a line through `log`. An entry is found under the key of its address;
+ * one read under another key (written by an older build, or a key's hash shared by two addresses) is
+ * listed too, and its key is remembered so that removing the post removes that entry as well.
  */
 export class SavedPostStore {
   private tail: Promise<unknown> = Promise.resolve();
+  /** The keys other than its own that a listed address's entry was read under. */
+  private readonly strayKeys = new Map<string, Set<string>>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -204,13 +248,21 @@ export class SavedPostStore {
   /** Every entry that reads whole, in no order (see `orderSaved`). */
   list(): Promise<SavedPost[]> {
     return this.serial(async () => {
-      const posts: SavedPost[] = [];
+      const byUrl = new Map<string, SavedPost>();
+      this.strayKeys.clear();
       for (const key of await this.backend.keys()) {
         if (!SAVED_KEY.test(key)) continue;
         const post = await this.open(key);
-        if (post !== undefined) posts.push(post);
+        if (post === undefined) continue;
+        if (key !== savedKeyOf(post.url)) {
+          const keys = this.strayKeys.get(post.url) ?? new Set<string>();
+          this.strayKeys.set(post.url, keys.add(key));
+        }
+        // Two entries of one address: the later saved is the one listed.
+        const kept = byUrl.get(post.url);
+        if (kept === undefined || post.savedAt > kept.savedAt) byUrl.set(post.url, post);
       }
-      return posts;
+      return [...byUrl.values()];
     });
   }
 
@@ -227,8 +279,13 @@ export class SavedPostStore {
     return this.serial(() => this.backend.set(savedKeyOf(post.url), encodeSavedPost(post)));
   }
 
+  /** Deletes the address's entry, and every entry of it read under another key. */
   remove(url: string): Promise<void> {
-    return this.serial(() => this.backend.delete(savedKeyOf(url)));
+    return this.serial(async () => {
+      await this.backend.delete(savedKeyOf(url));
+      for (const key of this.strayKeys.get(url) ?? []) await this.backend.delete(key);
+      this.strayKeys.delete(url);
+    });
   }
 
   private async open(key: string): Promise<SavedPost | undefined> {
@@ -250,6 +307,9 @@ export class SavedPostStore {
 
 // ---- what an entry says ---------------------------------------------------------------------------
 
+/** What an entry says while its page has not been kept yet (saved from its card, the download to come). */
+export const NOT_DOWNLOADED = en.saved.notDownloaded;
+
 /** The text "No last date found — check the notice", for a post whose last date could not be read. */
 export const NO_LAST_DATE = en.saved.noLastDate;
 
@@ -260,6 +320,8 @@ export interface EntryLines {
   readonly changed?: string;
   /** When its reminders go off, or that the last date has passed; absent without a last date. */
   readonly reminders?: string;
+  /** When the form closes, where that comes before the day's 9:00 reminder would. */
+  readonly closes?: string;
 }
 
 /** The lines of a saved post's entry on the Saved screen, in the current language. */
@@ -267,14 +329,25 @@ export function entryLines(post: SavedPost, now: number): EntryLines {
   const { lastDate } = post;
   if (lastDate.kind !== 'date') return { lastDate: t('saved.noLastDate') };
   const times = reminderTimes(lastDate, now);
+  const closing = closingAt(lastDate);
+  const closed = closing ?? new Date(lastDate.year, lastDate.month - 1, lastDate.day + 1).getTime();
+  const early = reminderTimes(lastDate, Number.NEGATIVE_INFINITY).some((time) => time.moved !== undefined);
   const lines: EntryLines = {
     lastDate: t('saved.lastDate', { date: formatLastDate(lastDate) }),
     reminders:
       times.length > 0
         ? t('saved.reminders', { times: times.map((time) => formatReminderTime(time.at)).join(' · ') })
-        : new Date(lastDate.year, lastDate.month - 1, lastDate.day + 1).getTime() > now
+        : closed > now
           ? t('saved.lastDateToday')
           : t('saved.lastDatePassed'),
+    ...(early && lastDate.time !== undefined && closed > now
+      ? {
+          closes: t('saved.formCloses', {
+            time: clock(lastDate.time),
+            date: formatLastDate({ ...lastDate, time: undefined }),
+          }),
+        }
+      : {}),
   };
   return post.changedFrom === undefined
     ? lines

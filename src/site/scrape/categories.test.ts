@@ -1,5 +1,5 @@
 import { settings } from '../../config/settings';
-import { buildData, categoryTables } from './categories';
+import { buildData, categoryTables, shownCategoryName } from './categories';
 
 const BASE = 'https://jobs.example';
 
@@ -47,5 +47,23 @@ describe('buildData', () => {
     expect(categoryTables[2].every((r) => r.path.startsWith('/jobs-by-qualification/'))).toBe(true);
     const names = categoryTables.flat().map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
+  });
+});
+
+describe('shownCategoryName', () => {
+  it.each([
+    ['Law &amp; Judicial', 'Law & Judicial'],
+    ['IT & Computer', 'IT & Computer'],
+    ['Media/ Journalism', 'Media/ Journalism'],
+    ['A &#38; B &#x26; C', 'A & B & C'],
+    ['Teacher&rsquo;s Jobs', 'Teacher\u2019s Jobs'],
+    ['&unknown; &#0; &#xD800;', '&unknown; &#0; &#xD800;'],
+    ['&amp;amp;', '&amp;'],
+  ])('%j shows as %j', (name, shown) => {
+    expect(shownCategoryName(name)).toBe(shown);
+  });
+
+  it('leaves the stored names, and so the tags built from them, as written', () => {
+    expect(categoryTables.flat().some((row) => row.name === 'Law &amp; Judicial')).toBe(true);
   });
 });

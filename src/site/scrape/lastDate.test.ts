@@ -10,7 +10,14 @@ import {
   samplePages,
 } from '../../../test/reliability/support/differential';
 import { parseHtml } from '../html/parse';
-import { lastDateOfCard, lastDateOfPost, LINE_LIMIT, type LastDate, type LastDateWork } from './lastDate';
+import {
+  labelledLastDateOfCard,
+  lastDateOfCard,
+  lastDateOfPost,
+  LINE_LIMIT,
+  type LastDate,
+  type LastDateWork,
+} from './lastDate';
 import { scrapers } from './scrapers';
 import { page, scrapePage } from './scrapers/fixtures/scrape';
 
@@ -158,6 +165,94 @@ describe('lastDateOfPost', () => {
       '<p>Last Date for Apply Online &amp; Fee Payment: 15/01/2027</p><p>Exam Date: 20/02/2027</p>',
       '2027-01-15',
     ],
+    // Headings over a row of dates: each date belongs to its column.
+    [
+      'a start column before the last date',
+      '<table><tr><th>Application Start</th><th>Last Date</th></tr><tr><td>01/01/2027</td><td>31/01/2027</td></tr></table>',
+      '2027-01-31',
+    ],
+    [
+      'a post date column before the last date',
+      '<table><tr><td>Post Date</td><td>Last Date</td></tr><tr><td>01/01/2027</td><td>31/01/2027</td></tr></table>',
+      '2027-01-31',
+    ],
+    [
+      'an extended last date column',
+      '<table><tr><td>Last Date</td><td>Extended Last Date</td></tr><tr><td>01/01/2027</td><td>31/01/2027</td></tr></table>',
+      '2027-01-31',
+    ],
+    [
+      'a start date in a last-date column',
+      '<table><tr><td>Post Name</td><td>Last Date</td></tr><tr><td>Clerk</td><td>Apply Start 01/01/2027</td></tr></table>',
+      'unknown',
+    ],
+    // Fee lines that also say "submission", "form" or "challan" stay fee lines.
+    [
+      'a fee submission last date',
+      '<p>Fee Submission Last Date: 10/01/2027</p><p>Last Date: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    [
+      'a fee payment of the online form',
+      '<p>Last Date Fee Payment (Online Form): 10/01/2027</p><p>Last Date: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    [
+      'paying the exam fee of the form',
+      '<p>Last Date to Pay Exam Fee of the Form: 10/01/2027</p><p>Last Date: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    [
+      'a challan form',
+      '<table><tr><td>Last Date for Challan Form</td><td>10/01/2027</td></tr><tr><td>Last Date</td><td>15/01/2027</td></tr></table>',
+      '2027-01-15',
+    ],
+    ['a fee line alone', '<p>Fee Submission Last Date: 10/01/2027</p>', 'unknown'],
+    [
+      'an application fee is a fee',
+      '<p>Application Fee Last Date: 10/01/2027</p><p>Last Date: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    [
+      'applying named beside the fee outranks a plain last date',
+      '<p>Last Date: 25/01/2027</p><p>Last Date Apply Online &amp; Fee Payment: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    // Extensions written on their own line, abbreviated, or beside the original.
+    [
+      'an extension on the line under the original',
+      '<p>Last Date: 15/01/2027</p><p>Extended till 25-01-2027</p>',
+      '2027-01-25',
+    ],
+    [
+      'an extension in the row under the original',
+      '<table><tr><td>Last Date</td><td>15/01/2027</td></tr><tr><td>Extended till</td><td>25/01/2027</td></tr></table>',
+      '2027-01-25',
+    ],
+    [
+      'an abbreviated extension',
+      '<p>Last Date: 15/01/2027</p><p>Last Date (Extd.) : 25/01/2027</p>',
+      '2027-01-25',
+    ],
+    ['extended from the original', '<p>Last Date: 25/01/2027 (Extended from 15/01/2027)</p>', '2027-01-25'],
+    [
+      'an extension under another step does not count',
+      '<p>Exam Date: 20/02/2027</p><p>Extended till 25/02/2027</p><p>Last Date: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    // Hindi labels of the application with the fee or the exam form.
+    [
+      'a Hindi application and fee',
+      '<p>अंतिम तिथि: 25/01/2027</p><p>आवेदन एवं शुल्क भुगतान की अंतिम तिथि: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    ['a Hindi exam form', '<p>परीक्षा फॉर्म भरने की अंतिम तिथि: 15/01/2027</p>', '2027-01-15'],
+    [
+      'a Hindi application fee is a fee',
+      '<p>आवेदन शुल्क भुगतान की अंतिम तिथि: 10/01/2027</p><p>अंतिम तिथि: 15/01/2027</p>',
+      '2027-01-15',
+    ],
+    ['a start date is never the last date', '<p>Last Date: Apply Start 01/01/2027</p>', 'unknown'],
     ['a leap day', '<p>Last Date: 29/02/2028</p>', '2028-02-29'],
     [
       'scripts and hidden text are not read',
@@ -216,6 +311,10 @@ describe('lastDateOfCard', () => {
     ['Extended: 30/01/2027', '2027-01-30'],
     ['01/01/2027 to 15/01/2027', '2027-01-15'],
     ['15/01/2027 | Exam: 20/02/2027', '2027-01-15'],
+    ['25/01/2027 (Extended from 15/01/2027)', '2027-01-25'],
+    ['Last Date (Extd.): 25/01/2027', '2027-01-25'],
+    ['Apply Start 01/01/2027', 'unknown'],
+    ['Apply Start 01/01/2027 | Last Date 31/01/2027', '2027-01-31'],
     ['15/01/2027 30/01/2027', 'unknown'],
     ['Exam: 20/02/2027', 'unknown'],
     ['31/02/2027', 'unknown'],
@@ -225,6 +324,24 @@ describe('lastDateOfCard', () => {
     [undefined, 'unknown'],
   ])('%j', (text, expected) => {
     expect(shown(lastDateOfCard(text))).toBe(expected);
+  });
+});
+
+describe('labelledLastDateOfCard', () => {
+  // A category list's card: only a date its own text calls the last date.
+  it.each<[string | undefined, string]>([
+    ['Last Date: 09 Mar 2027', '2027-03-09'],
+    ['Last Date: 09/03/2027 11:59 PM', '2027-03-09 23:59'],
+    ['अंतिम तिथि: 09/03/2027', '2027-03-09'],
+    ['Posted 01/03/2027 | Last Date: 09/03/2027', '2027-03-09'],
+    ['Last Date: 09/03/2027 (Extended from 01/03/2027)', '2027-03-09'],
+    ['09 Mar 2027', 'unknown'],
+    ['Posted on 01/03/2027', 'unknown'],
+    ['Apply Start 01/01/2027', 'unknown'],
+    ['Exam Date: 20/02/2027', 'unknown'],
+    [undefined, 'unknown'],
+  ])('%j', (text, expected) => {
+    expect(shown(labelledLastDateOfCard(text))).toBe(expected);
   });
 });
 
@@ -271,6 +388,15 @@ describe('the sample site', () => {
     expect(
       dates.every((d, i) => d === iso(category.records[i].date.trim().replace(/^Last Date:\s*/, ''))),
     ).toBe(true);
+    // Read as a category card, only a date labelled so: these write the label outside the date's element.
+    expect(category.records.map((r) => shown(labelledLastDateOfCard(r.date)))).toEqual(
+      category.records.map(() => 'unknown'),
+    );
+    // A category card whose own date text says "Last Date" (the IIT block) gives its date as such.
+    const iit = await scrapePage(scrapers.AllJobsList, html('/all-government-jobs/iit-iim'));
+    const last = iit.records[iit.records.length - 1];
+    expect(last.date).toBe('Last Date: 30 Sep 2025');
+    expect(shown(labelledLastDateOfCard(last.date))).toBe('2025-09-30');
   });
 });
 

@@ -10,15 +10,19 @@
  *
  * A date counts when its label says it is the last date ("Last Date", "Closing date", "Application
  * closes", "Apply before", "Deadline", "अंतिम तिथि" …) and does not name another step ("Fee Payment Last
- * Date", "Correction Last Date", "Admit Card", "Result", "Exam" — the fee and exam words only when the
- * label does not also name applying or the form: "Last Date for Apply Online & Fee Payment" counts).
+ * Date", "Correction Last Date", "Admit Card", "Result", "Exam", "Apply Start"). The exam words count
+ * as another step only when the label does not also name applying or the form ("Exam Form", "परीक्षा
+ * फॉर्म" count); the fee words only when it does not name applying beside the fee ("Apply Online & Fee
+ * Payment", "आवेदन एवं शुल्क" count; "Fee Submission", "Fee Payment (Online Form)", "Challan Form",
+ * "Application Fee" do not).
  * The label is the text before the date, from the last sentence boundary before the label's words on;
  * a date alone on its line takes the label of the line before it (a heading, a `dt`, a cell pair split
  * over two lines). A table row of dates under a row of headings reads each date with its column's
- * heading. Among the dates found:
+ * heading. A line whose first date is only called extended ("Extended till 25-01-2027") extends the last
+ * date of the line before. Among the dates found:
  *
  * 1. an extended or revised last date ("Last date extended to …", "… (Extended)", "Extended Date: …",
- *    "अंतिम तिथि बढ़ाई गई …") wins over every other, the latest of them when there are several;
+ *    "Last Date (Extd.)", "25/01/2027 (Extended from 15/01/2027)", "अंतिम तिथि बढ़ाई गई …") wins over every other, the latest of them when there are several;
  * 2. else a last date whose label names the application ("Last Date for Apply Online") wins over a bare
  *    "Last Date";
  * 3. else the end of an application window ("Apply Online: 01/01/2027 to 15/01/2027", "apply online
@@ -254,16 +258,28 @@ const NAMES_APPLICATION = /appl(?:y|ication)|online|registration|regn|form|submi
 /** Steps other than the application, whatever else the label says. */
 const OTHER_STEP =
   /correct|\bedit|modif|admit|result|interview|hard\s*copy|print\s*out|answer\s*key|objection|\bage\b|birth|सुधार|संशोधन|प्रवेश\s*पत्र|परिणाम|साक्षात्कार/i;
-/** Steps other than the application unless the label also names applying or the form. */
-const FEE_OR_EXAM = /\bfees?\b|payment|\bpay\b|challan|\bexam|\btest\b|\bcbt\b|शुल्क|भुगतान|परीक्षा/i;
-const NAMES_APPLYING = /\bapply|registration|\bforms?\b|submission/i;
-const EXTENSION = /extend|extension|revised|re-?open|ब(?:ढ\u093C?|\u095D)ा|विस्तार/i;
+/**
+ * The fee is another step unless the label names applying beside it: "Apply Online & Fee Payment",
+ * "Application & Fee", "आवेदन एवं शुल्क". A fee's own form, submission or challan ("Fee Submission",
+ * "Fee Payment (Online Form)", "Challan Form") and the application's fee ("Application Fee", "आवेदन
+ * शुल्क") are still the fee.
+ */
+const FEE = /\bfees?\b|payment|\bpay\b|challan|शुल्क|भुगतान/i;
+const APPLYING_BESIDE_FEE = /\bapply|\b(?:application|registration|regn)\b(?!\s*fee)|आवेदन(?!\s*शुल्क)/i;
+/** The exam is another step unless the label names applying or the form: "Exam Form", "परीक्षा फॉर्म". */
+const EXAM = /\bexam|\btest\b|\bcbt\b|परीक्षा/i;
+const NAMES_APPLYING = /\bapply|registration|\bforms?\b|submission|आवेदन|फॉर्म|फार्म/i;
+/** A start date, never a last date, whatever column or card it stands in ("Apply Start 01/01/2027"). */
+const START = /\bstart(?:s|ing)?\b|\bbegin(?:s|ning)?\b|\bcommenc|\bopening\s+date|प्रारंभ|प्रारम्भ|शुरू|आरंभ|आरम्भ/i;
+const EXTENSION = /extend|extension|\bextd\b|revised|re-?open|ब(?:ढ\u093C?|\u095D)ा|विस्तार/i;
 const DATE_WORD = /date|day|तिथि|तारीख|दिनांक/i;
 const SENTENCE_END = /[.;!?।]/g;
 /** Text between the two dates of a window: "01/01/2027 to 15/01/2027", "… से …". */
 const RANGE_JOIN = /^\s*(?:to|till|until|upto|up\s*to|-|–|—|से)\s*$/i;
 /** A mark of extension right after a date and before anything else: "15/01/2027 (Extended)". */
 const EXTENDED_MARK = /^[\s([]*(?:extended|revised)[\s)\].!]*(?:$|\|)/i;
+/** What stands between an extended date and its original: "25/01/2027 (Extended from 15/01/2027)". */
+const FROM_ORIGINAL = /(?:extended|revised|extd\.?)\s+from\s*:?\s*$/i;
 const HAS_LETTER = /[A-Za-z\u0900-\u097F]/;
 
 /** What a label says about the date after it. */
@@ -298,7 +314,11 @@ function readLabel(before: string): Label {
   const words = lastMatchStart(LAST_DATE_WORDS, before);
   const sentenceEnd = lastMatchStart(SENTENCE_END, words >= 0 ? before.slice(0, words) : before);
   const text = before.slice(sentenceEnd + 1);
-  const otherStep = OTHER_STEP.test(text) || (FEE_OR_EXAM.test(text) && !NAMES_APPLYING.test(text));
+  const otherStep =
+    OTHER_STEP.test(text) ||
+    START.test(text) ||
+    (FEE.test(text) && !APPLYING_BESIDE_FEE.test(text)) ||
+    (EXAM.test(text) && !NAMES_APPLYING.test(text));
   const extended = EXTENSION.test(text);
   const says = words >= 0 || (extended && DATE_WORD.test(text));
   return {
@@ -328,6 +348,8 @@ interface LineResult {
   /** Dates no label speaks for, not even one naming another step. */
   readonly unlabelled: number;
   readonly dates: number;
+  /** The label of the line's last date when that date is a candidate: an extension below speaks of it. */
+  readonly lastLabel: Label | null;
 }
 
 function rankOf(label: Label): RankValue {
@@ -338,8 +360,15 @@ function rankOf(label: Label): RankValue {
  * The candidates of one line. `carried` is the label of the line before when that line was a label
  * alone: it speaks for a first date with no words before it. `implicit` speaks for a first date whose
  * own words do not say otherwise (a card's date text, which the card already calls the last date).
+ * `extending` is the label of the line before's last date: a first date whose own words only say it is
+ * extended ("Extended till 25-01-2027" under "Last Date: 15/01/2027") is that date's extension.
  */
-function readLine(line: string, carried: Label | null, implicit: Label | null): LineResult {
+function readLine(
+  line: string,
+  carried: Label | null,
+  implicit: Label | null,
+  extending: Label | null = null,
+): LineResult {
   const tokens = dateTokens(line);
   const candidates: Candidate[] = [];
   // The candidate each token gave, by token: a window's end replaces its start's.
@@ -354,11 +383,21 @@ function readLine(line: string, carried: Label | null, implicit: Label | null): 
     const own = readLabel(before);
     let label: Label | null = null;
     let windowEnd = false;
+    const windowFollows = i + 1 < tokens.length && RANGE_JOIN.test(after);
     if (own.says) {
       label = own;
     } else if (previous !== null && RANGE_JOIN.test(before)) {
       label = previous;
       windowEnd = true;
+    } else if (previous !== null && FROM_ORIGINAL.test(before) && !windowFollows) {
+      // The original of the date before it: that one is the extension, this one no candidate.
+      const extendedAt = given[i - 1];
+      if (extendedAt !== null) candidates[extendedAt] = { ...candidates[extendedAt], rank: Rank.Extended };
+      labels.push(null);
+      given.push(null);
+      continue;
+    } else if (i === 0 && extending !== null && own.extended && !own.otherStep) {
+      label = { ...extending, extended: true };
     } else if (previous !== null && own.extended) {
       label = { ...previous, extended: true };
     } else if (i === 0 && carried !== null && !HAS_LETTER.test(before)) {
@@ -391,7 +430,10 @@ function readLine(line: string, carried: Label | null, implicit: Label | null): 
       given.push(candidates.push({ rank, date: token.date, time }) - 1);
     }
   }
-  return { candidates, unlabelled, dates: tokens.length };
+  const lastGiven = given.length > 0 ? given[given.length - 1] : null;
+  const lastOwn = labels.length > 0 ? labels[labels.length - 1] : null;
+  const lastLabel = lastGiven !== null && lastOwn !== null ? { ...lastOwn, lastDate: true } : null;
+  return { candidates, unlabelled, dates: tokens.length, lastLabel };
 }
 
 /** Whether a line without dates is a label for the line after it ("Last Date", a `dt`, a heading). */
@@ -452,6 +494,16 @@ export function lastDateOfCard(text: string | undefined): LastDate {
   return read.unlabelled > 0 ? UNKNOWN_LAST_DATE : choose(read.candidates);
 }
 
+/**
+ * The last date a card's date text gives where the list does not call that text the last date (a
+ * category list, whose cards may show the posted date): only a date the text itself labels ("Last Date:
+ * 09 Mar 2027"); a date without a label is unknown.
+ */
+export function labelledLastDateOfCard(text: string | undefined): LastDate {
+  if (text === undefined) return UNKNOWN_LAST_DATE;
+  return choose(readLine(clean(text.slice(0, LINE_LIMIT).replace(/\s+/g, ' ')), null, null).candidates);
+}
+
 /** One line of a page: its text, and the texts of its cells when it is a table row. */
 interface PageLine {
   readonly text: string;
@@ -462,21 +514,25 @@ interface PageLine {
 function readPageLines(lines: readonly PageLine[]): Candidate[] {
   const out: Candidate[] = [];
   let carried: Label | null = null;
+  let extending: Label | null = null;
   let headings: readonly string[] | null = null;
   for (const { text, cells } of lines) {
     const line = clean(text);
-    let read = readLine(line, carried, null);
-    if (
-      read.candidates.length === 0 &&
-      read.dates > 0 &&
-      headings !== null &&
-      cells?.length === headings.length
-    ) {
+    let read: LineResult;
+    if (headings !== null && cells?.length === headings.length) {
+      // A row under a row of headings: a date its own cells do not label takes its column's heading,
+      // never the heading row's first label.
       const heads = headings;
-      read = readLine(clean(cells.map((cell, i) => `${heads[i]}: ${cell}`).join(' | ')), null, null);
+      read = readLine(line, null, null, extending);
+      if (read.candidates.length === 0 && read.dates > 0) {
+        read = readLine(clean(cells.map((cell, i) => `${heads[i]}: ${cell}`).join(' | ')), null, null);
+      }
+    } else {
+      read = readLine(line, carried, null, extending);
     }
     out.push(...read.candidates);
     carried = read.dates === 0 ? labelAlone(line) : null;
+    extending = read.lastLabel;
     if (cells === null) headings = null;
     else if (read.dates === 0 && cells.length > 1) headings = cells;
     else if (headings !== null && cells.length !== headings.length) headings = null;
