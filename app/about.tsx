@@ -6,7 +6,7 @@
  * texts are a separate module, loaded the first time one is opened.
  */
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import licences from '../src/config/licences.json';
 import { settings } from '../src/config/settings';
@@ -15,9 +15,11 @@ import type { ScreenProps } from '../src/navigation';
 import { adConsent, openPrivacyOptions } from '../src/platform/ads';
 import { urlLauncher } from '../src/platform/launcher';
 import { packageInfo } from '../src/platform/packageInfo';
+import { useT } from '../src/i18n/react';
+import { headingProps, MIN_TARGET } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';
-import { colors } from '../src/ui/theme';
+import { colors, textColors } from '../src/ui/theme';
 
 export const APP_NAME = 'Vikrona Jobs';
 
@@ -98,7 +100,12 @@ function useVersion(): string | null {
 
 function Link({ label, address }: { label: string; address: string }) {
   return (
-    <Pressable onPress={() => open(address)} accessibilityRole="link" accessibilityLabel={label} hitSlop={4}>
+    <Pressable
+      onPress={() => open(address)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={styles.linkTarget}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
@@ -109,7 +116,7 @@ function Header() {
   const consent = useObserved(adConsent);
   return (
     <View style={styles.header}>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} {...headingProps(2)}>
         {APP_NAME}
       </Text>
       <Text style={styles.secondary}>Version {version ?? '…'}</Text>
@@ -117,11 +124,15 @@ function Header() {
       <Link label={settings.siteBaseUrl} address={settings.siteBaseUrl} />
       <Link label="Privacy policy" address={settings.privacyPolicyUrl} />
       {consent?.privacyOptionsRequired === true ? (
-        <Pressable onPress={() => void openPrivacyOptions()} accessibilityRole="button" style={styles.button}>
+        <Pressable
+          onPress={() => void openPrivacyOptions()}
+          accessibilityRole="button"
+          style={[styles.button, styles.target]}
+        >
           <Text style={styles.buttonText}>Privacy options</Text>
         </Pressable>
       ) : null}
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...headingProps(2)}>
         Open-source licences
       </Text>
       <Text style={styles.secondary}>
@@ -133,6 +144,7 @@ function Header() {
 }
 
 function LicenceRow({ item }: { item: Licence }) {
+  const t = useT();
   const [open, setOpen] = useState(false);
   // undefined while the texts load.
   const [body, setBody] = useState<string | undefined>(undefined);
@@ -162,8 +174,9 @@ function LicenceRow({ item }: { item: Licence }) {
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={`${item.name} ${item.version}, ${item.license}`}
-        style={styles.rowHead}
+        aria-expanded={open}
+        accessibilityLabel={licenceRowLabel(item, open, t)}
+        style={[styles.rowHead, styles.target]}
       >
         <View style={styles.rowTitles}>
           <Text style={styles.rowName}>
@@ -180,6 +193,16 @@ function LicenceRow({ item }: { item: Licence }) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * A licence row's name. The web says "expanded" or "collapsed" from the row's state; a phone's screen
+ * reader may not, so there the name says it.
+ */
+function licenceRowLabel(item: Licence, open: boolean, t: ReturnType<typeof useT>): string {
+  const name = `${item.name} ${item.version}, ${item.license}`;
+  if (Platform.OS === 'web') return name;
+  return `${name}, ${open ? t('a11y.expanded') : t('a11y.collapsed')}`;
 }
 
 /** The screen takes no values; it is opened from the home screen's title bar. */
@@ -206,10 +229,12 @@ const styles = StyleSheet.create({
   link: {
     fontFamily: fontFamilies.theme,
     fontSize: 16,
-    color: colors.primaryDark,
+    color: textColors.primary,
     textDecorationLine: 'underline',
     paddingVertical: 4,
   },
+  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
   button: {
     alignSelf: 'flex-start',
     marginTop: 4,
@@ -218,7 +243,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.button,
   },
-  buttonText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.white },
+  buttonText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.buttonText },
   section: { fontFamily: fontFamilies.theme, fontSize: 20, marginTop: 16, color: colors.black },
   row: {
     paddingHorizontal: 16,

@@ -8,7 +8,7 @@ import type { ExamListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { drawsCard } from '../src/ui/EntryList';
-import { colors } from '../src/ui/theme';
+import { textColors } from '../src/ui/theme';
 import { useListScreen } from '../src/ui/useListScreen';
 
 export function ExamList(props: ScreenProps<'ExamList'>) {
@@ -17,6 +17,7 @@ export function ExamList(props: ScreenProps<'ExamList'>) {
     <CardList
       {...list}
       filter={drawsCard}
+      lastDateOnCard
       cardAction={(entry) => (
         <SaveCardAction entry={entry} screen="ExamDetails" pageUrl={list.state.pageUrl} lastDateOnCard />
       )}
@@ -28,9 +29,7 @@ export function ExamList(props: ScreenProps<'ExamList'>) {
 function ExamRow({ entry }: { entry: ExamListEntry }) {
   return (
     <View>
-      <Text style={styles.title} numberOfLines={2}>
-        {entry.title ?? ''}
-      </Text>
+      <Text style={styles.title}>{entry.title ?? ''}</Text>
       <Text style={styles.extra}>{entry.extra ?? ''}</Text>
       <Text style={styles.date}>
         Last Date :<Text style={styles.dateValue}>{entry.date ?? ''}</Text>
@@ -41,7 +40,7 @@ function ExamRow({ entry }: { entry: ExamListEntry }) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: '600' },
-  extra: { color: colors.primary, fontSize: 18, fontWeight: '500' },
+  extra: { color: textColors.primary, fontSize: 18, fontWeight: '500' },
   date: { alignSelf: 'stretch', textAlign: 'right' },
   dateValue: { fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import type { GetListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { drawsCard } from '../src/ui/EntryList';
-import { colors } from '../src/ui/theme';
+import { colors, textColors } from '../src/ui/theme';
 import { useListScreen } from '../src/ui/useListScreen';
 
 export function GetList(props: ScreenProps<'GetList'>) {
@@ -17,6 +17,7 @@ export function GetList(props: ScreenProps<'GetList'>) {
     <CardList
       {...list}
       filter={drawsCard}
+      lastDateOnCard
       cardAction={(entry) => (
         <SaveCardAction entry={entry} screen="ExamDetails" pageUrl={list.state.pageUrl} lastDateOnCard />
       )}
@@ -28,9 +29,7 @@ export function GetList(props: ScreenProps<'GetList'>) {
 function JobRow({ entry }: { entry: GetListEntry }) {
   return (
     <View>
-      <Text style={styles.title} numberOfLines={2}>
-        {entry.title ?? ''}
-      </Text>
+      <Text style={styles.title}>{entry.title ?? ''}</Text>
       <Divider style={styles.divider} />
       <LabelledValue label="Organization" value={entry.extraO} />
       <LabelledValue label="Qualification" value={entry.extraQ} />
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600' },
   divider: { backgroundColor: colors.grey700 },
   inset: { padding: 10 },
-  label: { color: colors.grey500, fontSize: 14, fontWeight: '500' },
-  value: { color: colors.primary, fontSize: 16, fontWeight: '500' },
+  label: { color: textColors.label, fontSize: 14, fontWeight: '500' },
+  value: { color: textColors.primary, fontSize: 16, fontWeight: '500' },
   date: { alignSelf: 'flex-end', textAlign: 'right' },
 });

@@ -20,6 +20,7 @@ import { createRootNavigator, type PushedScreens } from '../src/shell/RootNaviga
 import { screenCode } from '../src/shell/screenCode';
 import { startReminders } from '../src/shell/startReminders';
 import { UpdateDialogHost } from '../src/shell/versionCheck';
+import { hindiProps } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { startFontAssets } from '../src/ui/fonts';
 import { prefetchPage } from '../src/ui/prefetch';
@@ -171,6 +172,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 }
 
+/** A tile's spoken name is what it shows: its title, then its Hindi subtitle in a Hindi voice. */
 function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean; onPress: () => void }) {
   return (
     <View style={first ? styles.firstTile : styles.tile}>
@@ -179,7 +181,6 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
         android_ripple={tileRipple}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={tile.title}
       >
         <LinearGradient
           colors={gradients[tile.family]}
@@ -188,7 +189,9 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
           style={styles.gradient}
         >
           <Text style={styles.title}>{tile.title}</Text>
-          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+          <Text style={styles.subtitle} {...hindiProps}>
+            {tile.subtitle}
+          </Text>
         </LinearGradient>
       </Pressable>
     </View>

@@ -9,7 +9,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import type { ScreenProps } from '../src/navigation';
 import { PageView } from '../src/platform/pageView';
 import { viewerAddress } from '../src/site/links/viewerAddress';
-import { colors } from '../src/ui/theme';
+import { colors, textColors } from '../src/ui/theme';
 
 export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
   const { url } = route.params;
@@ -34,7 +34,7 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
       />
       {stackIndex === 1 ? (
         <View style={styles.cover} accessibilityLabel="Loading page">
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator size="large" color={colors.icon} />
         </View>
       ) : null}
     </View>
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  reason: { color: colors.grey600, textAlign: 'center' },
+  reason: { color: textColors.label, textAlign: 'center' },
 });
