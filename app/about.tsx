@@ -6,7 +6,7 @@
  * texts are a separate module, loaded the first time one is opened.
  */
 import { useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import licences from '../src/config/licences.json';
 import { settings } from '../src/config/settings';
@@ -16,7 +16,7 @@ import { adConsent, openPrivacyOptions } from '../src/platform/ads';
 import { urlLauncher } from '../src/platform/launcher';
 import { packageInfo } from '../src/platform/packageInfo';
 import { useT } from '../src/i18n/react';
-import { headingProps, MIN_TARGET } from '../src/ui/a11y';
+import { headingProps, hiddenProps, MIN_TARGET, spokenName } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';
 import { colors, textColors } from '../src/ui/theme';
@@ -175,7 +175,7 @@ function LicenceRow({ item }: { item: Licence }) {
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel={licenceRowLabel(item, open, t)}
+        {...spokenName(licenceRowLabel(item, open, t))}
         style={[styles.rowHead, styles.target]}
       >
         <View style={styles.rowTitles}>
@@ -184,7 +184,9 @@ function LicenceRow({ item }: { item: Licence }) {
           </Text>
           <Text style={styles.rowLicence}>{item.license}</Text>
         </View>
-        <Text style={styles.rowMark}>{open ? '−' : '+'}</Text>
+        <Text style={styles.rowMark} {...hiddenProps}>
+          {open ? '−' : '+'}
+        </Text>
       </Pressable>
       {open ? (
         <Text style={styles.licenceText} selectable>
@@ -196,13 +198,11 @@ function LicenceRow({ item }: { item: Licence }) {
 }
 
 /**
- * A licence row's name. The web says "expanded" or "collapsed" from the row's state; a phone's screen
- * reader may not, so there the name says it.
+ * A licence row's name on a phone, with its state: "expanded" or "collapsed". The web names the row by
+ * what it shows and says the state from `aria-expanded`.
  */
 function licenceRowLabel(item: Licence, open: boolean, t: ReturnType<typeof useT>): string {
-  const name = `${item.name} ${item.version}, ${item.license}`;
-  if (Platform.OS === 'web') return name;
-  return `${name}, ${open ? t('a11y.expanded') : t('a11y.collapsed')}`;
+  return `${item.name} ${item.version}, ${item.license}, ${open ? t('a11y.expanded') : t('a11y.collapsed')}`;
 }
 
 /** The screen takes no values; it is opened from the home screen's title bar. */

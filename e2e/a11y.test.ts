@@ -24,6 +24,7 @@ interface Audit {
   contrast: string[];
   /** Moderate and minor violations, counted only. */
   minor: number;
+  contrastUnknown: number;
   /** Controls drawn smaller than 44×44 CSS px. */
   small: string[];
 }
@@ -34,7 +35,7 @@ interface Audit {
  */
 const AUDIT_SCRIPT = `(async () => {
   const minTarget = ${MIN_TARGET};
-  const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+  const { violations, incomplete } = await window.axe.run(document, { resultTypes: ['violations'] });
   const targets = (result) => result.nodes.map((node) => node.target.join(' '));
   const isSerious = (result) => result.impact === 'serious' || result.impact === 'critical';
   // What a user can tap: controls by role or element, and anything else the page draws as clickable.
@@ -62,6 +63,8 @@ const AUDIT_SCRIPT = `(async () => {
     serious: violations.filter(isSerious).map((r) => ({ id: r.id, impact: r.impact || '', targets: targets(r) })),
     contrast: violations.filter((r) => r.id === 'color-contrast').flatMap(targets),
     minor: violations.filter((r) => !isSerious(r)).length,
+    // Texts whose background axe cannot tell (over a gradient or an image): counted, not failed.
+    contrastUnknown: incomplete.filter((r) => r.id === 'color-contrast').flatMap(targets).length,
     small,
   };
 })()`;
@@ -80,7 +83,8 @@ async function check(page: Page, screen: string): Promise<void> {
   const result = await audit(page);
   const line =
     `${screen}: ${result.serious.length} serious/critical, ${result.contrast.length} contrast, ` +
-    `${result.small.length} small targets, ${result.minor} minor/moderate`;
+    `${result.small.length} small targets, ${result.minor} minor/moderate ` +
+    `(contrast not measurable: ${result.contrastUnknown})`;
   counts.push(line);
   console.log(`axe ${line}`);
   const details = [
@@ -209,4 +213,106 @@ test('axe-core on the slow-loading and no-data views', async () => {
   await goBack(page);
   console.log(`axe counts per screen:\n${counts.join('\n')}`);
   assertNoFailures();
+});
+
+/** The top screen's title and its actions: the title is whole (not cut, not overflowing) and no action is off the bar. */
+async function titleWhole(page: Page): Promise<void> {
+  const report = (await page.evaluate(`(() => {
+    const titles = [...document.querySelectorAll('h1')].filter((h) => h.getClientRects().length > 0);
+    const title = titles[titles.length - 1];
+    const bar = title.closest('header');
+    const box = title.getBoundingClientRect();
+    const actions = [...bar.querySelectorAll('[role="button"]')].map((b) => b.getBoundingClientRect());
+    return {
+      cut: title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1,
+      inside: box.left >= 0 && box.right <= window.innerWidth + 0.5,
+      actionsInside: actions.every((a) => a.left >= 0 && a.right <= window.innerWidth + 0.5),
+      overlaps: actions.some((a) => a.left < box.right && a.right > box.left && a.top < box.bottom && a.bottom > box.top),
+    };
+  })()`)) as { cut: boolean; inside: boolean; actionsInside: boolean; overlaps: boolean };
+  assert.deepEqual(report, { cut: false, inside: true, actionsInside: true, overlaps: false });
+}
+
+test('a 320-wide screen: the home title is whole, the bar grows, the actions stay reachable', async () => {
+  const { page } = app;
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.getByText('Vikrona & Exam').first().waitFor();
+  await page.waitForTimeout(300);
+  await titleWhole(page);
+  await app.screenshot('a11y-home-320');
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await page.getByText('Open-source licences').waitFor();
+  await goBack(page);
+  await page.setViewportSize({ width: 412, height: 860 });
+});
+
+test('200% zoom: home, a list and a post keep their titles whole and their actions reachable', async () => {
+  // The browser at 200%: the same window, half as many CSS pixels each way, each drawn twice the size.
+  const browser = app.page.context().browser();
+  assert.ok(browser);
+  const context = await browser.newContext({
+    viewport: { width: 206, height: 430 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const shot = (name: string) => page.screenshot({ path: `${__dirname}/out/screens/${name}.png` });
+  try {
+    await page.goto(new URL('/', app.page.url()).href);
+    await page.getByText('Vikrona & Exam').first().waitFor();
+    await page.waitForTimeout(300);
+    await titleWhole(page);
+    await shot('a11y-zoom200-home');
+    await openTile(page, 'Govt Exam', true);
+    await onScreen(page, 'Exam List');
+    await page.getByText(EXAM).first().waitFor();
+    await titleWhole(page);
+    await shot('a11y-zoom200-examlist');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await openTile(page, 'Central Govt Jobs');
+    await page.getByText('SSC CGL 2025 Recruitment').first().click();
+    await onScreen(page, 'Job Details');
+    await loaded(page);
+    await page.waitForTimeout(300);
+    await titleWhole(page);
+    await shot('a11y-zoom200-jobdetails');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The colours the no-data message's letters have now. */
+async function messageColours(page: Page): Promise<string[]> {
+  return (await page.evaluate(`(() => {
+    const message = [...document.querySelectorAll('div, span')].find((el) => el.textContent.startsWith('No Data Found') && el.children.length >= 0 && getComputedStyle(el).fontFamily.includes('Horizon'));
+    return [message, ...message.querySelectorAll('span')].map((el) => getComputedStyle(el).color);
+  })()`)) as string[];
+}
+
+test('reduced motion: the no-data message stands still, and sweeps again when motion is allowed', async () => {
+  const { page } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await forgetSavedPages(page);
+  await page.route(`http://127.0.0.1:${SITE_PORT}/**`, (route) => route.abort('internetdisconnected'));
+  try {
+    await openTile(page, 'News Updates');
+    await page.getByText('No Data Found').first().waitFor();
+    const first = await messageColours(page);
+    await page.waitForTimeout(700);
+    assert.deepEqual(await messageColours(page), first, 'nothing moves');
+    assert.equal(new Set(first).size, 1, 'one plain colour');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForTimeout(1500);
+    const moving = await messageColours(page);
+    await page.waitForTimeout(400);
+    assert.notDeepEqual(await messageColours(page), moving, 'the sweep runs');
+    await app.screenshot('a11y-no-data-sweep');
+    await goBack(page);
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.emulateMedia({ reducedMotion: null });
+  }
 });
