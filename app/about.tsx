@@ -10,12 +10,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import licences from '../src/config/licences.json';
 import { settings } from '../src/config/settings';
+import { useT } from '../src/i18n/react';
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
 import { adConsent, openPrivacyOptions } from '../src/platform/ads';
 import { urlLauncher } from '../src/platform/launcher';
 import { packageInfo } from '../src/platform/packageInfo';
-import { useT } from '../src/i18n/react';
 import { headingProps, hiddenProps, MIN_TARGET, spokenName } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';

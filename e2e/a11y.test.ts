@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { SITE_PORT } from './config.mjs';
-import { appForTests, openApp } from './harness';
+import { appForTests } from './harness';
 import { forgetSavedPages, goBack, loaded, onScreen, openTile } from './steps';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -5,10 +5,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-import { MaterialIcons } from './icons';
 
 import { hiddenProps, languageProps, spokenName } from './a11y';
 import { CardOpenContext } from './cardOpen';
+import { MaterialIcons } from './icons';
 import { cardTheme, colors, radii } from './theme';
 
 export function EntryCard({

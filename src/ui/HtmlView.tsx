@@ -134,12 +134,12 @@ function headingRenderer(level: HeadingLevel): CustomMixedRenderer {
 }
 
 /** An image without a text of its own (`alt` empty or absent) is decoration, hidden from screen readers. */
-const HtmlImage: CustomBlockRenderer = function HtmlImage({ TDefaultRenderer, ...props }) {
+const HtmlImage: CustomBlockRenderer = function HtmlImage({ InternalRenderer, ...props }) {
   const alt = props.tnode.attributes.alt;
-  if (typeof alt === 'string' && alt.trim() !== '') return <TDefaultRenderer {...props} />;
+  if (typeof alt === 'string' && alt.trim() !== '') return <InternalRenderer {...props} />;
   return (
     <View {...hiddenProps}>
-      <TDefaultRenderer {...props} />
+      <InternalRenderer {...props} />
     </View>
   );
 };

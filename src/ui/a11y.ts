@@ -32,7 +32,7 @@ export const hindiProps: { accessibilityLanguage: string; lang: string } = {
   lang: 'hi',
 };
 
-const DEVANAGARI = /[\u0900-\u097F]/g;
+const DEVANAGARI = /(?=\p{L})\p{Script=Devanagari}/gu;
 const LETTER = /\p{L}/gu;
 
 /** Whether most of the letters of `text` are Devanagari. */

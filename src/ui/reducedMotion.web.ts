@@ -15,7 +15,6 @@ export function useReducedMotion(): boolean {
     const list = media();
     if (list === undefined) return;
     const follow = (event: MediaQueryListEvent) => setReduced(event.matches);
-    setReduced(list.matches);
     list.addEventListener('change', follow);
     return () => list.removeEventListener('change', follow);
   }, []);
