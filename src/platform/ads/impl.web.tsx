@@ -101,7 +101,8 @@ function giveFocusBack(before: Element | null): void {
 function useHeldFocus(shown: boolean) {
   const close = useRef<View>(null);
   useEffect(() => {
-    if (!shown) return;
+    // Without a document (a test renderer) there is no focus to hold.
+    if (!shown || typeof document === 'undefined') return;
     const before = document.activeElement;
     const target = close.current as unknown as HTMLElement | null; // a View is its element on the web
     target?.focus();
