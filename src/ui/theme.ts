@@ -78,9 +78,9 @@ export const colors = {
 export const textColors = {
   /** Deep orange text: deep orange 900, 5.60 / 5.37 (the primary 500 is 3.16 / 3.03). */
   primary: deepOrange[900],
-  /** Text actions, also on the notice strip's orange 100: 6.9 / 6.6, and 5.53 on orange 100. */
+  /** Text actions, also on the notice strip's orange 100: 7.01 / 6.72, and 5.53 on orange 100. */
   action: '#A52E0A',
-  /** Labels and secondary text wherever they may stand on the background: grey 700, 6.21 / 5.93. */
+  /** Labels and secondary text wherever they may stand on the background: grey 700, 6.19 / 5.93. */
   label: '#616161',
   /** Error text: red 800, 5.62 (the red 500 of the error icon is 3.68). */
   error: '#C62828',
