@@ -82,6 +82,7 @@ function LeadImage({ uri, alt }: { uri: string; alt: string | undefined }) {
     <Image
       source={{ uri }}
       accessibilityIgnoresInvertColors
+      accessibilityRole="image"
       // The page's own text for the image; without one (or an empty one) the image is named by its place.
       accessibilityLabel={alt !== undefined && alt.trim() !== '' ? alt.trim() : 'Lead image'}
       style={[styles.image, { aspectRatio }]}

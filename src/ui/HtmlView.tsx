@@ -79,16 +79,19 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
 };
 
 /**
- * On the web a link's drawn box is its target: an inline block at least 44 px square, its text on the
- * line's baseline (the line grows to hold it).
+ * On the web a link's drawn box is its target: an inline block at least 44 px square. A link standing
+ * alone as its block's text simply grows; one inside a line of text has its padding taken back by as
+ * much negative margin, so the lines around it keep their places (the box reaches into the space
+ * between lines).
  */
+const LINK_PADDING = Math.ceil((44 - roomyLineHeight(HTML_FONT_SIZE)) / 2);
+// `inline-block` is a web display the platform's style type does not name.
 const webLinkBox = {
   display: 'inline-block',
   minWidth: 44,
-  minHeight: 44,
-  paddingVertical: Math.ceil((44 - roomyLineHeight(HTML_FONT_SIZE)) / 2),
-  textAlign: 'center',
-} as unknown as TextStyle; // `inline-block` is a web display the platform's style type does not name
+  paddingVertical: LINK_PADDING,
+} as unknown as TextStyle;
+const webInlineLinkBox: TextStyle = { ...webLinkBox, marginVertical: -LINK_PADDING };
 
 const engineConfig: TRenderEngineConfig = {
   baseStyle,
@@ -120,7 +123,8 @@ const HtmlLink: CustomMixedRenderer = function HtmlLink({ TDefaultRenderer, ...p
     return <TDefaultRenderer {...props} onPress={openCard} textProps={plain} viewProps={plain} />;
   }
   const onPress = onLinkPress !== undefined ? () => onLinkPress(href) : ignoreTap;
-  const box = Platform.OS === 'web' ? { style: webLinkBox } : {};
+  const inLine = props.tnode.parent !== null && props.tnode.parent.type !== 'block';
+  const box = Platform.OS === 'web' ? { style: inLine ? webInlineLinkBox : webLinkBox } : {};
   return <TDefaultRenderer {...props} onPress={onPress} textProps={box} />;
 };
 
