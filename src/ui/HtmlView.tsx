@@ -80,18 +80,23 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
 
 /**
  * On the web a link's drawn box is its target: an inline block at least 44 px square. A link standing
- * alone as its block's text simply grows; one inside a line of text has its padding taken back by as
- * much negative margin, so the lines around it keep their places (the box reaches into the space
- * between lines).
+ * alone as its block's text grows downwards (its text stays level with a list's bullet); one inside a
+ * line of text grows both ways, its padding taken back by as much negative margin, so the lines around
+ * it keep their places (the box reaches into the space between lines).
  */
 const LINK_PADDING = Math.ceil((44 - roomyLineHeight(HTML_FONT_SIZE)) / 2);
 // `inline-block` is a web display the platform's style type does not name.
 const webLinkBox = {
   display: 'inline-block',
   minWidth: 44,
-  paddingVertical: LINK_PADDING,
+  paddingBottom: 2 * LINK_PADDING,
 } as unknown as TextStyle;
-const webInlineLinkBox: TextStyle = { ...webLinkBox, marginVertical: -LINK_PADDING };
+const webInlineLinkBox: TextStyle = {
+  ...webLinkBox,
+  paddingBottom: LINK_PADDING,
+  paddingTop: LINK_PADDING,
+  marginVertical: -LINK_PADDING,
+};
 
 const engineConfig: TRenderEngineConfig = {
   baseStyle,
