@@ -142,6 +142,16 @@ describe('ExamDetails', () => {
     expect(push).toHaveBeenCalledWith('JobDetails', { url: `${site}/job-post/` });
     expect(screen.getByText('Last date')).toBeTruthy();
   });
+
+  it('names each "More Details >>>" for the exam post it belongs to, once the post is read', async () => {
+    pages.mockResolvedValue({
+      body: `<h1 class="entry-title">SSC CGL 2025 Exam</h1><div class="post-table"><table class="meta_table">
+       <caption>Links</caption><tr><td><a href="/job-post/">x</a></td></tr></table></div>`,
+      url: postUrl,
+    });
+    show(ExamDetails, postUrl);
+    expect(await screen.findByRole('button', { name: 'More details: SSC CGL 2025 Exam' })).toBeTruthy();
+  });
 });
 
 describe('WebVeiwData', () => {
