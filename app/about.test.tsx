@@ -96,9 +96,8 @@ describe('About', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue({ default: licenceTexts });
     await renderAbout();
-    const row = screen.getByRole('button', {
-      name: `${withText.name} ${withText.version}, ${withText.license}`,
-    });
+    const name = `${withText.name} ${withText.version}, ${withText.license}`;
+    const row = screen.getByRole('button', { name: `${name}, collapsed` });
     fireEvent.press(row);
     await act(async () => {});
     expect(screen.getByText(TEXT_NOT_LOADED)).toBeTruthy();
@@ -107,14 +106,18 @@ describe('About', () => {
     fireEvent.press(row); // closed
     expect(screen.queryByText(TEXT_NOT_LOADED)).toBeNull();
     expect(row.props.accessibilityState).toEqual({ expanded: false });
+    expect(row.props.accessibilityLabel).toBe(`${name}, collapsed`);
     fireEvent.press(row); // open again: loaded this time
     await act(async () => {});
     expect(screen.getByText(reflow(text))).toBeTruthy();
     expect(row.props.accessibilityState).toEqual({ expanded: true });
+    expect(row.props.accessibilityLabel).toBe(`${name}, expanded`);
     expect(load).toHaveBeenCalledTimes(2);
 
     fireEvent.press(
-      screen.getByRole('button', { name: `${without.name} ${without.version}, ${without.license}` }),
+      screen.getByRole('button', {
+        name: `${without.name} ${without.version}, ${without.license}, collapsed`,
+      }),
     );
     expect(screen.getByText(NO_LICENCE_FILE)).toBeTruthy();
   });

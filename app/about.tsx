@@ -20,9 +20,10 @@ import { urlLauncher } from '../src/platform/launcher';
 import { packageInfo } from '../src/platform/packageInfo';
 import { chooseLanguage } from '../src/shell/language';
 import { rewordReminders } from '../src/shell/savedPosts';
+import { headingProps, hiddenProps, MIN_TARGET, spokenName } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';
-import { colors } from '../src/ui/theme';
+import { colors, textColors } from '../src/ui/theme';
 
 export const APP_NAME = en.about.appName;
 
@@ -103,7 +104,12 @@ function useVersion(): string | null {
 
 function Link({ label, address }: { label: string; address: string }) {
   return (
-    <Pressable onPress={() => open(address)} accessibilityRole="link" accessibilityLabel={label} hitSlop={4}>
+    <Pressable
+      onPress={() => open(address)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={styles.linkTarget}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
@@ -143,7 +149,7 @@ function Header() {
   const consent = useObserved(adConsent);
   return (
     <View style={styles.header}>
-      <Text style={styles.name} accessibilityRole="header">
+      <Text style={styles.name} {...headingProps(2)}>
         {t('about.appName')}
       </Text>
       <Text style={styles.secondary}>
@@ -153,15 +159,19 @@ function Header() {
       <Link label={settings.siteBaseUrl} address={settings.siteBaseUrl} />
       <Link label={t('about.privacyPolicy')} address={settings.privacyPolicyUrl} />
       {consent?.privacyOptionsRequired === true ? (
-        <Pressable onPress={() => void openPrivacyOptions()} accessibilityRole="button" style={styles.button}>
+        <Pressable
+          onPress={() => void openPrivacyOptions()}
+          accessibilityRole="button"
+          style={[styles.button, styles.target]}
+        >
           <Text style={styles.buttonText}>{t('about.privacyOptions')}</Text>
         </Pressable>
       ) : null}
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...headingProps(2)}>
         {t('about.language')}
       </Text>
       <LanguageSwitch />
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...headingProps(2)}>
         {t('about.licences')}
       </Text>
       <Text style={styles.secondary}>{t('about.librariesShip', { count: packages.length })}</Text>
@@ -200,8 +210,9 @@ function LicenceRow({ item }: { item: Licence }) {
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={`${item.name} ${item.version}, ${item.license}`}
-        style={styles.rowHead}
+        aria-expanded={open}
+        {...spokenName(licenceRowLabel(item, open, t))}
+        style={[styles.rowHead, styles.target]}
       >
         <View style={styles.rowTitles}>
           <Text style={styles.rowName}>
@@ -209,7 +220,9 @@ function LicenceRow({ item }: { item: Licence }) {
           </Text>
           <Text style={styles.rowLicence}>{item.license}</Text>
         </View>
-        <Text style={styles.rowMark}>{open ? '−' : '+'}</Text>
+        <Text style={styles.rowMark} {...hiddenProps}>
+          {open ? '−' : '+'}
+        </Text>
       </Pressable>
       {open ? (
         <Text style={styles.licenceText} selectable>
@@ -218,6 +231,14 @@ function LicenceRow({ item }: { item: Licence }) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * A licence row's name on a phone, with its state: "expanded" or "collapsed". The web names the row by
+ * what it shows and says the state from `aria-expanded`.
+ */
+function licenceRowLabel(item: Licence, open: boolean, t: ReturnType<typeof useT>): string {
+  return `${item.name} ${item.version}, ${item.license}, ${open ? t('a11y.expanded') : t('a11y.collapsed')}`;
 }
 
 /** The screen takes no values; it is opened from the home screen's title bar. */
@@ -244,10 +265,12 @@ const styles = StyleSheet.create({
   link: {
     fontFamily: fontFamilies.theme,
     fontSize: 16,
-    color: colors.primaryDark,
+    color: textColors.primary,
     textDecorationLine: 'underline',
     paddingVertical: 4,
   },
+  target: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center', alignSelf: 'flex-start' },
   button: {
     alignSelf: 'flex-start',
     marginTop: 4,
@@ -256,7 +279,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: colors.button,
   },
-  buttonText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.white },
+  buttonText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.buttonText },
   section: { fontFamily: fontFamilies.theme, fontSize: 20, marginTop: 16, color: colors.black },
   languages: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   language: {

@@ -6,7 +6,7 @@
  * app asks, then asks for the notification permission; alerts stay off when it is not given.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { t } from '../src/i18n';
@@ -17,12 +17,13 @@ import { pushClient } from '../src/platform/push';
 import { loadFollows, saveFollows } from '../src/shell/alertFollows';
 import { MAX_FOLLOWS } from '../src/site/alerts/alertTags';
 import { FOLLOW_SECTIONS, toggleFollow, type FollowItem, type Follows } from '../src/site/alerts/follows';
+import { headingProps, MIN_TARGET } from '../src/ui/a11y';
 import { AlertDialog } from '../src/ui/AlertDialog';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { fontFamilies } from '../src/ui/fonts';
 import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
-import { cardTheme, colors } from '../src/ui/theme';
+import { cardTheme, colors, textColors } from '../src/ui/theme';
 
 /** The one line that says why the app asks for the notification permission. */
 export const PERMISSION_REASON = en.alerts.permissionReason;
@@ -133,6 +134,8 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
               onValueChange={turn}
               trackColor={{ true: colors.deepOrange400, false: colors.grey500 }}
               thumbColor={follows.on ? colors.primary : colors.white}
+              // The web draws the switch at its given size, its box the target: a finger's height.
+              style={Platform.OS === 'web' ? styles.webSwitch : undefined}
             />
           </View>
           <Text style={styles.line}>
@@ -149,7 +152,7 @@ export function Alerts(_props: ScreenProps<'Alerts'>) {
         </Card>
         {FOLLOW_SECTIONS.map((section) => (
           <View key={section.title}>
-            <Text style={styles.section} accessibilityRole="header">
+            <Text style={styles.section} {...headingProps(2)}>
               {section.title in SECTION_KEYS
                 ? t(`alerts.sections.${SECTION_KEYS[section.title]}`)
                 : section.title}
@@ -208,14 +211,15 @@ const styles = StyleSheet.create({
   list: { padding: 8 },
   card: { marginBottom: 8, padding: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  webSwitch: { height: 44, width: 88 },
   switchLabel: { fontFamily: fontFamilies.theme, fontSize: 17, fontWeight: '500', color: colors.black },
   line: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.grey600, marginTop: 4 },
-  count: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.primaryDark, marginTop: 8 },
-  notice: { fontFamily: fontFamilies.theme, fontSize: 14, color: colors.errorRed, marginTop: 6 },
+  count: { fontFamily: fontFamilies.theme, fontSize: 14, color: textColors.primary, marginTop: 8 },
+  notice: { fontFamily: fontFamilies.theme, fontSize: 14, color: textColors.error, marginTop: 6 },
   why: {
     fontFamily: fontFamilies.theme,
     fontSize: 14,
-    color: colors.errorRed,
+    color: textColors.error,
     paddingHorizontal: 16,
     paddingBottom: 10,
   },
@@ -223,7 +227,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilies.theme,
     fontSize: 15,
     fontWeight: '500',
-    color: colors.grey600,
+    color: textColors.label,
     marginTop: 12,
     marginBottom: 4,
     marginHorizontal: 4,
@@ -231,6 +235,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TARGET,
     backgroundColor: colors.white,
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -239,16 +244,16 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   label: { flex: 1, fontFamily: fontFamilies.theme, fontSize: 15, color: colors.black },
-  closed: { color: colors.grey500 },
+  closed: { color: colors.grey600 },
   box: {
     width: 24,
     height: 24,
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: colors.accent,
+    borderColor: colors.icon,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChosen: { backgroundColor: colors.accent },
+  boxChosen: { backgroundColor: colors.icon },
   boxClosed: { borderColor: colors.grey500 },
 });

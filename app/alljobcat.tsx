@@ -7,6 +7,7 @@ import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { buildData, shownCategoryName } from '../src/site/scrape/categories';
 import type { CategoryLink } from '../src/site/scrape/records';
+import { hiddenProps } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { prefetchPage } from '../src/ui/prefetch';
 import { cardTheme, colors } from '../src/ui/theme';
@@ -32,8 +33,16 @@ export function AllJobsCat({ route, navigation }: ScreenProps<'AllJobsCat'>) {
                 prefetchPage('AllJobsList', item.link);
                 navigation.push('AllJobsList', { url: item.link });
               }}
-              left={(props) => <List.Icon {...props} icon="magnify" color={colors.accent} />}
-              right={(props) => <List.Icon {...props} icon="chevron-right" color={colors.accent} />}
+              left={(props) => (
+                <View {...hiddenProps}>
+                  <List.Icon {...props} icon="magnify" color={colors.icon} />
+                </View>
+              )}
+              right={(props) => (
+                <View {...hiddenProps}>
+                  <List.Icon {...props} icon="chevron-right" color={colors.icon} />
+                </View>
+              )}
             />
           </Card>
         )}

@@ -6,13 +6,15 @@ import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { usePostActions } from '../src/shell/PostActions';
+import { usePostTitle } from '../src/shell/postTitle';
 import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
+import { headingProps } from '../src/ui/a11y';
 import { PostList } from '../src/ui/PostList';
 import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
-import { buttonTheme, cardTheme, colors } from '../src/ui/theme';
+import { buttonTheme, cardTheme, textColors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
 
 export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
@@ -20,6 +22,7 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.ExamDetails, url);
   usePostActions(navigation, url, 'ExamDetails', scrape);
+  const exam = usePostTitle(url, !scrape.isLoading && !scrape.noData);
   const openJob = (address: string | undefined) => {
     const target = resolveLink(address, scrape.pageUrl);
     prefetchPage('JobDetails', target);
@@ -28,7 +31,10 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (
-        <PostList items={tables} renderItem={(table) => <FactCard table={table} onMoreDetails={openJob} />} />
+        <PostList
+          items={tables}
+          renderItem={(table) => <FactCard table={table} exam={exam} onMoreDetails={openJob} />}
+        />
       )}
     </ScrapeScreen>
   );
@@ -36,16 +42,20 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
 
 function FactCard({
   table,
+  exam,
   onMoreDetails,
 }: {
   table: MetaTable;
+  exam: string | undefined;
   onMoreDetails: (address: string | undefined) => void;
 }) {
   return (
     <Card elevation={5} style={[cardTheme.style, styles.card]}>
-      <Text style={styles.caption}>{table.caption ?? ''}</Text>
+      <Text style={styles.caption} {...headingProps(2)}>
+        {table.caption ?? ''}
+      </Text>
       {table.row.map((row, index) => (
-        <FactLine key={index} row={row} onMoreDetails={onMoreDetails} />
+        <FactLine key={index} row={row} exam={exam} onMoreDetails={onMoreDetails} />
       ))}
     </Card>
   );
@@ -53,16 +63,27 @@ function FactCard({
 
 function FactLine({
   row,
+  exam,
   onMoreDetails,
 }: {
   row: MetaRow;
+  /** The exam post's title, which names where its buttons lead on a screen reader. */
+  exam: string | undefined;
   onMoreDetails: (address: string | undefined) => void;
 }) {
   const t = useT();
   if (row.title === '') {
+    const name = (exam ?? '').replace(/\s+/g, ' ').trim();
     return (
       <View style={styles.buttonLine}>
-        <Button mode="contained" {...buttonTheme} onPress={() => onMoreDetails(row.value)}>
+        <Button
+          mode="contained"
+          {...buttonTheme}
+          accessibilityLabel={
+            name === '' ? t('a11y.moreDetailsPlain') : t('a11y.moreDetails', { exam: name })
+          }
+          onPress={() => onMoreDetails(row.value)}
+        >
           {t('posts.moreDetails')}
         </Button>
       </View>
@@ -82,6 +103,6 @@ const styles = StyleSheet.create({
   buttonLine: { padding: 8, alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   half: { flex: 1 },
-  label: { color: colors.grey600 },
+  label: { color: textColors.label },
   value: { color: '#000000' },
 });

@@ -9,7 +9,7 @@ import type { ExamListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { drawsCard } from '../src/ui/EntryList';
-import { colors } from '../src/ui/theme';
+import { textColors } from '../src/ui/theme';
 import { useListScreen } from '../src/ui/useListScreen';
 
 export function ExamList(props: ScreenProps<'ExamList'>) {
@@ -18,6 +18,7 @@ export function ExamList(props: ScreenProps<'ExamList'>) {
     <CardList
       {...list}
       filter={drawsCard}
+      lastDateOnCard
       cardAction={(entry) => (
         <SaveCardAction entry={entry} screen="ExamDetails" pageUrl={list.state.pageUrl} lastDateOnCard />
       )}
@@ -30,9 +31,7 @@ function ExamRow({ entry }: { entry: ExamListEntry }) {
   const t = useT();
   return (
     <View>
-      <Text style={styles.title} numberOfLines={2}>
-        {entry.title ?? ''}
-      </Text>
+      <Text style={styles.title}>{entry.title ?? ''}</Text>
       <Text style={styles.extra}>{entry.extra ?? ''}</Text>
       <Text style={styles.date}>
         {t('lists.lastDateExams')}
@@ -44,7 +43,7 @@ function ExamRow({ entry }: { entry: ExamListEntry }) {
 
 const styles = StyleSheet.create({
   title: { fontWeight: '600' },
-  extra: { color: colors.primary, fontSize: 18, fontWeight: '500' },
+  extra: { color: textColors.primary, fontSize: 18, fontWeight: '500' },
   date: { alignSelf: 'stretch', textAlign: 'right' },
   dateValue: { fontWeight: '700' },
 });

@@ -9,7 +9,7 @@ import type { GetListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { drawsCard } from '../src/ui/EntryList';
-import { colors } from '../src/ui/theme';
+import { colors, textColors } from '../src/ui/theme';
 import { useListScreen } from '../src/ui/useListScreen';
 
 export function GetList(props: ScreenProps<'GetList'>) {
@@ -18,6 +18,7 @@ export function GetList(props: ScreenProps<'GetList'>) {
     <CardList
       {...list}
       filter={drawsCard}
+      lastDateOnCard
       cardAction={(entry) => (
         <SaveCardAction entry={entry} screen="ExamDetails" pageUrl={list.state.pageUrl} lastDateOnCard />
       )}
@@ -30,9 +31,7 @@ function JobRow({ entry }: { entry: GetListEntry }) {
   const t = useT();
   return (
     <View>
-      <Text style={styles.title} numberOfLines={2}>
-        {entry.title ?? ''}
-      </Text>
+      <Text style={styles.title}>{entry.title ?? ''}</Text>
       <Divider style={styles.divider} />
       <LabelledValue label={t('lists.organization')} value={entry.extraO} />
       <LabelledValue label={t('lists.qualification')} value={entry.extraQ} />
@@ -57,7 +56,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '600' },
   divider: { backgroundColor: colors.grey700 },
   inset: { padding: 10 },
-  label: { color: colors.grey500, fontSize: 14, fontWeight: '500' },
-  value: { color: colors.primary, fontSize: 16, fontWeight: '500' },
+  label: { color: textColors.label, fontSize: 14, fontWeight: '500' },
+  value: { color: textColors.primary, fontSize: 16, fontWeight: '500' },
   date: { alignSelf: 'flex-end', textAlign: 'right' },
 });

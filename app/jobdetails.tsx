@@ -19,8 +19,9 @@ import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
 import { PostList, type PostListHandle } from '../src/ui/PostList';
 import { prefetchPage } from '../src/ui/prefetch';
+import { rowCardPairProps } from '../src/ui/rowCard';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
-import { cardTheme, colors } from '../src/ui/theme';
+import { cardTheme, textColors } from '../src/ui/theme';
 import { useScrape } from '../src/ui/useScrape';
 
 const blockStyles: HtmlStyles = { html: { fontFamily: 'Poppins' }, td: { padding: 5 } };
@@ -116,16 +117,23 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
   );
 }
 
+/** One data row of a wide table as a card: each value under its column's heading, said together. */
 function RowCard({ row }: { row: CellPair[] }) {
   return (
     <Card elevation={5} style={[cardTheme.style, styles.card]}>
-      {row.map((pair, index) => (
-        <View key={index} style={styles.group}>
-          <Text style={styles.heading}>{pair.th}</Text>
-          <HtmlView fragment={pair.td} styles={cellStyles} />
-          <Divider />
-        </View>
-      ))}
+      <View role="table">
+        {row.map((pair, index) => (
+          <View key={index} style={styles.group} {...rowCardPairProps(pair)}>
+            <Text style={styles.heading} role="rowheader">
+              {pair.th}
+            </Text>
+            <View role="cell">
+              <HtmlView fragment={pair.td} styles={cellStyles} />
+            </View>
+            <Divider />
+          </View>
+        ))}
+      </View>
     </Card>
   );
 }
@@ -133,5 +141,5 @@ function RowCard({ row }: { row: CellPair[] }) {
 const styles = StyleSheet.create({
   card: { margin: 4, padding: 4 },
   group: { paddingLeft: 10 },
-  heading: { color: colors.primary, fontWeight: '500', paddingLeft: 10, textAlign: 'left' },
+  heading: { color: textColors.primary, fontWeight: '500', paddingLeft: 10, textAlign: 'left' },
 });

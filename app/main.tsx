@@ -24,6 +24,7 @@ import { createRootNavigator, type PushedScreens } from '../src/shell/RootNaviga
 import { screenCode } from '../src/shell/screenCode';
 import { startReminders } from '../src/shell/startReminders';
 import { UpdateDialogHost } from '../src/shell/versionCheck';
+import { hindiProps, languageProps } from '../src/ui/a11y';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { startFontAssets } from '../src/ui/fonts';
 import { prefetchPage } from '../src/ui/prefetch';
@@ -195,6 +196,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 }
 
+/** A tile's spoken name is what it shows: its title, then its Hindi subtitle in a Hindi voice. */
 function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean; onPress: () => void }) {
   const t = useT();
   const title = t(`home.tiles.${tile.key}.title`);
@@ -205,7 +207,6 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
         android_ripple={tileRipple}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         accessibilityRole="button"
-        accessibilityLabel={title}
       >
         <LinearGradient
           colors={gradients[tile.family]}
@@ -213,8 +214,12 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
           end={{ x: 1, y: 1 }}
           style={styles.gradient}
         >
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{t(`home.tiles.${tile.key}.subtitle`)}</Text>
+          <Text style={styles.title} {...languageProps(title)}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} {...hindiProps}>
+            {t(`home.tiles.${tile.key}.subtitle`)}
+          </Text>
         </LinearGradient>
       </Pressable>
     </View>

@@ -20,7 +20,7 @@ const bodyStyles: HtmlStyles = {
   td: { padding: 5 },
 };
 
-type NewsPart = { image: string } | { block: HtmlFragment };
+type NewsPart = { image: string; alt: string | undefined } | { block: HtmlFragment };
 
 export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
   const { url } = route.params;
@@ -30,10 +30,12 @@ export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
   return (
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
-        {({ imageUrl, contentBlocks }) => {
+        {({ imageUrl, imageAlt, contentBlocks }) => {
           // One card holding the lead image and the blocks, drawn as they come into view.
           const parts: NewsPart[] = [
-            ...(imageUrl !== undefined ? [{ image: resolveLink(imageUrl, scrape.pageUrl) }] : []),
+            ...(imageUrl !== undefined
+              ? [{ image: resolveLink(imageUrl, scrape.pageUrl), alt: imageAlt }]
+              : []),
             ...(contentBlocks ?? []).map((block) => ({ block })),
           ];
           return (
@@ -42,7 +44,7 @@ export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
               contentContainerStyle={styles.card}
               renderItem={(part) =>
                 'image' in part ? (
-                  <LeadImage uri={part.image} />
+                  <LeadImage uri={part.image} alt={part.alt} />
                 ) : (
                   <HtmlView fragment={part.block} styles={bodyStyles} />
                 )
@@ -59,9 +61,9 @@ export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
  * The image at the card's width and its own aspect ratio, with rounded corners. The size is asked of the
  * platform's image loader (the loaded element's natural size on the web), since the load event does not
  * carry it everywhere; until it is known, and for an image that fails or is not fetched from the web
- * (a `data:` placeholder), the image keeps a 16:9 box.
+ * (a `data:` placeholder), the image keeps a 16:9 box. A screen reader hears the page's `alt` text.
  */
-function LeadImage({ uri }: { uri: string }) {
+function LeadImage({ uri, alt }: { uri: string; alt: string | undefined }) {
   const t = useT();
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   useEffect(() => {
@@ -82,7 +84,9 @@ function LeadImage({ uri }: { uri: string }) {
     <Image
       source={{ uri }}
       accessibilityIgnoresInvertColors
-      accessibilityLabel={t('posts.leadImage')}
+      accessibilityRole="image"
+      // The page's own text for the image; without one (or an empty one) the image is named by its place.
+      accessibilityLabel={alt !== undefined && alt.trim() !== '' ? alt.trim() : t('posts.leadImage')}
       style={[styles.image, { aspectRatio }]}
       resizeMode="cover"
     />

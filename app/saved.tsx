@@ -13,9 +13,10 @@ import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
 import { loadSavedPosts, notDownloaded, removePost, savedPosts } from '../src/shell/savedPosts';
 import { entryLines, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
+import { spokenName } from '../src/ui/a11y';
 import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
-import { cardTheme, colors, radii } from '../src/ui/theme';
+import { cardTheme, colors, radii, textColors } from '../src/ui/theme';
 
 export function Saved({ navigation }: ScreenProps<'Saved'>) {
   const t = useT();
@@ -75,7 +76,19 @@ function SavedEntry({
           borderless
           style={styles.texts}
           accessibilityRole="button"
-          accessibilityLabel={post.title}
+          {...spokenName(
+            [
+              t(`saved.kind.${post.screen}`),
+              post.title,
+              lines.lastDate,
+              lines.changed,
+              lines.closes,
+              lines.reminders,
+              downloaded ? undefined : t('saved.notDownloaded'),
+            ]
+              .filter(Boolean)
+              .join(', '),
+          )}
         >
           <View>
             <Text style={styles.kind}>{t(`saved.kind.${post.screen}`)}</Text>
@@ -106,13 +119,13 @@ const styles = StyleSheet.create({
   card: { marginVertical: 4, marginHorizontal: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, padding: 10, borderRadius: radii.card },
-  kind: { color: colors.primary, fontSize: 12, fontWeight: '600' },
+  kind: { color: textColors.primary, fontSize: 12, fontWeight: '600' },
   title: { fontSize: 16, fontWeight: '500', marginVertical: 2 },
   date: { color: '#000000' },
   noDate: { color: colors.grey600, fontStyle: 'italic' },
-  changed: { color: colors.primary, fontWeight: '600' },
+  changed: { color: textColors.primary, fontWeight: '600' },
   reminders: { color: colors.grey600, fontSize: 13, marginTop: 2 },
   remove: { padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: colors.grey600 },
+  emptyText: { textAlign: 'center', color: textColors.label },
 });

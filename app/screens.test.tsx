@@ -150,6 +150,16 @@ describe('ExamDetails', () => {
     expect(push).toHaveBeenCalledWith('JobDetails', { url: `${site}/job-post/` });
     expect(screen.getByText('Last date')).toBeTruthy();
   });
+
+  it('names each "More Details >>>" for the exam post it belongs to, once the post is read', async () => {
+    pages.mockResolvedValue({
+      body: `<h1 class="entry-title">SSC CGL 2025 Exam</h1><div class="post-table"><table class="meta_table">
+       <caption>Links</caption><tr><td><a href="/job-post/">x</a></td></tr></table></div>`,
+      url: postUrl,
+    });
+    show(ExamDetails, postUrl);
+    expect(await screen.findByRole('button', { name: 'More details: SSC CGL 2025 Exam' })).toBeTruthy();
+  });
 });
 
 describe('WebVeiwData', () => {
@@ -189,20 +199,22 @@ describe('list cards', () => {
       GetList as AnyScreen,
       `<main><table><tr><th>Post</th><th>Board</th><th>Qualification</th><th>Last Date</th><th>Link</th></tr>
        <tr><td>Clerk 2025</td><td>SSC</td><td>12th</td><td>30/06/2025</td><td><a href="/clerk/">Go</a></td></tr></table></main>`,
+      'Clerk 2025, Organization: SSC, Qualification: 12th, Last date: 30/06/2025',
     ],
     [
       'ExamList',
       ExamList as AnyScreen,
       `<div class="entry-content"><table><tr><th>Exam</th><th>Update</th><th>Date</th><th>Link</th></tr>
        <tr><td>Clerk 2025</td><td>Admit Card</td><td>30/06/2025</td><td><a href="/clerk/">Go</a></td></tr></table></div>`,
+      'Clerk 2025, Admit Card, Last date: 30/06/2025',
     ],
-  ])('%s draws no card for a header row, which has neither title nor link', async (_, Screen, page) => {
+  ])('%s draws no card for a header row, which has neither title nor link', async (_, Screen, page, card) => {
     serve(page);
     const push = show(Screen, `${site}/list`);
     await screen.findByText('Clerk 2025');
-    // One card, and its save control.
+    // One card, named by all it shows, in order, and its save control.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Clerk 2025',
+      card,
       'Save post: Clerk 2025',
     ]);
     fireEvent.press(screen.getByText('Clerk 2025'));
@@ -244,7 +256,7 @@ describe('list cards', () => {
     ['NewsList', NewsList as AnyScreen, 'NewsDetails'],
     ['AllJobsList', AllJobsList as AnyScreen, 'JobDetails'],
   ])(
-    '%s: a link in an excerpt opens nothing; the rest of the card opens the post',
+    '%s: a link in an excerpt ("Read more…") opens the card\'s post, as the rest of the card does',
     async (_, Screen, detail) => {
       const excerpt = '<p>Admit card out. <a href="https://elsewhere.example/">Excerpt link</a></p>';
       serve(
@@ -254,10 +266,15 @@ describe('list cards', () => {
            <div><strong>01/07/2025</strong></div></div></main>`,
       );
       const push = show(Screen, `${site}/list/`);
-      fireEvent.press(await screen.findByText('Excerpt link'));
-      expect(push).not.toHaveBeenCalled();
+      const link = await screen.findByText('Excerpt link');
+      // No control of its own to a screen reader: the card is the one.
+      expect(link.props.accessibilityRole).toBeUndefined();
+      expect(screen.queryAllByRole('link')).toHaveLength(0);
+      fireEvent.press(link);
+      expect(push).toHaveBeenLastCalledWith(detail, { url: `${site}/admit-card/` });
       fireEvent.press(screen.getByText('Admit card'));
-      expect(push).toHaveBeenCalledWith(detail, { url: `${site}/admit-card/` });
+      expect(push).toHaveBeenCalledTimes(2);
+      expect(push).toHaveBeenLastCalledWith(detail, { url: `${site}/admit-card/` });
     },
   );
 });

@@ -10,7 +10,7 @@ import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { PageView } from '../src/platform/pageView';
 import { viewerAddress } from '../src/site/links/viewerAddress';
-import { colors } from '../src/ui/theme';
+import { colors, textColors } from '../src/ui/theme';
 
 export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
   const { url } = route.params;
@@ -36,7 +36,7 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
       />
       {stackIndex === 1 ? (
         <View style={styles.cover} accessibilityLabel={t('viewer.loadingPage')}>
-          <ActivityIndicator size="large" color={colors.accent} />
+          <ActivityIndicator size="large" color={colors.icon} />
         </View>
       ) : null}
     </View>
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  reason: { color: colors.grey600, textAlign: 'center' },
+  reason: { color: textColors.label, textAlign: 'center' },
 });

@@ -51,7 +51,10 @@ test('About, from the home title bar: name, version, statement, links and the ge
   page.on('request', (request) => {
     if (request.url().endsWith('.js')) chunks.push(request.url());
   });
-  await page.getByRole('button', { name: `${entry.name} ${entry.version}, ${entry.license}` }).click();
+  await page
+    .getByRole('button', { name: `${entry.name} ${entry.version}` })
+    .first()
+    .click();
   await page.getByText(firstLine).first().waitFor();
   assert.equal(chunks.length, 1, `one chunk for the texts: ${chunks.join(', ')}`);
   await page.getByText(firstLine).first().scrollIntoViewIfNeeded();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp, type AppSession } from './harness';
+import { tile } from './steps';
 
 let app: AppSession;
 before(async () => {
@@ -63,5 +64,5 @@ test('the follow screen keeps what is chosen, up to ten, and says where alerts c
   await page.getByText('10 of 10 chosen').waitFor();
   assert.equal(await box('Graduation').getAttribute('aria-checked'), 'true');
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: 'All Govt. Jobs', exact: true }).waitFor();
+  await tile(page, 'All Govt. Jobs').waitFor();
 });

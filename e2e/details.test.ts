@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appForTests } from './harness';
-import { goBack, loaded, onScreen, openTile } from './steps';
+import { goBack, loaded, onScreen, openTile, tile } from './steps';
 
 const app = appForTests();
 
@@ -15,7 +15,10 @@ test('exam → "More Details >>>" → job details → a PDF opens in the viewer;
   await page.getByText('Important Dates').waitFor();
   await app.screenshot('examdetails');
 
-  await page.getByRole('button', { name: 'More Details >>>' }).first().click();
+  await page
+    .getByRole('button', { name: /^More details/ })
+    .first()
+    .click();
   await onScreen(page, 'Job Details');
   await loaded(page);
   await page.getByText('Post Name').first().waitFor();
@@ -58,7 +61,7 @@ test('exam → "More Details >>>" → job details → a PDF opens in the viewer;
     await onScreen(page, title);
   }
   await goBack(page);
-  await page.getByRole('button', { name: 'News Updates', exact: true }).waitFor();
+  await tile(page, 'News Updates').waitFor();
   assert.equal(app.siteRequests.length, requests, 'going back fetched nothing');
 });
 

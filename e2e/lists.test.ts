@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appForTests } from './harness';
-import { forgetSavedPages, goBack, loaded, onScreen, openTile } from './steps';
+import { forgetSavedPages, goBack, loaded, onScreen, openTile, tile } from './steps';
 
 const app = appForTests();
 
@@ -15,7 +15,7 @@ test('all government jobs: cards of the sample page, then back to the same home 
   assert.ok(app.consoleLines.some((l) => l.startsWith('title::::http://127.0.0.1:')));
   await app.screenshot('getlist');
   await goBack(page);
-  await page.getByRole('button', { name: 'News Updates', exact: true }).waitFor();
+  await tile(page, 'News Updates').waitFor();
 });
 
 test('each list tile opens its list; a card opens its post; back shows the list without a new request', async () => {

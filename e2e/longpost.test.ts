@@ -49,7 +49,10 @@ test('a 600 KB post: first card at once, the last reached by scrolling, a far an
   await onScreen(page, 'Exam List');
   await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().click();
   await onScreen(page, 'Exam Details');
-  await page.getByRole('button', { name: 'More Details >>>' }).first().click();
+  await page
+    .getByRole('button', { name: /^More details/ })
+    .first()
+    .click();
   await onScreen(page, 'Job Details');
   await page.getByText(FIRST_ROW).first().waitFor({ timeout: 30000 });
   await app.screenshot('longpost-first');
@@ -97,7 +100,11 @@ test('a post past the node cap shows its first rows, the notice and a way to the
   }
   await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').filter({ visible: true }).first().click();
   await onScreen(page, 'Exam Details');
-  await page.getByRole('button', { name: 'More Details >>>' }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^More details/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   // Parsing 900 KB up to the cap holds the page's one thread for a while on a loaded machine.
   await page.getByText('This post is too long to show in full').waitFor({ timeout: 120000 });
   await page.getByRole('button', { name: 'Open in browser' }).waitFor();

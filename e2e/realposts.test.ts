@@ -39,7 +39,8 @@ test("the exam list draws no blank card for its table's header row", async () =>
   await onScreen(page, 'Exam List');
   const first = page.getByRole('button').filter({ hasText: 'Last Date :' }).first();
   await first.waitFor();
-  assert.equal(await first.getAttribute('aria-label'), 'SSC CGL 2025 Exam: Tier I Schedule');
+  // The first card is the first data row: its name (what it shows) starts with that row's title.
+  assert.match(await first.innerText(), /^SSC CGL 2025 Exam: Tier I Schedule\n/);
   await app.screenshot('real-examlist');
   await goBack(page);
 });
@@ -59,11 +60,12 @@ test('a category card with a 2,000-deep excerpt, a link, an ad script and huge i
   assert.ok(await withinScreen('Huge inline text'), 'the inline box is wider than the screen');
   await app.screenshot('real-joblist');
 
-  const requests = app.siteRequests.length;
+  // A link in the excerpt opens the card's own post, as the rest of the card does, never its own address.
   await visible("institute's own site").first().click();
-  await page.waitForTimeout(500);
-  assert.equal(app.siteRequests.length, requests, 'the excerpt link opened a page');
-  assert.equal(await page.getByText('Job Details', { exact: true }).count(), 0, 'the card opened');
+  await onScreen(page, 'Job Details');
+  assert.equal(page.context().pages().length, 1, 'nothing opened outside the app');
+  await goBack(page);
+  await onScreen(page, 'Job List');
 
   await visible(JOB_TITLE, true).first().click();
   await onScreen(page, 'Job Details');
@@ -127,11 +129,13 @@ test("a news post's lead image keeps its own aspect ratio", async () => {
   await page.getByText('SSC CGL Tier 1 Admit Card 2025').first().click();
   await onScreen(page, 'News Details');
   await loaded(app.page);
-  const lead = page.getByLabel('Lead image');
+  // The image is named by the page's own alt text.
+  const ALT = 'SSC CGL Tier 1 Admit Card 2025 Released: Download Hall Ticket';
+  const lead = page.getByRole('img', { name: ALT, exact: true }).first();
   await lead.waitFor();
   // The sample's lead image is 96 × 64.
   await page.waitForFunction(() => {
-    const el = document.querySelector('[aria-label="Lead image"]');
+    const el = document.querySelector('[role="img"][aria-label^="SSC CGL Tier 1 Admit Card"]');
     const box = el?.getBoundingClientRect();
     return box !== undefined && box.height > 0 && Math.abs(box.width / box.height - 1.5) < 0.05;
   });

@@ -40,7 +40,10 @@ test('a job post and a post without a date are saved from their title bars', asy
   await onScreen(page, 'Exam List');
   await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().click();
   await onScreen(page, 'Exam Details');
-  await page.getByRole('button', { name: 'More Details >>>' }).first().click();
+  await page
+    .getByRole('button', { name: /^More details/ })
+    .first()
+    .click();
   await onScreen(page, 'Job Details');
   await page.getByText('Post Name').first().waitFor();
   await page.getByRole('button', { name: 'Share post' }).last().waitFor();

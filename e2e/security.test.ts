@@ -104,10 +104,12 @@ test('the news list excerpt and the news post run nothing and hide nothing', asy
   await assertNothingRan('news list, hovering a handler');
   await app.screenshot('security-newslist');
 
-  // A link in the card's excerpt takes its tap and opens nothing; the rest of the card opens the post.
+  // A link in the card's excerpt runs nothing: it opens the card's own post, as the rest of the card does.
   await shown('Open the javascript link', false).click();
   await assertNothingRan('news list, tapping an excerpt link');
-  assert.equal(await page.getByText('News Details', { exact: true }).count(), 0, 'the excerpt link opened');
+  await onScreen(page, 'News Details');
+  await goBack(page);
+  await onScreen(page, 'News List');
   await shown(NEWS_TITLE, false).click();
   await onScreen(page, 'News Details');
   await shown(`${NEWS_TITLE}: a news post`, false).waitFor();

@@ -13,9 +13,15 @@ export async function loaded(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
 }
 
+/** A home tile: its name is its title, then its Hindi subtitle. */
+export function tile(page: Page, title: string) {
+  const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped} `) });
+}
+
 /** Taps a home tile; the run's first navigation shows the test interstitial, which is closed. */
 export async function openTile(page: Page, title: string, firstNavigation = false): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await tile(page, title).click();
   if (firstNavigation) {
     await page.getByText('Test interstitial ad').waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import { UPDATE_PUBLISHED_VERSION } from './config.mjs';
 import { appForTests } from './harness';
+import { tile } from './steps';
 
 const app = appForTests({ build: 'web-update' });
 
@@ -22,5 +23,5 @@ test('a newer published version shows the update dialog over the home screen', a
   await page.getByText('New Update Available').waitFor();
   await page.getByText('Later', { exact: true }).click();
   await page.getByText('New Update Available').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'All Govt. Jobs', exact: true }).waitFor();
+  await tile(page, 'All Govt. Jobs').waitFor();
 });

@@ -172,6 +172,15 @@ const PINNED: Record<string, string> = {
   'dates.months.m10': 'Oct',
   'dates.months.m11': 'Nov',
   'dates.months.m12': 'Dec',
+  'a11y.moreDetails': 'More details: {{exam}}',
+  'a11y.moreDetailsPlain': 'More details',
+  'a11y.expanded': 'expanded',
+  'a11y.collapsed': 'collapsed',
+  'a11y.advert': 'Advertisement',
+  'a11y.card.organisation': 'Organization: {{value}}',
+  'a11y.card.qualification': 'Qualification: {{value}}',
+  'a11y.card.lastDate': 'Last date: {{value}}',
+  'a11y.cell': '{{heading}}: {{value}}',
 };
 
 describe('the English catalog', () => {

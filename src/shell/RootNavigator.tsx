@@ -4,7 +4,8 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '../navigation';
 import { navigationTheme } from '../ui/theme';
@@ -18,6 +19,17 @@ import type { ScreenCode } from './screenCode';
 export type PushedScreens = { [S in Exclude<ScreenName, 'MyHomePage'>]: ComponentType<ScreenProps<S>> };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Each screen's content, below its title bar: the page's main landmark on the web. */
+function ScreenMain({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1 } });
 
 /** The navigator over `home` and the screens of `code`; made once, at start. */
 export function createRootNavigator(
@@ -45,6 +57,7 @@ export function createRootNavigator(
         <Stack.Navigator
           initialRouteName="MyHomePage"
           screenOptions={{ header: (props) => <AppHeader {...props} /> }}
+          screenLayout={({ children }) => <ScreenMain>{children}</ScreenMain>}
         >
           {/* The titles are fixed texts (README: "Names and texts that must not change"). */}
           <Stack.Screen

@@ -13,6 +13,7 @@ import { resolveLink } from '../site/links/links';
 import type { PostScreen } from '../site/saved/savedPosts';
 import { labelledLastDateOfCard, lastDateOfCard } from '../site/scrape/lastDate';
 import type { ListingEntry } from '../site/scrape/records';
+import { MIN_TARGET } from '../ui/a11y';
 import { CommunityIcons } from '../ui/icons';
 import { colors } from '../ui/theme';
 import { loadSavedPosts, removePost, savedPosts, savePost } from './savedPosts';
@@ -60,7 +61,6 @@ export function SaveCardAction({
       onPress={() => void toggle()}
       accessibilityRole="button"
       accessibilityLabel={saved ? t('posts.removeNamed', { title }) : t('posts.saveNamed', { title })}
-      hitSlop={6}
       style={styles.button}
     >
       <CommunityIcons name={saved ? 'bookmark' : 'bookmark-outline'} size={22} color={colors.primary} />
@@ -68,4 +68,6 @@ export function SaveCardAction({
   );
 }
 
-const styles = StyleSheet.create({ button: { paddingHorizontal: 10, paddingVertical: 16 } });
+const styles = StyleSheet.create({
+  button: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+});

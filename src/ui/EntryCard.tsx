@@ -5,8 +5,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
-import { MaterialIcons } from './icons';
 
+import { hiddenProps, languageProps, spokenName } from './a11y';
+import { CardOpenContext } from './cardOpen';
+import { MaterialIcons } from './icons';
 import { cardTheme, colors, radii } from './theme';
 
 export function EntryCard({
@@ -27,11 +29,17 @@ export function EntryCard({
       borderless
       style={[styles.pressable, action !== undefined && styles.grow]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      {...(accessibilityLabel !== undefined ? spokenName(accessibilityLabel) : {})}
+      {...languageProps(accessibilityLabel ?? '')}
     >
       <View style={styles.row}>
-        <View style={styles.texts}>{children}</View>
-        <MaterialIcons name="arrow-forward-ios" size={20} color={colors.icon} />
+        {/* A link in the card's excerpt ("Read more…") opens the card's post, as the card does. */}
+        <CardOpenContext.Provider value={onPress}>
+          <View style={styles.texts}>{children}</View>
+        </CardOpenContext.Provider>
+        <View {...hiddenProps}>
+          <MaterialIcons name="arrow-forward-ios" size={20} color={colors.icon} />
+        </View>
       </View>
     </TouchableRipple>
   );

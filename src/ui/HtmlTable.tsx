@@ -6,12 +6,19 @@
  * HTML: a `border` attribute above zero draws the table's frame that wide and a 1-wide line between
  * cells; the "table" style map entry can add or widen the frame. Cell insets come from the "td" entry.
  * How `rowspan` is approximated is described in `tableLayout.ts`.
+ *
+ * To screen readers it is a table: rows, header cells and data cells by role, with their columns on the
+ * web (where the browser ties each cell to its headers); on a phone a data cell without links is named
+ * with its headings ("Post: Clerk"), as `tableHeaders.ts` finds them.
  */
 import type { CustomBlockRenderer, TNode } from '@native-html/render';
 import { useContext } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { t } from '../i18n';
+import { hiddenProps } from './a11y';
 import { HtmlStylesContext, splitStyle } from './htmlStyles';
+import { tableHeadings, type TableHeadings } from './tableHeaders';
 import { colSpanOf, layoutTable, rowSpanOf, type GridCell } from './tableLayout';
 import { colors } from './theme';
 
@@ -62,6 +69,33 @@ export function borderAttributeWidth(value: string | undefined): number {
   return match ? Number(match[1]) : 1;
 }
 
+/** The text a cell shows, for its name. */
+export function textOfNode(node: TNode): string {
+  if (node.type === 'text') return (node as TNode & { data: string }).data;
+  return node.children.map(textOfNode).join(node.type === 'block' ? ' ' : '');
+}
+
+function holdsLink(node: TNode): boolean {
+  return node.tagName === 'a' || node.children.some(holdsLink);
+}
+
+/** A drawn cell's role and, on a phone, its name with its headings. */
+function cellProps(cell: TNode, column: number, span: number, ties: TableHeadings<TNode>): ViewProps {
+  const role = ties.kinds.get(cell) ?? 'cell';
+  if (Platform.OS === 'web') {
+    // The column and span the browser ties headers by (`aria-*` pass through to the element).
+    return { role, ...({ 'aria-colindex': column + 1, 'aria-colspan': span } as ViewProps) };
+  }
+  const headings = ties.headings.get(cell);
+  if (headings === undefined || holdsLink(cell)) return { role };
+  const value = textOfNode(cell).replace(/\s+/g, ' ').trim();
+  return {
+    role,
+    accessible: true,
+    accessibilityLabel: t('a11y.cell', { heading: headings.join(', '), value }),
+  };
+}
+
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' ? value : fallback;
 }
@@ -84,6 +118,8 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
       ),
     ),
   );
+
+  const ties = tableHeadings<TNode>(grid, (cell) => cell.tagName === 'th', textOfNode);
 
   const attributeWidth = borderAttributeWidth(tnode.attributes.border);
   const cellLines = attributeWidth > 0;
@@ -108,9 +144,9 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
           <TNodeChildrenRenderer tnode={caption} />
         </View>
       ) : null}
-      <View style={frame}>
+      <View style={frame} role="table">
         {grid.rows.map((slots, r) => (
-          <View key={r} style={localStyles.row}>
+          <View key={r} style={localStyles.row} role="row">
             {slots.map((slot) => {
               const endsRow = slot.column + slot.span >= grid.columns;
               const width = `${(slot.span / Math.max(1, grid.columns)) * 100}%` as const;
@@ -125,13 +161,16 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
                   }
                 : {};
               if (slot.kind !== 'cell') {
-                return <View key={`${slot.kind}-${slot.column}`} style={[{ width }, lines]} />;
+                return (
+                  <View key={`${slot.kind}-${slot.column}`} style={[{ width }, lines]} {...hiddenProps} />
+                );
               }
               const own = slot.cell.getNativeStyles();
               const box = slot.cell.tagName === 'th' ? thBox : tdBox;
               return (
                 <View
                   key={`cell-${slot.column}`}
+                  {...cellProps(slot.cell, slot.column, slot.span, ties)}
                   style={[
                     { width },
                     localStyles.cell,

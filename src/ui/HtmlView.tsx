@@ -15,8 +15,12 @@
  * shown as its plain text, and only that view.
  *
  * A tapped link hands its `href` attribute, exactly as the page wrote it, to `onLinkPress`; without a
- * callback a tap on a link does nothing, and does not reach what the view sits in (a list card): nothing
- * is opened outside the app.
+ * callback a tap on a link does nothing: nothing is opened outside the app. In a list card, a link
+ * without a callback (an excerpt's "Read more…") opens the card's post, and is no control of its own to
+ * a screen reader, since the card is one. Links are at least a finger's target tall (and, on the web, wide).
+ *
+ * Headings keep their levels under the screen's title (level 1): the page's own `h2`… stay as they are,
+ * an `h1` in a post becomes 2. A fragment whose text is mostly Devanagari is marked as Hindi.
  */
 import {
   defaultHTMLElementModels,
@@ -25,6 +29,7 @@ import {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  type CustomBlockRenderer,
   type CustomMixedRenderer,
   type CustomTagRendererRecord,
   type MixedStyleDeclaration,
@@ -32,10 +37,19 @@ import {
   type TRenderEngineConfig,
 } from '@native-html/render';
 import { Component, createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 
 import { IGNORED_TAGS, type HtmlFragment } from '../site/html/htmlFragment';
 import { HTML_FONT_SIZE, roomyLineHeight } from '../site/html/htmlLineHeight';
+import { headingProps, hiddenProps, languageProps, MIN_TARGET, type HeadingLevel } from './a11y';
+import { CardOpenContext } from './cardOpen';
 import { fontFamilies } from './fonts';
 import { HtmlStylesContext, splitStyle, styleKey, type HtmlStyles } from './htmlStyles';
 import { HtmlTable } from './HtmlTable';
@@ -53,9 +67,36 @@ const baseStyle: MixedStyleDeclaration = {
 /** Line heights for the tags the engine sets larger than the base (its sizes, in em of the root). */
 const largerTags: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, big: 1.2 };
 
-const tagsStyles: Record<string, MixedStyleDeclaration> = Object.fromEntries(
-  Object.entries(largerTags).map(([tag, em]) => [tag, { lineHeight: roomyLineHeight(em * HTML_FONT_SIZE) }]),
-);
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  ...Object.fromEntries(
+    Object.entries(largerTags).map(([tag, em]) => [
+      tag,
+      { lineHeight: roomyLineHeight(em * HTML_FONT_SIZE) },
+    ]),
+  ),
+  // A phone's touch area of a link is its lines: a finger's height each.
+  ...(Platform.OS !== 'web' ? { a: { lineHeight: MIN_TARGET } } : {}),
+};
+
+/**
+ * On the web a link's drawn box is its target: an inline block at least 44 px square. A link standing
+ * alone as its block's text grows downwards (its text stays level with a list's bullet); one inside a
+ * line of text grows both ways, its padding taken back by as much negative margin, so the lines around
+ * it keep their places (the box reaches into the space between lines).
+ */
+const LINK_PADDING = Math.ceil((44 - roomyLineHeight(HTML_FONT_SIZE)) / 2);
+// `inline-block` is a web display the platform's style type does not name.
+const webLinkBox = {
+  display: 'inline-block',
+  minWidth: 44,
+  paddingBottom: 2 * LINK_PADDING,
+} as unknown as TextStyle;
+const webInlineLinkBox: TextStyle = {
+  ...webLinkBox,
+  paddingBottom: LINK_PADDING,
+  paddingTop: LINK_PADDING,
+  marginVertical: -LINK_PADDING,
+};
 
 const engineConfig: TRenderEngineConfig = {
   baseStyle,
@@ -73,16 +114,56 @@ const LinkPressContext = createContext<((href: string) => void) | undefined>(und
 
 const ignoreTap = () => undefined;
 
-/** Links: the raw `href` to the view's callback; without one the tap is taken and ignored. */
+/**
+ * Links: the raw `href` to the view's callback; without one, in a list card the card's opening (as
+ * plain text to screen readers), elsewhere the tap is taken and ignored.
+ */
 const HtmlLink: CustomMixedRenderer = function HtmlLink({ TDefaultRenderer, ...props }) {
   const onLinkPress = useContext(LinkPressContext);
+  const openCard = useContext(CardOpenContext);
   const href = props.tnode.attributes.href;
-  let onPress: (() => void) | undefined;
-  if (typeof href === 'string') onPress = onLinkPress !== undefined ? () => onLinkPress(href) : ignoreTap;
-  return <TDefaultRenderer {...props} onPress={onPress} />;
+  if (typeof href !== 'string') return <TDefaultRenderer {...props} />;
+  if (onLinkPress === undefined && openCard !== undefined) {
+    const plain = { accessibilityRole: undefined, accessible: false, focusable: false };
+    return <TDefaultRenderer {...props} onPress={openCard} textProps={plain} viewProps={plain} />;
+  }
+  const onPress = onLinkPress !== undefined ? () => onLinkPress(href) : ignoreTap;
+  const inLine = props.tnode.parent !== null && props.tnode.parent.type !== 'block';
+  const box = Platform.OS === 'web' ? { style: inLine ? webInlineLinkBox : webLinkBox } : {};
+  return <TDefaultRenderer {...props} onPress={onPress} textProps={box} />;
 };
 
-const renderers: CustomTagRendererRecord = { table: HtmlTable, a: HtmlLink };
+/** A heading of the page at its level below the screen's title. */
+function headingRenderer(level: HeadingLevel): CustomMixedRenderer {
+  const HtmlHeading: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => {
+    const heading = headingProps(level);
+    return <TDefaultRenderer {...props} viewProps={heading} textProps={heading} />;
+  };
+  return HtmlHeading;
+}
+
+/** An image without a text of its own (`alt` empty or absent) is decoration, hidden from screen readers. */
+const HtmlImage: CustomBlockRenderer = function HtmlImage({ InternalRenderer, ...props }) {
+  const alt = props.tnode.attributes.alt;
+  if (typeof alt === 'string' && alt.trim() !== '') return <InternalRenderer {...props} />;
+  return (
+    <View {...hiddenProps}>
+      <InternalRenderer {...props} />
+    </View>
+  );
+};
+
+const renderers: CustomTagRendererRecord = {
+  table: HtmlTable,
+  img: HtmlImage,
+  a: HtmlLink,
+  h1: headingRenderer(2),
+  h2: headingRenderer(2),
+  h3: headingRenderer(3),
+  h4: headingRenderer(4),
+  h5: headingRenderer(5),
+  h6: headingRenderer(6),
+};
 
 /** Links are handled by `HtmlLink`; the engine's own handler (open in the browser) must never run. */
 const renderersProps: Partial<RenderersProps> = { a: { onPress: () => undefined } };
@@ -153,6 +234,7 @@ function FragmentView({ fragment, styles, onLinkPress }: HtmlViewProps) {
   const root = styles?.html;
   const { box, text } = useMemo(() => splitStyle(root), [root]);
   const source = useMemo(() => ({ html: fragment.drawReady }), [fragment]);
+  const language = useMemo(() => languageProps(fragment.plainText), [fragment]);
   const onLayout = (event: LayoutChangeEvent) => {
     const width = Math.floor(event.nativeEvent.layout.width);
     if (width > 0 && width !== measured) setMeasured(width);
@@ -161,7 +243,7 @@ function FragmentView({ fragment, styles, onLinkPress }: HtmlViewProps) {
   return (
     <HtmlStylesContext.Provider value={styles ?? noStyles}>
       <LinkPressContext.Provider value={onLinkPress}>
-        <View style={box}>
+        <View style={box} {...language}>
           <View onLayout={onLayout}>
             <PlainTextOnFailure fragment={fragment} textStyle={text}>
               {matchesBase(text) ? content : <OwnEngine text={text}>{content}</OwnEngine>}

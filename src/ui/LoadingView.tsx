@@ -22,7 +22,7 @@ export function LoadingView({ slow = false, onCancel }: { slow?: boolean; onCanc
       <ActivityIndicator
         animating
         accessible
-        color={colors.accent}
+        color={colors.icon}
         size="large"
         accessibilityRole="progressbar"
         accessibilityLabel={t('common.loading')}

@@ -1,7 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { gradientAt, sweepColour, sweepPhase } from './colourSweep';
+import { characterPlaces, gradientAt, sweepColour, sweepPhase } from './colourSweep';
+import { contrastRatio } from './contrast';
 import { NO_DATA_MESSAGE, NoDataView } from './NoDataView';
 import { colors } from './theme';
 
@@ -16,9 +17,33 @@ function firstLetterColour(): unknown {
   return StyleSheet.flatten(letter.props.style).color;
 }
 
+/** The system's reduced-motion setting as the view reads it, and a way to change it while shown. */
+function reduceMotion(initially: boolean): { change(value: boolean): void } {
+  let listener: ((value: boolean) => void) | undefined;
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(initially);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+    listener = handler as unknown as (value: boolean) => void;
+    return { remove: () => (listener = undefined) } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+  });
+  return { change: (value) => act(() => listener?.(value)) };
+}
+
+/** Renders the view and lets it read the system's setting. */
+async function renderView(element = <NoDataView />) {
+  const view = render(element);
+  await act(async () => {});
+  return view;
+}
+
 describe('NoDataView', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    reduceMotion(false);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('shows the error icon above the exact two-line message in the display face', async () => {
     render(<NoDataView />);
@@ -33,8 +58,8 @@ describe('NoDataView', () => {
     });
   });
 
-  it('sweeps the colours for 7.6 s, rests plainly for 1 s, and starts again', () => {
-    render(<NoDataView />);
+  it('sweeps the colours for 7.6 s, rests plainly for 1 s, and starts again', async () => {
+    await renderView();
     const seen = new Set<unknown>();
     for (let t = 0; t < 7600; t += 400) {
       act(() => jest.advanceTimersByTime(400));
@@ -49,8 +74,26 @@ describe('NoDataView', () => {
     expect(firstLetterColour()).not.toBe(plain);
   });
 
-  it('leaves no timer running once it is unmounted', () => {
-    const view = render(<NoDataView />);
+  it('stands still, with no timer, while the system asks for reduced motion, and sweeps once it no longer does', async () => {
+    const setting = reduceMotion(true);
+    await renderView();
+    const message = screen.getByText(NO_DATA_MESSAGE, exact);
+    // One plain text: no letter of its own colour, nothing redrawn.
+    expect(message.props.children).toBe(NO_DATA_MESSAGE);
+    const others = jest.getTimerCount(); // the icon font's, not the sweep's
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText(NO_DATA_MESSAGE, exact).props.children).toBe(NO_DATA_MESSAGE);
+
+    setting.change(false);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(firstLetterColour()).toMatch(/^#[0-9A-F]{6}$/); // a colour of the sweep
+    setting.change(true);
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(others);
+    expect(screen.getByText(NO_DATA_MESSAGE, exact).props.children).toBe(NO_DATA_MESSAGE);
+  });
+
+  it('leaves no timer running once it is unmounted', async () => {
+    const view = await renderView();
     act(() => jest.advanceTimersByTime(3000));
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     view.unmount();
@@ -70,13 +113,23 @@ describe('colour sweep', () => {
     expect(gradientAt(['#000000', '#FFFFFF'], 0.5)).toBe('#808080');
   });
 
-  it('times 200 ms per character with a 1 s rest and a fade over the first tenth', () => {
-    expect(sweepPhase(0, 38)).toEqual({ kind: 'sweep', progress: 0, opacity: 0 });
-    expect(sweepPhase(380, 38)).toMatchObject({ kind: 'sweep', opacity: 0.5 });
-    expect(sweepPhase(3800, 38)).toEqual({ kind: 'sweep', progress: 0.5, opacity: 1 });
+  it('times 200 ms per character with a 1 s rest, and no fade that would drop a letter under 3:1', () => {
+    expect(sweepPhase(0, 38)).toEqual({ kind: 'sweep', progress: 0 });
+    expect(sweepPhase(3800, 38)).toEqual({ kind: 'sweep', progress: 0.5 });
     expect(sweepPhase(7600, 38)).toEqual({ kind: 'plain' });
     expect(sweepPhase(8599, 38)).toEqual({ kind: 'plain' });
     expect(sweepPhase(8600 + 3800, 38)).toMatchObject({ kind: 'sweep', progress: 0.5 });
+  });
+
+  it('keeps every letter at 3:1 or more on the background at every moment of the sweep', () => {
+    const places = characterPlaces(NO_DATA_MESSAGE).filter((x): x is number => x !== null);
+    let lowest = Infinity;
+    for (let progress = 0; progress <= 1; progress += 0.005) {
+      for (const x of places) {
+        lowest = Math.min(lowest, contrastRatio(sweepColour(colors.sweep, x, progress), colors.background));
+      }
+    }
+    expect(lowest).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

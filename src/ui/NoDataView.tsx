@@ -4,6 +4,8 @@
  *
  * One interval timer drives the sweep; each tick recolours the message's characters (nested spans of one
  * text, so the platform still breaks and centres the lines). The timer is cleared when the view unmounts.
+ * When the system asks for reduced motion there is no sweep and no timer: the message is drawn plainly.
+ * The sweep's colours keep every letter at 3:1 or more on the background, at every moment (no fade-in).
  *
  * On a scraping screen the view also offers the scrape again: a "Retry" below the message and pull to
  * refresh, and, when the request failed on the way, one line saying how ("No connection", "The site did
@@ -19,6 +21,7 @@ import type { NetworkFailure } from '../site/fetch/networkFailure';
 import { characterPlaces, sweepColour, sweepPhase } from './colourSweep';
 import { fontFamilies } from './fonts';
 import { MaterialIcons } from './icons';
+import { useReducedMotion } from './reducedMotion';
 import { TextAction } from './TextAction';
 import { colors } from './theme';
 
@@ -30,24 +33,31 @@ const TICK_MS = 50;
 /** The message's colour when it rests between sweeps (the default text colour). */
 const PLAIN_COLOUR = 'rgba(0, 0, 0, 0.87)';
 
-function useElapsed(): number {
+function useElapsed(running: boolean): number {
   const [elapsed, setElapsed] = useState(0);
   useEffect(() => {
+    if (!running) return;
     const start = Date.now();
     const timer = setInterval(() => setElapsed(Date.now() - start), TICK_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [running]);
   return elapsed;
 }
 
 function SweptText({ text }: { text: string }) {
-  const elapsed = useElapsed();
+  const still = useReducedMotion();
+  const elapsed = useElapsed(!still);
+  if (still) return <Text style={styles.message}>{text}</Text>;
+  return <Sweep text={text} elapsed={elapsed} />;
+}
+
+function Sweep({ text, elapsed }: { text: string; elapsed: number }) {
   const places = useMemo(() => characterPlaces(text), [text]);
   // The sweep's length counts every character of the message, its line break included (38: 7.6 s).
   const phase = sweepPhase(elapsed, text.length);
   const chars = text.split('');
   return (
-    <Text style={[styles.message, { opacity: phase.kind === 'sweep' ? phase.opacity : 1 }]}>
+    <Text style={styles.message}>
       {chars.map((char, index) => {
         const place = places[index];
         if (place === null) return char;

@@ -1,11 +1,12 @@
 /**
  * A text button in the primary dark colour: "Retry", "Cancel", "Open in browser". While `busy`, it is
  * dimmed and takes no taps. `large` is the size the full-screen views use; the small one sits in a notice
- * bar.
+ * bar. Either is at least a finger's target (48 square).
  */
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { MIN_TARGET } from './a11y';
+import { textColors } from './theme';
 
 export function TextAction({
   label,
@@ -26,8 +27,7 @@ export function TextAction({
       accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      hitSlop={8}
-      style={[large ? styles.large : styles.small, style]}
+      style={[styles.target, large ? styles.large : styles.small, style]}
     >
       <Text style={[styles.text, large && styles.largeText, busy && styles.busy]}>{label}</Text>
     </Pressable>
@@ -35,9 +35,10 @@ export function TextAction({
 }
 
 const styles = StyleSheet.create({
-  small: { paddingHorizontal: 8, paddingVertical: 2 },
-  large: { paddingHorizontal: 16, paddingVertical: 8 },
-  text: { fontSize: 14, fontWeight: '600', color: colors.primaryDark },
+  target: { minWidth: MIN_TARGET, minHeight: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  small: { paddingHorizontal: 8 },
+  large: { paddingHorizontal: 16 },
+  text: { fontSize: 14, fontWeight: '600', color: textColors.action },
   largeText: { fontSize: 16 },
   busy: { opacity: 0.5 },
 });

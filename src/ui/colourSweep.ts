@@ -10,8 +10,6 @@
 const SWEEP_MS_PER_CHARACTER = 200;
 /** The rest between sweeps, in ms, when the message is drawn plainly. */
 const SWEEP_PAUSE_MS = 1000;
-/** The share of a sweep over which the message fades in. */
-const SWEEP_FADE_SHARE = 0.1;
 
 type Rgb = readonly [number, number, number];
 
@@ -51,12 +49,12 @@ export function sweepColour(stops: readonly string[], x: number, progress: numbe
 export function sweepPhase(
   elapsed: number,
   length: number,
-): { kind: 'sweep'; progress: number; opacity: number } | { kind: 'plain' } {
+): { kind: 'sweep'; progress: number } | { kind: 'plain' } {
   const sweepMs = Math.max(1, length * SWEEP_MS_PER_CHARACTER);
   const t = elapsed % (sweepMs + SWEEP_PAUSE_MS);
   if (t >= sweepMs) return { kind: 'plain' };
-  const progress = t / sweepMs;
-  return { kind: 'sweep', progress, opacity: Math.min(1, progress / SWEEP_FADE_SHARE) };
+  // No fade-in: a faded letter would drop under 3:1 on the background.
+  return { kind: 'sweep', progress: t / sweepMs };
 }
 
 /** Each character's place along its own line (0 to 1), line breaks marked as null. */

@@ -46,12 +46,15 @@ export const colors = {
   orange100: '#FFE0B2',
   orange400: '#FFA726',
   button: deepOrangeAccent[200],
+  /** Text on the accent fill of raised buttons: Material's dark text for deep orange A200 (7.56:1). */
+  buttonText: '#000000',
   buttonBorder: deepOrange[500],
-  icon: deepOrangeAccent[200],
+  /** Icons on white cards: deep orange A400, the accent's darker shade (3.55:1 on white; A200 is 2.78:1). */
+  icon: deepOrangeAccent[400],
   cardShadow: deepOrange[500],
-  /** Labels. */
+  /** Borders and disabled controls (2.68:1 on white: never text that must be read). */
   grey500: '#9E9E9E',
-  /** Secondary texts. */
+  /** Secondary texts on white (4.61:1). */
   grey600: '#757575',
   /** Dividers. */
   grey700: '#616161',
@@ -60,8 +63,27 @@ export const colors = {
   black: '#000000',
   /** What the screens stand on (the light Material scaffold). */
   background: '#FAFAFA',
-  /** The colours of the no-data message's sweep, in order. */
-  sweep: ['#9C27B0', '#FF5722', '#FFEB3B', '#4CAF50'],
+  /**
+   * The colours of the no-data message's sweep, in order: purple, deep orange, yellow and green, each a
+   * shade dark enough that every letter, and every blend between two of them, stays at 3:1 or more on
+   * the screen's background (the message is large bold text).
+   */
+  sweep: ['#9C27B0', deepOrange[700], '#857400', '#388E3C'],
+} as const;
+
+/**
+ * Text colours on light backgrounds, each at WCAG AA (4.5:1) or more: the theme's fills keep their
+ * colours, and text of the same family takes a darker shade of it. Ratios on white / on the background.
+ */
+export const textColors = {
+  /** Deep orange text: deep orange 900, 5.60 / 5.37 (the primary 500 is 3.16 / 3.03). */
+  primary: deepOrange[900],
+  /** Text actions, also on the notice strip's orange 100: 7.01 / 6.72, and 5.53 on orange 100. */
+  action: '#A52E0A',
+  /** Labels and secondary text wherever they may stand on the background: grey 700, 6.19 / 5.93. */
+  label: '#616161',
+  /** Error text: red 800, 5.62 (the red 500 of the error icon is 3.68). */
+  error: '#C62828',
 } as const;
 
 export const radii = {
@@ -72,7 +94,9 @@ export const radii = {
 /** Raised buttons: accent fill, 20-radius corners with a 1-wide deep-orange outline. */
 export const buttonTheme = {
   buttonColor: colors.button,
-  textColor: colors.white,
+  textColor: colors.buttonText,
+  /** At least 48 high, a finger's target. */
+  contentStyle: { minHeight: 48 },
   style: {
     borderRadius: radii.button,
     borderWidth: 1.0,

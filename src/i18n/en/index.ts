@@ -2,6 +2,7 @@
  * The English catalog: the app's own words as the screens show them today, one namespace per file.
  * It is the catalog's shape: every other language must hold the same keys (src/i18n/types.ts).
  */
+import { a11y } from './a11y';
 import { about } from './about';
 import { alerts } from './alerts';
 import { common } from './common';
@@ -17,6 +18,7 @@ import { screens } from './screens';
 import { viewer } from './viewer';
 
 export const en = {
+  a11y,
   common,
   home,
   screens,

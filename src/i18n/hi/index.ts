@@ -1,5 +1,6 @@
 /** The Hindi catalog: the same keys as the English one, one namespace per file. */
 import type { Catalog } from '../types';
+import { a11y } from './a11y';
 import { about } from './about';
 import { alerts } from './alerts';
 import { common } from './common';
@@ -15,6 +16,7 @@ import { screens } from './screens';
 import { viewer } from './viewer';
 
 export const hi: Catalog = {
+  a11y,
   common,
   home,
   screens,

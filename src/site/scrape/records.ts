@@ -72,4 +72,6 @@ export interface JobDetailsRecords {
 export interface NewsDetailsRecords {
   contentBlocks: HtmlFragment[] | undefined;
   imageUrl: string | undefined;
+  /** The lead image's own `alt` text, as the page wrote it (entities decoded); absent without one. */
+  imageAlt: string | undefined;
 }

@@ -119,8 +119,9 @@ export function malformed(screen: ScrapingScreen, records: unknown): string | un
     }
     case 'NewsDetails': {
       const r = records as Record<string, unknown>;
-      if (!sameKeys(r, ['contentBlocks', 'imageUrl'])) return 'bad news record keys';
+      if (!sameKeys(r, ['contentBlocks', 'imageUrl', 'imageAlt'])) return 'bad news record keys';
       if (!isText(r.imageUrl)) return 'imageUrl is not a text';
+      if (!isText(r.imageAlt)) return 'imageAlt is not a text';
       if (r.contentBlocks !== undefined) {
         if (!Array.isArray(r.contentBlocks) || !r.contentBlocks.every(isElement)) return 'bad content blocks';
         (r.contentBlocks as HtmlFragment[]).forEach(touch);

@@ -1,6 +1,6 @@
 import type { NewsDetailsRecords } from '../records';
 import { PAGE_URL, page, scrapePage } from './fixtures/scrape';
-import { NewsDetails, leadImageAddress } from './newsDetails';
+import { NewsDetails, leadImageAddress, leadImageAlt } from './newsDetails';
 
 const ADDRESS = `title::::${PAGE_URL}`;
 const AD = '<div class="gog-ad">Advertisement</div>';
@@ -89,5 +89,26 @@ describe('leadImageAddress', () => {
     ['', undefined],
   ])('%j → %j', (text, expected) => {
     expect(leadImageAddress(text)).toBe(expected);
+  });
+});
+
+describe("leadImageAlt: the lead image keeps the page's own text for screen readers", () => {
+  it.each([
+    ['<img src="https://c.example/a.jpg" alt="SSC CGL admit card">', 'SSC CGL admit card'],
+    ["<img alt='Result &amp; merit list' src='a.jpg'>", 'Result & merit list'],
+    ['<img src="a.jpg" alt=परिणाम>', 'परिणाम'],
+    ['<img src="a.jpg" alt="">', ''],
+    ['<img src="a.jpg" data-alt="no">', undefined],
+    ['<img src="a.jpg" alt="&#8220;Board&#x201D; &bogus;">', '\u201CBoard\u201D &bogus;'],
+  ])('%j → %j', (text, expected) => {
+    expect(leadImageAlt(text)).toBe(expected);
+  });
+
+  it("is kept with the lead image by the screen's records", async () => {
+    const { records } = await scrapePage(
+      NewsDetails,
+      post(`${thumb('https://cdn.example/2025/01/lead.jpg')}${AD}<p>x</p>`),
+    );
+    expect(records).toMatchObject({ imageUrl: 'https://cdn.example/2025/01/lead.jpg', imageAlt: 'Lead' });
   });
 });
