@@ -9,6 +9,7 @@
 import { selectAll, selectOne } from 'css-select';
 import type { DefaultTreeAdapterTypes } from 'parse5';
 
+import { cellText, holdsTable, ownElements } from './cells';
 import {
   attrValue,
   BARE_TAG,
@@ -271,6 +272,35 @@ export class DomElement extends QueryRoot {
       if (parent !== undefined) parent.total += top.total + (isInner(top.node) ? 1 : 0);
     }
     return counts;
+  }
+
+  /**
+   * The `tr` rows of the table this element is or holds, in order, without the rows of tables nested in
+   * its cells (`cells.ts`).
+   */
+  ownRows(): DomElement[] {
+    return ownElements(this.node, 'tr').map((row) => this.wrap(row));
+  }
+
+  /** The row's first `most` `td` cells, without the cells of tables nested in them. */
+  ownCells(most = Infinity): DomElement[] {
+    return ownElements(this.node, 'td', most).map((cell) => this.wrap(cell));
+  }
+
+  /** The first descendant named `name` outside the cells below this element (a table's own caption). */
+  firstOwn(name: string): DomElement | null {
+    const [found] = ownElements(this.node, name, 1);
+    return found === undefined ? null : this.wrap(found);
+  }
+
+  /** Whether a `table` is written inside this element. */
+  holdsTable(): boolean {
+    return holdsTable(this.node);
+  }
+
+  /** The cell's text: its text content, with each table nested in it read row by row (`cells.ts`). */
+  get cellText(): string {
+    return cellText(this.node);
   }
 
   /** Whether two wrappers stand for the same element. */

@@ -86,6 +86,18 @@ export class OutputBudget {
     return text;
   }
 
+  /**
+   * A cell's text for a record (`DomElement.cellText`: nested tables read row by row), counted; throws
+   * before building a text past the budget.
+   */
+  cellText(element: DomElement): string {
+    if (!element.holdsTable()) return this.text(element);
+    if (element.textLongerThan(this.remaining)) throw new OutputBudgetError(this.limit);
+    const text = element.cellText;
+    this.charge(text.length);
+    return text;
+  }
+
   /** A console line as printed: whole when it fits its share, else cut with a marker; counted. */
   line(text: string): string {
     return this.cut(text, text.length, (keep) => text.slice(0, keep));

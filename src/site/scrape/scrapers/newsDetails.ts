@@ -32,6 +32,7 @@ function leadImage(body: DomElement, page: PageReader): string | undefined {
 export const NewsDetails: Scraper<NewsDetailsRecords> = {
   addressLine: 'afterResponse',
   failurePrefix: 'error::::',
+  readsTitle: true,
   noData: true,
   empty: () => ({ contentBlocks: undefined, imageUrl: undefined }),
   extract(page, into) {
