@@ -8,6 +8,7 @@ import { usePostActions } from '../src/shell/PostActions';
 import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
+import { PostHeading } from '../src/ui/PostHeading';
 import { PostList } from '../src/ui/PostList';
 import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
@@ -27,7 +28,11 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   return (
     <ScrapeScreen state={scrape}>
       {(tables) => (
-        <PostList items={tables} renderItem={(table) => <FactCard table={table} onMoreDetails={openJob} />} />
+        <PostList
+          items={tables}
+          header={<PostHeading title={scrape.title} url={scrape.pageUrl} />}
+          renderItem={(table) => <FactCard table={table} onMoreDetails={openJob} />}
+        />
       )}
     </ScrapeScreen>
   );

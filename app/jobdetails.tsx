@@ -16,6 +16,7 @@ import { resolveLink } from '../src/site/links/links';
 import type { CellPair, JobDetailsRecords } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { PostHeading } from '../src/ui/PostHeading';
 import { PostList, type PostListHandle } from '../src/ui/PostList';
 import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
@@ -85,6 +86,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
             <PostList
               ref={list}
               items={cards}
+              header={<PostHeading title={scrape.title} url={pageUrl} />}
               renderItem={(card) =>
                 card.kind === 'row' ? (
                   <RowCard row={card.row} />
