@@ -499,6 +499,30 @@ function edgePages(): SitePage[] {
     }),
   );
 
+  // The site tool's server makes the "generated" notices on the fly, as large as their names say.
+  edge(
+    '/edge/job-scanned-notice',
+    'A job post with a large scanned notice',
+    article({
+      id: 907,
+      title: 'Junior Assistant Recruitment 2025: Scanned Notice',
+      date: '2025-06-20',
+      kind: 'latest-jobs',
+      body: `
+<p>The <strong>State Service Selection Board</strong> has published its notice for 2,140 Junior Assistant posts as a scanned copy of the printed gazette.</p>
+<table>
+<tr><td>Application Begin</td><td>20/06/2025</td></tr>
+<tr><td>Last Date for Apply Online</td><td>20/07/2025</td></tr>
+</table>
+<h3>Important Links</h3>
+<ul class="important-links">
+<li><a href="${uploads('generated/junior-assistant-2025-scanned-notice-25mb.pdf')}">Download Notification (scanned PDF, 25 MB)</a></li>
+<li><a href="${uploads('generated/state-gazette-2025-part-2-31mb.pdf')}">Full Gazette Part II (PDF, 31 MB)</a></li>
+<li><a href="${uploads(notificationFile(JOBS[0]))}">Short Notice (PDF)</a></li>
+</ul>`,
+    }),
+  );
+
   const cp1252 = `
 <p>The Board\u2019s \u201cCombined Technical Services\u201d exam \u2013 2025: fee \u20ac-free for SC/ST candidates\u2026 candidates from Fran\u00e7ais-medium schools welcome.</p>
 <table>

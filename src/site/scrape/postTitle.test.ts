@@ -1,4 +1,5 @@
 import { toJson } from '../../../tools/site/json';
+import type { Scraper } from './scrapeBody';
 import { scrapeBody } from './scrapeBody';
 import { scrapers } from './scrapers';
 
@@ -30,7 +31,9 @@ describe("a post's own title", () => {
     ['none when neither has text', '', '', undefined],
   ])('%s', (_, head, body, title) => {
     for (const screen of ['JobDetails', 'ExamDetails', 'NewsDetails'] as const) {
-      expect(scrapeBody(scrapers[screen], post(head, body), 'https://site.example/p').title).toBe(title);
+      expect(
+        scrapeBody(scrapers[screen] as Scraper<unknown>, post(head, body), 'https://site.example/p').title,
+      ).toBe(title);
     }
   });
 
