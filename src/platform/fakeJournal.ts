@@ -12,7 +12,9 @@ export interface PlatformCall {
     | 'share'
     | 'launcher'
     | 'packageInfo'
-    | 'reminders';
+    | 'reminders'
+    | 'noticeFiles'
+    | 'documentOpener';
   op: string;
   args: readonly unknown[];
 }

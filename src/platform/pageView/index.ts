@@ -1,8 +1,27 @@
-/** What the in-app viewer gives its page view: the address, and callbacks for page starts and finishes. */
+/**
+ * What the in-app viewer gives its page view: the address, callbacks for page starts and finishes, and
+ * for a load that fails, why (`ViewerFailure`), so the viewer can say so instead of a blank frame.
+ */
 export interface PageViewProps {
   uri: string;
   onPageStart(): void;
   onPageFinish(): void;
+  /** A load that failed, with its cause; the view itself shows nothing useful then. */
+  onLoadError?(failure: ViewerFailure): void;
+  /**
+   * An address the shown page depends on beyond its own (the document an online document viewer
+   * shows), checked as the page loads; a failure there is reported as the page's own.
+   */
+  checkAddress?: string;
 }
+
+/** Why a page or document could not be shown. */
+export type ViewerFailure =
+  | { kind: 'offline' }
+  | { kind: 'unreachable' }
+  | { kind: 'status'; status: number }
+  | { kind: 'blocked' }
+  | { kind: 'timeout' }
+  | { kind: 'failed'; detail: string };
 
 export { PageView } from './impl';
