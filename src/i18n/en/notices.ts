@@ -22,6 +22,7 @@ export const notices = {
     title: 'This page could not be shown',
     documentTitle: 'This document could not be shown',
     offline: 'No connection. Check your internet and retry.',
+    unreachable: 'The site could not be reached. Check your connection, or try again later.',
     status: 'The site answered with an error ({{status}}).',
     blocked: 'The site does not allow this page to be shown inside the app.',
     timeout: 'The page did not load within 30 seconds.',
