@@ -15,6 +15,7 @@ jest.mock('./src/platform/reminders/impl', () => require('./src/platform/reminde
 jest.mock('./src/platform/savedPosts/impl', () => require('./src/platform/savedPosts/impl.fake'));
 jest.mock('./src/platform/appLinks/impl', () => require('./src/platform/appLinks/impl.fake'));
 jest.mock('./src/platform/prefs/impl', () => require('./src/platform/prefs/impl.fake'));
+jest.mock('./src/platform/keptNotices/impl', () => require('./src/platform/keptNotices/impl.fake'));
 jest.mock('./src/platform/noticeFiles/impl', () => require('./src/platform/noticeFiles/impl.fake'));
 jest.mock('./src/platform/documentOpener/impl', () => require('./src/platform/documentOpener/impl.fake'));
 

@@ -8,12 +8,16 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import { useT } from '../src/i18n/react';
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
+import { keptNotices, loadKeptNotices } from '../src/shell/keptNotices';
 import { loadSavedPosts, removePost, savedPosts } from '../src/shell/savedPosts';
+import type { KeptNotice } from '../src/site/notices/keptNotices';
 import { entryLines, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
 import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
+import { formatSize } from '../src/ui/notices/formatSize';
 import { cardTheme, colors, radii } from '../src/ui/theme';
 
 const KIND: Record<SavedPost['screen'], string> = {
@@ -24,7 +28,9 @@ const KIND: Record<SavedPost['screen'], string> = {
 
 export function Saved({ navigation }: ScreenProps<'Saved'>) {
   const posts = useObserved(savedPosts);
+  const kept = useObserved(keptNotices);
   useEffect(() => void loadSavedPosts(), []);
+  useEffect(() => void loadKeptNotices(), []);
   // The reminders' times and the order are as of the screen's opening.
   const [now] = useState(() => Date.now());
   const ordered = useMemo(() => (posts === undefined ? undefined : orderSaved(posts, now)), [posts, now]);
@@ -46,6 +52,7 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
       renderItem={({ item }) => (
         <SavedEntry
           post={item}
+          notices={kept?.find((entry) => entry.post === item.url)?.notices}
           now={now}
           onOpen={() => navigation.push(item.screen, { url: item.url })}
           onRemove={() => void removePost(item.url)}
@@ -57,16 +64,27 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
 
 function SavedEntry({
   post,
+  notices,
   now,
   onOpen,
   onRemove,
 }: {
   post: SavedPost;
+  /** The notices kept with the post on this phone. */
+  notices: readonly KeptNotice[] | undefined;
   now: number;
   onOpen: () => void;
   onRemove: () => void;
 }) {
+  const t = useT();
   const lines = entryLines(post, now);
+  const keptBytes = notices?.reduce((sum, notice) => sum + notice.bytes, 0) ?? 0;
+  const keptLine =
+    notices === undefined || notices.length === 0
+      ? undefined
+      : notices.length === 1
+        ? t('notices.kept.one', { size: formatSize(keptBytes) })
+        : t('notices.kept.many', { count: notices.length, size: formatSize(keptBytes) });
   return (
     <Card mode="elevated" elevation={5} style={[cardTheme.style, styles.card]}>
       <View style={styles.row}>
@@ -83,6 +101,7 @@ function SavedEntry({
             <Text style={post.lastDate.kind === 'date' ? styles.date : styles.noDate}>{lines.lastDate}</Text>
             {lines.changed !== undefined ? <Text style={styles.changed}>{lines.changed}</Text> : null}
             {lines.reminders !== undefined ? <Text style={styles.reminders}>{lines.reminders}</Text> : null}
+            {keptLine !== undefined ? <Text style={styles.kept}>{keptLine}</Text> : null}
           </View>
         </TouchableRipple>
         <Pressable
@@ -110,6 +129,7 @@ const styles = StyleSheet.create({
   noDate: { color: colors.grey600, fontStyle: 'italic' },
   changed: { color: colors.primary, fontWeight: '600' },
   reminders: { color: colors.grey600, fontSize: 13, marginTop: 2 },
+  kept: { color: colors.grey600, fontSize: 13, marginTop: 2 },
   remove: { padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: colors.grey600 },

@@ -21,6 +21,7 @@ import {
 } from '../site/saved/savedPosts';
 import { failureText } from '../site/scrape/frame';
 import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
+import { dropNoticesOf, keepNoticesOf } from './keptNotices';
 
 /** The saved posts as last read or changed, in no order; undefined until first read. */
 export const savedPosts = observable<readonly SavedPost[] | undefined>(undefined);
@@ -110,6 +111,8 @@ export async function savePost(
     await savedPostStore.put(post);
     replace(post);
     console.log(`saved ${url}`);
+    // The notices it links to follow in the background; the save does not wait for them.
+    void keepNoticesOf(url);
     const askPermission =
       reminderService.schedules &&
       lastDate.kind === 'date' &&
@@ -142,6 +145,7 @@ export async function removePost(url: string): Promise<void> {
     await reminderService.cancel(reminderIds(url));
     await savedPostStore.remove(url);
     await pageStore.unpin(url);
+    await dropNoticesOf(url);
     console.log(`removed ${url} from saved`);
   } catch (error) {
     console.log(`${url} not removed: ${failureText(error)}`);
