@@ -11,7 +11,9 @@
  * privacy manifest (every required-reason API the installed libraries declare), the Firebase
  * set-up of each platform with and without its file, the icon and splash references, the alert-tap
  * settings (the push client opens no notification address) and the links (the site's verified https
- * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
+ * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS), the notices'
+ * native modules linked where they are used and each file provider with an authority of its own once
+ * the libraries' manifests merge (the documents viewer is unlinked on Android for that). Then bundles
  * the app for both platforms with `expo export`, and with the web build makes the About screen's licence
  * list afresh from those bundles, failing when the written one differs. Exits non-zero naming every check
  * that failed.
@@ -55,6 +57,7 @@ const PROJECT_ENTRIES = [
   'tsconfig.json',
   'index.ts',
   'eas.json',
+  'react-native.config.js',
   'src',
   'assets',
 ];
@@ -328,13 +331,17 @@ export function remoteMessageProblems(app: Manifest, libraries: readonly Library
   return problems;
 }
 
-/** The manifests of the app's native libraries (its dependencies with an Android part), as Gradle merges them. */
-async function libraryManifests(project: string): Promise<LibraryManifest[]> {
+/**
+ * The manifests of the app's native libraries (its dependencies with an Android part), as Gradle merges
+ * them; with `linked`, only those autolinking links on Android (react-native.config.js may unlink one).
+ */
+async function libraryManifests(project: string, linked?: ReadonlySet<string>): Promise<LibraryManifest[]> {
   const { dependencies = {} } = JSON.parse(read(join(project, 'package.json'))) as {
     dependencies?: Record<string, string>;
   };
   const libraries: LibraryManifest[] = [];
   for (const name of Object.keys(dependencies)) {
+    if (linked !== undefined && !linked.has(name)) continue;
     const android = join(project, 'node_modules', name, 'android');
     const path = join(android, 'src/main/AndroidManifest.xml');
     if (!existsSync(path)) continue;
@@ -345,6 +352,94 @@ async function libraryManifests(project: string): Promise<LibraryManifest[]> {
     libraries.push({ name, namespace, manifest });
   }
   return libraries;
+}
+
+/** The packages autolinking links into the native project of `platform`: Expo modules and the others. */
+export async function linkedPackages(root: string, platform: Platform): Promise<Set<string>> {
+  const bin = existsSync(join(root, 'node_modules/.bin/expo-modules-autolinking'))
+    ? join(root, 'node_modules/.bin/expo-modules-autolinking')
+    : resolve(__dirname, '../node_modules/.bin/expo-modules-autolinking');
+  const json = (text: string) => JSON.parse(text.slice(text.indexOf('{'))) as Record<string, unknown>;
+  const expo = json(
+    await run(bin, ['resolve', '--platform', platform === 'ios' ? 'apple' : platform, '--json'], root, {}),
+  );
+  const others = json(await run(bin, ['react-native-config', '--platform', platform, '--json'], root, {}));
+  return new Set([
+    ...(expo.modules as { packageName: string }[]).map((module) => module.packageName),
+    ...Object.keys(others.dependencies as Record<string, unknown>),
+  ]);
+}
+
+/** The native modules the notices need, per platform, and those that must stay out of a platform. */
+export const NOTICE_MODULES: Record<Platform, { linked: string[]; unlinked: string[] }> = {
+  android: {
+    linked: ['expo-file-system', 'expo-intent-launcher', 'expo-sharing'],
+    unlinked: ['@react-native-documents/viewer'],
+  },
+  ios: { linked: ['expo-file-system', 'expo-sharing', '@react-native-documents/viewer'], unlinked: [] },
+};
+
+export function linkProblems(platform: Platform, linked: ReadonlySet<string>): string[] {
+  const { linked: wanted, unlinked } = NOTICE_MODULES[platform];
+  return [
+    ...wanted
+      .filter((name) => !linked.has(name))
+      .map((name) => `${name} is not linked into the ${platform} project`),
+    ...unlinked
+      .filter((name) => linked.has(name))
+      .map((name) => `${name} is linked into the ${platform} project, which opens notices without it`),
+  ];
+}
+
+type ManifestProvider = { $: Record<string, string | undefined> };
+
+/**
+ * Content providers once the libraries' manifests are merged into the app's: each declares one
+ * authority, and no authority is declared by two providers (Android refuses to install such an app).
+ * `${applicationId}` stands for the app's package name.
+ */
+export function providerProblems(
+  app: Manifest,
+  libraries: readonly LibraryManifest[],
+  applicationId: string = settings.appPackageName,
+): string[] {
+  const providersOf = (manifest: Manifest) =>
+    (manifest.manifest.application ?? []).flatMap(
+      (application) =>
+        ((application as { provider?: ManifestProvider[] }).provider ?? []) as ManifestProvider[],
+    );
+  const declared = [
+    ...providersOf(app).map((provider) => ({ from: 'the app', namespace: applicationId, provider })),
+    ...libraries.flatMap((library) =>
+      providersOf(library.manifest).map((provider) => ({
+        from: library.name,
+        namespace: library.namespace,
+        provider,
+      })),
+    ),
+  ];
+  const problems: string[] = [];
+  const byAuthority = new Map<string, Set<string>>();
+  for (const { from, namespace, provider } of declared) {
+    if (provider.$['tools:node'] === 'remove') continue;
+    const name = fullName(provider.$['android:name'] ?? '?', namespace);
+    const authorities = (provider.$['android:authorities'] ?? '')
+      .split(';')
+      .map((authority) => authority.trim().replace(/\$\{applicationId\}/g, applicationId))
+      .filter((authority) => authority !== '');
+    if (authorities.length !== 1)
+      problems.push(`${name} (from ${from}) declares ${authorities.length} authorities, not one`);
+    for (const authority of authorities) {
+      const names = byAuthority.get(authority) ?? new Set<string>();
+      names.add(name);
+      byAuthority.set(authority, names);
+    }
+  }
+  for (const [authority, names] of byAuthority) {
+    if (names.size > 1)
+      problems.push(`the file provider authority ${authority} is declared by ${[...names].join(' and ')}`);
+  }
+  return problems;
 }
 
 /** The host whose https links open the app: the listing site's. */
@@ -576,7 +671,12 @@ async function checkAndroid(
   appLinkProblemsAndroid(manifest).forEach(problem);
 
   // Remote pushes reach the push client alone, with expo-notifications in the app for local reminders.
-  remoteMessageProblems(manifest, await libraryManifests(root)).forEach(problem);
+  const linked = await linkedPackages(root, 'android');
+  const libraries = await libraryManifests(root, linked);
+  remoteMessageProblems(manifest, libraries).forEach(problem);
+  // The notices' modules are linked, and every file provider keeps an authority of its own.
+  linkProblems('android', linked).forEach(problem);
+  providerProblems(manifest, libraries).forEach(problem);
 
   // The small icon of notifications: white on transparency, in every density the push plugin writes.
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
@@ -749,6 +849,7 @@ async function checkVariant(
     problems.push({ variant: variant.name, platform, text });
   await checkAndroid(dir, variant, add('android'), planted);
   checkIos(dir, variant, add('ios'));
+  linkProblems('ios', await linkedPackages(dir, 'ios')).forEach(add('ios'));
 }
 
 /** Bundles both platforms; returns each bundle's size in bytes. */
