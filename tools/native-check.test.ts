@@ -3,9 +3,9 @@
  */
 import { join, resolve } from 'node:path';
 
+import plist from '@expo/plist';
 import { AndroidConfig as Config } from 'expo/config-plugins';
 
-import plist from '@expo/plist';
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { PRIVACY_MANIFEST, SK_AD_NETWORK_ITEMS, TRACKING_USAGE_TEXT } from '../src/config/privacy';
