@@ -109,6 +109,21 @@ function hostileTrdiv(): string {
 </div>`;
 }
 
+/** The category list that also lists the post with the large scanned notices. */
+const SCANNED_CATEGORY = '/all-government-jobs/state-public-service-commission-spsc';
+export const SCANNED_NOTICE_POST = '/edge/job-scanned-notice';
+
+function scannedNoticeTrdiv(): string {
+  return `<div class="trdiv">
+<h2><a href="${at(SCANNED_NOTICE_POST)}" rel="bookmark">Junior Assistant Recruitment 2025: Scanned Notice</a></h2>
+<ul>
+<li><strong>Organisation:</strong> State Service Selection Board</li>
+<li><strong>Posts:</strong> 2140</li>
+</ul>
+<div class="last-date">Last Date: <strong>20/07/2025</strong></div>
+</div>`;
+}
+
 function categoryPage(name: string, path: string, index: number): SitePage {
   const blocks: string[] = [];
   for (let k = 0; k < JOBS.length; k++) {
@@ -117,6 +132,7 @@ function categoryPage(name: string, path: string, index: number): SitePage {
   }
   if (path === HOSTILE_CATEGORY) blocks.push(hostileTrdiv());
   if (path === REAL_CATEGORY) blocks.push(realPostTrdiv());
+  if (path === SCANNED_CATEGORY) blocks.push(scannedNoticeTrdiv());
   const content = `<header class="page-header"><h1 class="page-title">${esc(name)} Jobs 2025</h1>
 <div class="archive-description"><p>Latest ${esc(name)} recruitment notifications. नवीनतम भर्ती सूचनाएँ।</p></div></header>
 <div class="job-listing">
@@ -501,7 +517,7 @@ function edgePages(): SitePage[] {
 
   // The site tool's server makes the "generated" notices on the fly, as large as their names say.
   edge(
-    '/edge/job-scanned-notice',
+    SCANNED_NOTICE_POST,
     'A job post with a large scanned notice',
     article({
       id: 907,
