@@ -163,6 +163,16 @@ describe('a load that fails', () => {
     }
   });
 
+  it('a document whose online viewer does not answer says so, and points to the download', () => {
+    show(PDF);
+    act(() => fakePageView.props?.onLoadError?.({ kind: 'unreachable', of: 'page' }));
+    expect(
+      screen.getByText(
+        'The online document viewer could not be reached. Download the notice to read it on this phone.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('a document that fails offers its download too, and the document itself is checked', async () => {
     fakeNoticeFiles.serve(PDF, MB);
     show(PDF);

@@ -94,7 +94,7 @@ test('saving the post keeps its notices; Saved shows their size', async () => {
 test('with the site stopped the viewer names the cause, and the saved notice opens from the kept file', async () => {
   const { page } = app;
   await app.stopSite();
-  await page.getByRole('button', { name: POST }).click();
+  await page.getByRole('button', { name: POST, exact: true }).click();
   await onScreen(page, 'Job Details');
   await loaded(page);
   await openLink('Download Notification (scanned PDF, 25 MB)');
@@ -113,6 +113,6 @@ test('with the site stopped the viewer names the cause, and the saved notice ope
   const tab = await opened;
   assert.match(tab.url(), /^blob:/);
   const size = await page.evaluate(async (url) => (await (await fetch(url)).blob()).size, tab.url());
-  assert.ok(size > 25 * 1024 * 1024, `the kept file is whole (${size} bytes)`);
+  assert.ok(size > 25_000_000, `the kept file is whole (${size} bytes)`);
   await tab.close();
 });

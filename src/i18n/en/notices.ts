@@ -24,6 +24,8 @@ export const notices = {
     offline: 'No connection. Check your internet and retry.',
     unreachable: 'The site could not be reached. Check your connection, or try again later.',
     status: 'The site answered with an error ({{status}}).',
+    documentViewer:
+      'The online document viewer could not be reached. Download the notice to read it on this phone.',
     blocked: 'The site does not allow this page to be shown inside the app.',
     timeout: 'The page did not load within 30 seconds.',
     failed: 'The page could not be loaded ({{detail}}).',

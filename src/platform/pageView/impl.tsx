@@ -40,7 +40,7 @@ export function PageView({ uri, onPageStart, onPageFinish, onLoadError, checkAdd
     if (also === undefined) return undefined;
     const stop = new AbortController();
     void checkAddress(also, { framed: false, method: 'HEAD', signal: stop.signal }).then((failure) => {
-      if (failure !== undefined && !stop.signal.aborted) onLoadError?.(failure);
+      if (failure !== undefined && !stop.signal.aborted) onLoadError?.({ ...failure, of: 'checked' });
     });
     return () => stop.abort();
   }, [also]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -21,11 +21,13 @@ export function PageView({ uri, onPageStart, onPageFinish, onLoadError, checkAdd
     const stop = new AbortController();
     const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
     void (async () => {
-      for (const address of also === undefined ? [uri] : [uri, also]) {
-        const failure = await checkAddress(address, { framed: true, online, signal: stop.signal });
+      // The document first: when its site does not answer, that is what the user needs to know.
+      const addresses = also === undefined ? [uri] : [also, uri];
+      for (const address of addresses) {
+        const failure = await checkAddress(address, { framed: address === uri, online, signal: stop.signal });
         if (stop.signal.aborted) return;
         if (failure !== undefined) {
-          onLoadError?.(failure);
+          onLoadError?.({ ...failure, of: address === uri ? 'page' : 'checked' });
           return;
         }
       }

@@ -15,13 +15,17 @@ export interface PageViewProps {
   checkAddress?: string;
 }
 
-/** Why a page or document could not be shown. */
-export type ViewerFailure =
+/**
+ * Why a page or document could not be shown; `of` says whether the address shown failed or the one it
+ * depends on (`checkAddress`, the document), where that is known.
+ */
+export type ViewerFailure = (
   | { kind: 'offline' }
   | { kind: 'unreachable' }
   | { kind: 'status'; status: number }
   | { kind: 'blocked' }
   | { kind: 'timeout' }
-  | { kind: 'failed'; detail: string };
+  | { kind: 'failed'; detail: string }
+) & { of?: 'page' | 'checked' };
 
 export { PageView } from './impl';

@@ -24,8 +24,12 @@ export function ViewerError({
   onDownload?: () => void;
 }) {
   const t = useT();
-  const cause =
-    failure.kind === 'status'
+  // A document's own site answers, but the online viewer that shows it does not.
+  const viewerDown =
+    document && failure.of === 'page' && (failure.kind === 'unreachable' || failure.kind === 'timeout');
+  const cause = viewerDown
+    ? t('notices.viewer.documentViewer')
+    : failure.kind === 'status'
       ? t('notices.viewer.status', { status: failure.status })
       : failure.kind === 'failed'
         ? t('notices.viewer.failed', { detail: failure.detail })
