@@ -79,7 +79,8 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
             url={address}
             document={document}
             onRetry={retry}
-            onDownload={notice.state.kind === 'downloading' ? undefined : notice.start}
+            // Offered while there is nothing downloaded or on its way, and the file is not known too large.
+            onDownload={['idle', 'cancelled', 'failed'].includes(notice.state.kind) ? notice.start : undefined}
           />
         ) : stackIndex === 1 ? (
           <View style={styles.cover} accessibilityLabel="Loading page">
