@@ -83,6 +83,12 @@ function SidewaysScroll({ columns, children }: { columns: number; children: Reac
   );
 }
 
+/** Whether the table stands inside another table's cell: only the outermost one scrolls sideways. */
+function isNested(table: TNode): boolean {
+  for (let up = table.parent; up !== null; up = up.parent) if (up.tagName === 'table') return true;
+  return false;
+}
+
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' ? value : fallback;
 }
@@ -170,7 +176,7 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
           <TNodeChildrenRenderer tnode={caption} />
         </View>
       ) : null}
-      {grid.columns >= SCROLLING_COLUMNS ? (
+      {grid.columns >= SCROLLING_COLUMNS && !isNested(tnode) ? (
         <SidewaysScroll columns={grid.columns}>{table}</SidewaysScroll>
       ) : (
         table

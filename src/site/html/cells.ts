@@ -41,23 +41,30 @@ export function ownElements(
   return out;
 }
 
-/** Whether a table is written anywhere inside `element`. */
-export function holdsTable(element: P5Element): boolean {
-  const stack: P5Node[] = [...element.childNodes];
-  while (stack.length > 0) {
-    const current = stack.pop() as P5Node;
-    walkWork.steps++;
-    if (!isElement(current)) continue;
-    if (current.tagName === 'table') return true;
-    stack.push(...current.childNodes);
-  }
-  return false;
-}
-
 const squeeze = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/**
+ * Each nested table's text, read once: fact tables nested in fact tables read every inner table again
+ * from each outer one, which would make the work grow with the square of the nesting. Cleared up the
+ * ancestor chain whenever the tree changes (`forgetTableTexts`).
+ */
+const tableTexts = new WeakMap<P5Element, Map<number, string>>();
+
+/** How many tables deep a cell's text is read row by row; deeper ones read as their plain text. */
+export const MAX_TABLE_DEPTH = 8;
+
+/** Forgets the texts of the tables that hold `node`, after a change of the tree there. */
+export function forgetTableTexts(node: P5Node | null): void {
+  for (let p = node; p; p = (p as P5Element).parentNode ?? null) tableTexts.delete(p as P5Element);
+}
+
 /** A nested table read as one line: its caption, then its rows, cells by spaces, rows by " / ". */
-function tableText(table: P5Element): string {
+function tableText(table: P5Element, depth: number): string {
+  if (depth > MAX_TABLE_DEPTH) return squeeze(nodeText(table));
+  const texts = tableTexts.get(table) ?? new Map<number, string>();
+  tableTexts.set(table, texts);
+  const known = texts.get(depth);
+  if (known !== undefined) return known;
   const parts: string[] = [];
   const caption = table.childNodes.find((kid) => isElement(kid) && kid.tagName === 'caption');
   if (caption !== undefined) {
@@ -66,20 +73,22 @@ function tableText(table: P5Element): string {
   }
   for (const row of ownElements(table, 'tr')) {
     const line = ownElements(row, CELL)
-      .map((cell) => squeeze(cellText(cell)))
+      .map((cell) => squeeze(cellText(cell, depth)))
       .filter((text) => text !== '')
       .join(' ');
     if (line !== '') parts.push(line);
   }
-  return parts.join(' / ');
+  const text = parts.join(' / ');
+  texts.set(depth, text);
+  return text;
 }
 
 /**
  * The text of a cell: its text content, with every table nested in it read as `tableText` reads it and
- * set off from the text around it by a space.
+ * set off from the text around it by a space. Without a nested table this is the text content itself.
  */
-export function cellText(cell: P5Element): string {
-  if (!holdsTable(cell)) return nodeText(cell);
+export function cellText(cell: P5Element, depth = 0): string {
+  // One walk: text as it stands, each nested table read by `tableText` (which reads its own cells).
   let out = '';
   const add = (text: string, apart: boolean) => {
     if (text === '') return;
@@ -97,7 +106,7 @@ export function cellText(cell: P5Element): string {
       add(text, afterTable && !/^\s/.test(text));
       afterTable = false;
     } else if (isElement(node) && node.tagName === 'table') {
-      add(tableText(node), true);
+      add(tableText(node, depth + 1), true);
       afterTable = true;
     } else if (hasChildren(node)) {
       const kids = node.childNodes;
