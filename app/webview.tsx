@@ -80,7 +80,9 @@ export function WebVeiwData({ route }: ScreenProps<'WebVeiwData'>) {
             document={document}
             onRetry={retry}
             // Offered while there is nothing downloaded or on its way, and the file is not known too large.
-            onDownload={['idle', 'cancelled', 'failed'].includes(notice.state.kind) ? notice.start : undefined}
+            onDownload={
+              ['idle', 'cancelled', 'failed'].includes(notice.state.kind) ? notice.start : undefined
+            }
           />
         ) : stackIndex === 1 ? (
           <View style={styles.cover} accessibilityLabel="Loading page">

@@ -12,8 +12,7 @@ import type { MetaRow, MetaTable } from '../records';
 function metaRow(row: DomElement, page: PageReader): MetaRow {
   // The row's own cells: a table nested in a cell stays inside it, read as its text.
   const cells = row.ownCells(2);
-  if (cells.length >= 2)
-    return page.emit({ title: page.cellText(cells[0]), value: page.cellText(cells[1]) });
+  if (cells.length >= 2) return page.emit({ title: page.cellText(cells[0]), value: page.cellText(cells[1]) });
   const value = page.link(row, 'a row of fewer than two cells');
   return page.emit({ title: '', value });
 }
