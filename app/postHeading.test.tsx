@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import type { ScreenProps } from '../src/navigation';
 import { callsOf, resetPlatformFakes } from '../src/platform/fakes';
 import { getPage } from '../src/site/fetch/http';
 import { paperTheme } from '../src/ui/paperTheme';
@@ -20,14 +21,14 @@ const body =
   '<div class="gog-ad"></div></div><div class="post-table"><table class="meta_table"><caption>Dates</caption>' +
   '<tr><td>Start</td><td>01/05</td></tr></table></div>';
 
-function show(Screen: (props: never) => ReactElement) {
+function show(Screen: (props: ScreenProps<'JobDetails'>) => ReactElement) {
   const props = {
     navigation: { push: jest.fn(), setOptions: jest.fn() },
     route: { key: 'k', name: 'x', params: { url: POST } },
   };
   render(
     <PaperProvider theme={paperTheme}>
-      <Screen {...(props as never)} />
+      <Screen {...(props as unknown as ScreenProps<'JobDetails'>)} />
     </PaperProvider>,
   );
 }
@@ -46,7 +47,7 @@ it.each([
 ] as const)(
   '%s shows the post’s title and source above its cards, and opens it on the site',
   async (_, Screen) => {
-    show(Screen as never);
+    show(Screen as unknown as (props: ScreenProps<'JobDetails'>) => ReactElement);
     expect(await screen.findByRole('header', { name: 'SSC CGL 2025 Notice' })).toBeTruthy();
     expect(screen.getByText('Source: site.example')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open on the site' }));
