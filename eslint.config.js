@@ -12,7 +12,7 @@ const IMPORT_ORDER_ENFORCED = true;
 // The native SDKs and Expo's service modules: only src/platform wraps them.
 const SDKS = {
   regex:
-    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-localization|expo-application|expo-constants|expo-notifications|expo/fetch)(/.*)?$',
+    '^(react-native-google-mobile-ads|@react-native-firebase/.*|react-native-onesignal|react-native-webview|expo-localization|expo-application|expo-constants|expo-notifications|expo/fetch|expo-file-system|expo-intent-launcher|expo-sharing|@react-native-documents/.*)(/.*)?$',
   message: 'Outside SDKs are used only inside src/platform; import the service from src/platform instead.',
 };
 // From under src/, a relative path that climbs to app/.
@@ -39,7 +39,7 @@ const PARSER = [
 ];
 // The stages of src/site, in the order a page goes through them: each imports only the stages before
 // it (tests may reach further for their fixtures).
-const STAGES = ['fetch', 'html', 'links', 'scrape', 'copies', 'alerts', 'saved'];
+const STAGES = ['fetch', 'html', 'links', 'scrape', 'copies', 'alerts', 'saved', 'notices'];
 const LATER_STAGES = (stage) => {
   const later = STAGES.slice(STAGES.indexOf(stage) + 1);
   return later.length === 0

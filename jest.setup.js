@@ -17,6 +17,9 @@ jest.mock('./src/platform/savedPosts/impl', () => require('./src/platform/savedP
 jest.mock('./src/platform/appLinks/impl', () => require('./src/platform/appLinks/impl.fake'));
 jest.mock('./src/platform/prefs/impl', () => require('./src/platform/prefs/impl.fake'));
 jest.mock('./src/platform/localization/impl', () => require('./src/platform/localization/impl.fake'));
+jest.mock('./src/platform/keptNotices/impl', () => require('./src/platform/keptNotices/impl.fake'));
+jest.mock('./src/platform/noticeFiles/impl', () => require('./src/platform/noticeFiles/impl.fake'));
+jest.mock('./src/platform/documentOpener/impl', () => require('./src/platform/documentOpener/impl.fake'));
 
 // Testing Library's waits (`findBy…`, `waitFor`) give up after this long: a time only a hung test reaches,
 // so a busy machine never fails a test that is merely slow. It stays below the test timeout, so the wait's

@@ -6,11 +6,11 @@ import { useT } from '../src/i18n/react';
 import type { ScreenProps } from '../src/navigation';
 import { useBannerAd } from '../src/platform/ads/useBannerAd';
 import { usePostActions } from '../src/shell/PostActions';
-import { usePostTitle } from '../src/shell/postTitle';
 import { resolveLink } from '../src/site/links/links';
 import type { MetaRow, MetaTable } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { headingProps } from '../src/ui/a11y';
+import { PostHeading } from '../src/ui/PostHeading';
 import { PostList } from '../src/ui/PostList';
 import { prefetchPage } from '../src/ui/prefetch';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
@@ -22,7 +22,8 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
   useBannerAd();
   const scrape = useScrape(scrapers.ExamDetails, url);
   usePostActions(navigation, url, 'ExamDetails', scrape);
-  const exam = usePostTitle(url, !scrape.isLoading && !scrape.noData);
+  // The post's own title, read with its records: the buttons are named for it.
+  const exam = scrape.title;
   const openJob = (address: string | undefined) => {
     const target = resolveLink(address, scrape.pageUrl);
     prefetchPage('JobDetails', target);
@@ -33,6 +34,7 @@ export function ExamDetails({ route, navigation }: ScreenProps<'ExamDetails'>) {
       {(tables) => (
         <PostList
           items={tables}
+          header={<PostHeading title={scrape.title} url={scrape.pageUrl} />}
           renderItem={(table) => <FactCard table={table} exam={exam} onMoreDetails={openJob} />}
         />
       )}

@@ -17,6 +17,7 @@ import { resolveLink } from '../src/site/links/links';
 import type { CellPair, JobDetailsRecords } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { PostHeading } from '../src/ui/PostHeading';
 import { PostList, type PostListHandle } from '../src/ui/PostList';
 import { prefetchPage } from '../src/ui/prefetch';
 import { rowCardPairProps } from '../src/ui/rowCard';
@@ -92,6 +93,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
             <PostList
               ref={list}
               items={cards}
+              header={<PostHeading title={scrape.title} url={pageUrl} />}
               renderItem={(card) =>
                 card.kind === 'row' ? (
                   <RowCard row={card.row} />

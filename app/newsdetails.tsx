@@ -10,6 +10,7 @@ import type { HtmlFragment } from '../src/site/html/htmlFragment';
 import { resolveLink } from '../src/site/links/links';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { HtmlEngineProvider, HtmlView, type HtmlStyles } from '../src/ui/HtmlView';
+import { PostHeading } from '../src/ui/PostHeading';
 import { oneCardStyle, PostList } from '../src/ui/PostList';
 import { ScrapeScreen } from '../src/ui/ScrapeScreen';
 import { useScrape } from '../src/ui/useScrape';
@@ -42,6 +43,7 @@ export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
             <PostList
               items={parts}
               contentContainerStyle={styles.card}
+              header={<PostHeading title={scrape.title} url={scrape.pageUrl} />}
               renderItem={(part) =>
                 'image' in part ? (
                   <LeadImage uri={part.image} alt={part.alt} />

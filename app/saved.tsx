@@ -11,18 +11,23 @@ import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { useT } from '../src/i18n/react';
 import { useObserved } from '../src/lib/observable';
 import type { ScreenProps } from '../src/navigation';
+import { keptNotices, loadKeptNotices } from '../src/shell/keptNotices';
 import { loadSavedPosts, notDownloaded, removePost, savedPosts } from '../src/shell/savedPosts';
+import type { KeptNotice } from '../src/site/notices/keptNotices';
 import { entryLines, orderSaved, type SavedPost } from '../src/site/saved/savedPosts';
 import { spokenName } from '../src/ui/a11y';
 import { CommunityIcons } from '../src/ui/icons';
 import { LoadingView } from '../src/ui/LoadingView';
+import { formatSize } from '../src/ui/notices/formatSize';
 import { cardTheme, colors, radii, textColors } from '../src/ui/theme';
 
 export function Saved({ navigation }: ScreenProps<'Saved'>) {
   const t = useT();
   const posts = useObserved(savedPosts);
   const missing = useObserved(notDownloaded);
+  const kept = useObserved(keptNotices);
   useEffect(() => void loadSavedPosts(), []);
+  useEffect(() => void loadKeptNotices(), []);
   // The reminders' times and the order are as of the screen's opening.
   const [now] = useState(() => Date.now());
   const ordered = useMemo(() => (posts === undefined ? undefined : orderSaved(posts, now)), [posts, now]);
@@ -42,6 +47,7 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
       renderItem={({ item }) => (
         <SavedEntry
           post={item}
+          notices={kept?.find((entry) => entry.post === item.url)?.notices}
           now={now}
           downloaded={!missing.has(item.url)}
           onOpen={() => navigation.push(item.screen, { url: item.url })}
@@ -54,12 +60,15 @@ export function Saved({ navigation }: ScreenProps<'Saved'>) {
 
 function SavedEntry({
   post,
+  notices,
   now,
   downloaded,
   onOpen,
   onRemove,
 }: {
   post: SavedPost;
+  /** The notices kept with the post on this phone. */
+  notices: readonly KeptNotice[] | undefined;
   now: number;
   /** Whether its page is kept, so that it opens offline. */
   downloaded: boolean;
@@ -68,6 +77,13 @@ function SavedEntry({
 }) {
   const t = useT();
   const lines = entryLines(post, now);
+  const keptBytes = notices?.reduce((sum, notice) => sum + notice.bytes, 0) ?? 0;
+  const keptLine =
+    notices === undefined || notices.length === 0
+      ? undefined
+      : notices.length === 1
+        ? t('notices.kept.one', { size: formatSize(keptBytes) })
+        : t('notices.kept.many', { count: notices.length, size: formatSize(keptBytes) });
   return (
     <Card mode="elevated" elevation={5} style={[cardTheme.style, styles.card]}>
       <View style={styles.row}>
@@ -85,6 +101,7 @@ function SavedEntry({
               lines.closes,
               lines.reminders,
               downloaded ? undefined : t('saved.notDownloaded'),
+              keptLine,
             ]
               .filter(Boolean)
               .join(', '),
@@ -98,6 +115,7 @@ function SavedEntry({
             {lines.closes !== undefined ? <Text style={styles.changed}>{lines.closes}</Text> : null}
             {lines.reminders !== undefined ? <Text style={styles.reminders}>{lines.reminders}</Text> : null}
             {downloaded ? null : <Text style={styles.reminders}>{t('saved.notDownloaded')}</Text>}
+            {keptLine !== undefined ? <Text style={styles.kept}>{keptLine}</Text> : null}
           </View>
         </TouchableRipple>
         <Pressable
@@ -125,6 +143,7 @@ const styles = StyleSheet.create({
   noDate: { color: colors.grey600, fontStyle: 'italic' },
   changed: { color: textColors.primary, fontWeight: '600' },
   reminders: { color: colors.grey600, fontSize: 13, marginTop: 2 },
+  kept: { color: colors.grey600, fontSize: 13, marginTop: 2 },
   remove: { padding: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: textColors.label },

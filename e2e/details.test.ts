@@ -62,7 +62,9 @@ test('exam → "More Details >>>" → job details → a PDF opens in the viewer;
   }
   await goBack(page);
   await tile(page, 'News Updates').waitFor();
-  assert.equal(app.siteRequests.length, requests, 'going back fetched nothing');
+  // The viewer asks for the document itself once, to tell a document that does not load; nothing else.
+  const pages = app.siteRequests.slice(requests).filter((url) => !url.endsWith('.pdf'));
+  assert.deepEqual(pages, [], 'going back fetched nothing');
 });
 
 test('links to other posts of the site, absolute or relative, open further job details screens', async () => {

@@ -1,8 +1,8 @@
 /**
  * Hostile pages in the browser: a few kilobytes of nesting that once froze or crashed the tab (nested
  * tables in a job post, nested blocks in the news list). The site's answer for the page is replaced by
- * the generated markup; the screen must end in a defined view with its own failure line while the page
- * keeps answering.
+ * the generated markup; the screen must end in a defined view (the post, or the no-data view with its
+ * own failure line) while the page keeps answering.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { HOSTILE_PAGES } from '../test/reliability/support/hostile';
 import { appForTests } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { goBack, loaded, onScreen, openTile } from './steps';
 
 const app = appForTests();
 
@@ -40,16 +40,18 @@ async function responsive(page: Page): Promise<void> {
   assert.ok(Date.now() - started < 10_000, 'the page answered');
 }
 
-test('a job post of 80 nested tables ends in the no-data view with its failure line', async () => {
+test('a job post of 80 nested tables shows, each table inside its cell, while the page keeps answering', async () => {
   const { page } = app;
   await answerWith(page, '/ssc-cgl-2025-recruitment', hostile('nested tables in a job post')(80));
   await openTile(page, 'Central Govt Jobs', true);
   await onScreen(page, 'Job List');
   await page.getByText('SSC CGL 2025 Recruitment').first().click();
   await onScreen(page, 'Job Details');
-  await page.getByText('No Data Found').waitFor();
+  // The outer table has one row: the nested ones stay in their cells, so the post reads whole.
+  await loaded(page);
+  await page.getByText('h', { exact: true }).first().waitFor();
   await responsive(page);
-  assert.ok(app.consoleLines.some((line) => line.startsWith('error::::OutputBudgetError: ')));
+  assert.ok(!app.consoleLines.some((line) => line.startsWith('error::::')), 'no failure line');
   await app.screenshot('hostile-nested-tables');
   await goBack(page);
   await goBack(page);

@@ -6,7 +6,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { JOBS } from './gen/data';
-import { encodeJpeg, encodePng, makeDocx, makePdf, makeRtf, type BlockPicture } from './gen/files';
+import { makePdf } from '../tools/site/pdf';
+import { encodeJpeg, encodePng, makeDocx, makeRtf, type BlockPicture } from './gen/files';
 import { allPages, formFile, notFoundPage, notificationFile } from './gen/pages';
 import { WIDE_IMAGE } from './gen/realPosts';
 
@@ -79,12 +80,26 @@ function main(): void {
     write(
       join(uploads, notificationFile(job)),
       makePdf(job.title, [
-        job.org,
-        `Advertisement ${job.advt}`,
-        `Total posts: ${job.posts}`,
-        `Apply online from ${job.startDate} to ${job.lastDate}.`,
-        `Qualification: ${job.qualification}`,
-        'This is a sample notice of the sample site.',
+        [
+          job.org,
+          `Advertisement ${job.advt}`,
+          `Total posts: ${job.posts}`,
+          `Apply online from ${job.startDate} to ${job.lastDate}.`,
+          `Qualification: ${job.qualification}`,
+          'This is a sample notice of the sample site.',
+        ],
+        [
+          'Important dates',
+          `Application begins: ${job.startDate}`,
+          `Last date to apply online: ${job.lastDate}`,
+          'Admit cards are issued before the examination.',
+        ],
+        [
+          'How to apply',
+          '1. Register on the official website.',
+          '2. Fill in the form, upload the photo and signature, and pay the fee.',
+          '3. Print the confirmation page for your records.',
+        ],
       ]),
     );
     const form = [

@@ -14,6 +14,24 @@ const cases: [rule: string, file: string, planted: string, allowed: string][] = 
     "import '../saved/savedPosts';",
     "import '../scrape/frame';",
   ],
+  [
+    'the saved posts come before the notices',
+    'src/site/saved/x.ts',
+    "import '../notices/notices';",
+    "import '../copies/pageStore';",
+  ],
+  [
+    'the notices use no platform service',
+    'src/site/notices/x.ts',
+    "import '../../platform/noticeFiles';",
+    "import '../saved/savedPosts';",
+  ],
+  [
+    'the file and document SDKs stay in src/platform',
+    'src/ui/x.ts',
+    "import 'expo-intent-launcher';",
+    "import '../platform/documentOpener';",
+  ],
   ['src/site runs without React', 'src/site/scrape/x.ts', "import 'react';", "import './frame';"],
   [
     'src/site uses no platform service',

@@ -1,9 +1,10 @@
 /**
  * @jest-environment node
  */
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import plist from '@expo/plist';
+import { AndroidConfig as Config } from 'expo/config-plugins';
 import type { AndroidConfig } from 'expo/config-plugins';
 
 import { dataExtractionRulesXml, fullBackupContentXml } from '../plugins/backupRules';
@@ -22,10 +23,13 @@ import {
   appLinkProblemsIos,
   consentProguardProblems,
   libraryReasons,
+  linkedPackages,
+  linkProblems,
   localeProblemsAndroid,
   localeProblemsIos,
   permissionProblems,
   privacyManifestProblems,
+  providerProblems,
   remoteMessageProblems,
   REMOVED_PERMISSIONS,
   trackingProblems,
@@ -102,6 +106,52 @@ describe('remoteMessageProblems', () => {
     expect(found).toHaveLength(problems);
     if (problems > 0) expect(found[0]).toMatch(/receives remote messages/);
   });
+});
+
+describe('file providers and the notices’ modules', () => {
+  const ROOT = resolve(__dirname, '..');
+  const libraryManifest = async (name: string, namespace: string) => ({
+    name,
+    namespace,
+    manifest: await Config.Manifest.readAndroidManifestAsync(
+      join(ROOT, 'node_modules', name, 'android/src/main/AndroidManifest.xml'),
+    ),
+  });
+  const app = { manifest: { $: {}, application: [{ $: {} }] } } as unknown as Manifest;
+
+  it("the documents viewer's provider would take the web view's authority, so it stays unlinked on Android", async () => {
+    const webview = await libraryManifest('react-native-webview', 'com.reactnativecommunity.webview');
+    const files = await libraryManifest('expo-file-system', 'expo.modules.filesystem');
+    const viewer = await libraryManifest('@react-native-documents/viewer', 'com.reactnativedocumentviewer');
+    expect(providerProblems(app, [webview, files], 'com.vikrona.jobs')).toEqual([]);
+    expect(providerProblems(app, [webview, files, viewer], 'com.vikrona.jobs')).toEqual([
+      'the file provider authority com.vikrona.jobs.fileprovider is declared by ' +
+        'com.reactnativecommunity.webview.RNCWebViewFileProvider and com.reactnativedocumentviewer.DocumentViewerFileProvider',
+    ]);
+  });
+
+  it('a provider with two authorities is named', () => {
+    const two = {
+      manifest: {
+        $: {},
+        application: [
+          { $: {}, provider: [{ $: { 'android:name': 'com.x.P', 'android:authorities': 'a;b' } }] },
+        ],
+      },
+    } as unknown as Manifest;
+    expect(providerProblems(two, [])).toEqual(['com.x.P (from the app) declares 2 authorities, not one']);
+  });
+
+  it('autolinking links the notices’ modules where they are used, and not the viewer on Android', async () => {
+    const names = async (platform: 'android' | 'ios') =>
+      new Set((await linkedPackages(ROOT, platform)).map((p) => p.name));
+    const [android, ios] = await Promise.all([names('android'), names('ios')]);
+    expect(linkProblems('android', android)).toEqual([]);
+    expect(linkProblems('ios', ios)).toEqual([]);
+    expect(linkProblems('android', new Set([...android, '@react-native-documents/viewer']))).toEqual([
+      '@react-native-documents/viewer is linked into the android project, which opens notices without it',
+    ]);
+  }, 60_000);
 });
 
 describe('the alert-tap and link settings', () => {

@@ -14,8 +14,10 @@
  * privacy manifest (every required-reason API the installed libraries declare), the Firebase
  * set-up of each platform with and without its file, the icon and splash references, the alert-tap
  * settings (the push client opens no notification address), the languages (both declared for the per-app
- * language setting, the app's name and the tracking prompt in Hindi) and the links (the site's verified https
- * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS). Then bundles
+ * language setting, the app's name and the tracking prompt in Hindi), the links (the site's verified https
+ * intent filter and the app's scheme on Android, the associated domain and the scheme on iOS), and the
+ * notices' native modules linked where they are used with each file provider holding an authority of its
+ * own once the libraries' manifests merge (the documents viewer is unlinked on Android for that). Then bundles
  * the app for both platforms with `expo export`, and with the web build makes the About screen's licence
  * list afresh from those bundles, failing when the written one differs, and runs the Android release
  * bundle's JavaScript in Hermes up to the app's registration (tools/startCheck.ts). Exits non-zero naming
@@ -401,7 +403,7 @@ interface LinkedPackage {
  * Native's autolinked libraries, read with Expo's autolinking in the project (react-native.config.js
  * applies).
  */
-async function linkedPackages(root: string, platform: Platform): Promise<LinkedPackage[]> {
+export async function linkedPackages(root: string, platform: Platform): Promise<LinkedPackage[]> {
   const bin = join(root, 'node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js');
   const [expoOut, rnOut] = await Promise.all([
     run(process.execPath, [bin, 'resolve', '--platform', platform, '--json'], root, {}),
@@ -556,6 +558,78 @@ export function minifyProblems(gradleProperties: string, buildGradle: string): s
       problems.push(`gradle.properties does not set ${property}=true (release builds ship unminified)`);
     if (!buildGradle.includes(`findProperty('${property}')`))
       problems.push(`app/build.gradle does not read ${property} for ${use}`);
+  }
+  return problems;
+}
+
+/** The native modules the notices need, per platform, and those that must stay out of a platform. */
+export const NOTICE_MODULES: Record<Platform, { linked: string[]; unlinked: string[] }> = {
+  android: {
+    linked: ['expo-file-system', 'expo-intent-launcher', 'expo-sharing'],
+    unlinked: ['@react-native-documents/viewer'],
+  },
+  ios: { linked: ['expo-file-system', 'expo-sharing', '@react-native-documents/viewer'], unlinked: [] },
+};
+
+export function linkProblems(platform: Platform, linked: ReadonlySet<string>): string[] {
+  const { linked: wanted, unlinked } = NOTICE_MODULES[platform];
+  return [
+    ...wanted
+      .filter((name) => !linked.has(name))
+      .map((name) => `${name} is not linked into the ${platform} project`),
+    ...unlinked
+      .filter((name) => linked.has(name))
+      .map((name) => `${name} is linked into the ${platform} project, which opens notices without it`),
+  ];
+}
+
+type ManifestProvider = { $: Record<string, string | undefined> };
+
+/**
+ * Content providers once the libraries' manifests are merged into the app's: each declares one
+ * authority, and no authority is declared by two providers (Android refuses to install such an app).
+ * `${applicationId}` stands for the app's package name.
+ */
+export function providerProblems(
+  app: Manifest,
+  libraries: readonly LibraryManifest[],
+  applicationId: string = settings.appPackageName,
+): string[] {
+  const providersOf = (manifest: Manifest) =>
+    (manifest.manifest.application ?? []).flatMap(
+      (application) =>
+        ((application as { provider?: ManifestProvider[] }).provider ?? []) as ManifestProvider[],
+    );
+  const declared = [
+    ...providersOf(app).map((provider) => ({ from: 'the app', namespace: applicationId, provider })),
+    ...libraries.flatMap((library) =>
+      providersOf(library.manifest).map((provider) => ({
+        from: library.name,
+        namespace: library.namespace,
+        provider,
+      })),
+    ),
+  ];
+  const problems: string[] = [];
+  const byAuthority = new Map<string, Set<string>>();
+  for (const { from, namespace, provider } of declared) {
+    if (provider.$['tools:node'] === 'remove') continue;
+    const name = fullName(provider.$['android:name'] ?? '?', namespace);
+    const authorities = (provider.$['android:authorities'] ?? '')
+      .split(';')
+      .map((authority) => authority.trim().replace(/\$\{applicationId\}/g, applicationId))
+      .filter((authority) => authority !== '');
+    if (authorities.length !== 1)
+      problems.push(`${name} (from ${from}) declares ${authorities.length} authorities, not one`);
+    for (const authority of authorities) {
+      const names = byAuthority.get(authority) ?? new Set<string>();
+      names.add(name);
+      byAuthority.set(authority, names);
+    }
+  }
+  for (const [authority, names] of byAuthority) {
+    if (names.size > 1)
+      problems.push(`the file provider authority ${authority} is declared by ${[...names].join(' and ')}`);
   }
   return problems;
 }
@@ -860,6 +934,9 @@ async function checkAndroid(
   // Remote pushes reach the push client alone, with expo-notifications in the app for local reminders.
   remoteMessageProblems(manifest, libraries).forEach(problem);
   hmsActivityProblems(manifest).forEach(problem);
+  // The notices' modules are linked, and every file provider keeps an authority of its own.
+  linkProblems('android', new Set(linked.map((p) => p.name))).forEach(problem);
+  providerProblems(manifest, libraries).forEach(problem);
 
   // Every permission of the merged manifest is the app's own or a library's kept one, with its reason.
   mergedPermissionProblems(manifest, libraries).forEach(problem);
@@ -1033,10 +1110,9 @@ async function checkIos(root: string, variant: Variant, problem: (text: string) 
     ...info.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
   ].flatMap((match) => [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]));
   devClientSchemeProblems(variant, urlSchemes, 'Info.plist CFBundleURLSchemes').forEach(problem);
-  analyticsProblems(
-    'ios',
-    (await linkedPackages(root, 'ios')).map((p) => p.name),
-  ).forEach(problem);
+  const linkedIos = (await linkedPackages(root, 'ios')).map((p) => p.name);
+  analyticsProblems('ios', linkedIos).forEach(problem);
+  linkProblems('ios', new Set(linkedIos)).forEach(problem);
 
   trackingProblems(info).forEach(problem);
   localeProblemsIos(info, (locale) =>

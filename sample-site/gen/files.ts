@@ -1,7 +1,8 @@
 /**
  * Small real files for the uploads folder, built byte by byte so the sample site needs no image or
- * office tools: a baseline JPEG and a PNG of flat colour blocks, a one-page PDF, a Word document (OOXML)
- * and an RTF file with the ".doc" extension, as many sites upload application forms.
+ * office tools: a baseline JPEG and a PNG of flat colour blocks, a Word document (OOXML) and an RTF file
+ * with the ".doc" extension, as many sites upload application forms. The PDF notices come from the site
+ * tool's own writer (tools/site/pdf.ts).
  */
 import { deflateSync } from 'node:zlib';
 
@@ -179,42 +180,6 @@ export function encodePng(picture: BlockPicture): Buffer {
     pngChunk('IDAT', deflateSync(raw)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-// ---- PDF: one A4 page of Helvetica text -------------------------------------------------------------
-
-function pdfString(text: string): string {
-  return `(${text.replace(/[\\()]/g, (c) => `\\${c}`)})`;
-}
-
-export function makePdf(title: string, lines: readonly string[]): Buffer {
-  const text = [
-    'BT',
-    '/F1 18 Tf',
-    '56 780 Td',
-    `${pdfString(title)} Tj`,
-    '/F1 11 Tf',
-    ...lines.flatMap((line) => ['0 -22 Td', `${pdfString(line)} Tj`]),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xrefAt = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
 }
 
 // ---- Word: an OOXML package in a ZIP of stored entries -----------------------------------------------

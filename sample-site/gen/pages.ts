@@ -109,6 +109,21 @@ function hostileTrdiv(): string {
 </div>`;
 }
 
+/** The category list that also lists the post with the large scanned notices. */
+const SCANNED_CATEGORY = '/all-government-jobs/state-public-service-commission-spsc';
+export const SCANNED_NOTICE_POST = '/edge/job-scanned-notice';
+
+function scannedNoticeTrdiv(): string {
+  return `<div class="trdiv">
+<h2><a href="${at(SCANNED_NOTICE_POST)}" rel="bookmark">Junior Assistant Recruitment 2025: Scanned Notice</a></h2>
+<ul>
+<li><strong>Organisation:</strong> State Service Selection Board</li>
+<li><strong>Posts:</strong> 2140</li>
+</ul>
+<div class="last-date">Last Date: <strong>20/07/2025</strong></div>
+</div>`;
+}
+
 function categoryPage(name: string, path: string, index: number): SitePage {
   const blocks: string[] = [];
   for (let k = 0; k < JOBS.length; k++) {
@@ -117,6 +132,7 @@ function categoryPage(name: string, path: string, index: number): SitePage {
   }
   if (path === HOSTILE_CATEGORY) blocks.push(hostileTrdiv());
   if (path === REAL_CATEGORY) blocks.push(realPostTrdiv());
+  if (path === SCANNED_CATEGORY) blocks.push(scannedNoticeTrdiv());
   const content = `<header class="page-header"><h1 class="page-title">${esc(name)} Jobs 2025</h1>
 <div class="archive-description"><p>Latest ${esc(name)} recruitment notifications. नवीनतम भर्ती सूचनाएँ।</p></div></header>
 <div class="job-listing">
@@ -496,6 +512,30 @@ function edgePages(): SitePage[] {
       date: '2025-06-01',
       kind: 'latest-jobs',
       body: `<p>The full notification will be published soon. Please check back later.</p>\n<p>अधिसूचना जल्द ही जारी होगी।</p>`,
+    }),
+  );
+
+  // The site tool's server makes the "generated" notices on the fly, as large as their names say.
+  edge(
+    SCANNED_NOTICE_POST,
+    'A job post with a large scanned notice',
+    article({
+      id: 907,
+      title: 'Junior Assistant Recruitment 2025: Scanned Notice',
+      date: '2025-06-20',
+      kind: 'latest-jobs',
+      body: `
+<p>The <strong>State Service Selection Board</strong> has published its notice for 2,140 Junior Assistant posts as a scanned copy of the printed gazette.</p>
+<table>
+<tr><td>Application Begin</td><td>20/06/2025</td></tr>
+<tr><td>Last Date for Apply Online</td><td>20/07/2025</td></tr>
+</table>
+<h3>Important Links</h3>
+<ul class="important-links">
+<li><a href="${uploads('generated/junior-assistant-2025-scanned-notice-25mb.pdf')}">Download Notification (scanned PDF, 25 MB)</a></li>
+<li><a href="${uploads('generated/state-gazette-2025-part-2-31mb.pdf')}">Full Gazette Part II (PDF, 31 MB)</a></li>
+<li><a href="${uploads(notificationFile(JOBS[0]))}">Short Notice (PDF)</a></li>
+</ul>`,
     }),
   );
 

@@ -13,7 +13,9 @@ export interface PlatformCall {
     | 'launcher'
     | 'browser'
     | 'packageInfo'
-    | 'reminders';
+    | 'reminders'
+    | 'noticeFiles'
+    | 'documentOpener';
   op: string;
   args: readonly unknown[];
 }

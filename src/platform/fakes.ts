@@ -6,7 +6,9 @@ export { callsOf, platformCalls, resetPlatformFakes, type PlatformCall } from '.
 export { fakeAds, fakeConsent, type FakeAd, type FakeConsentScenario } from './ads/impl.fake';
 export { fakeAppLinks } from './appLinks/impl.fake';
 export { fakeFirebase } from './firebase/impl.fake';
+export { fakeDocumentOpener } from './documentOpener/impl.fake';
 export { fakeLauncher } from './launcher/impl.fake';
+export { fakeNoticeFiles } from './noticeFiles/impl.fake';
 export { fakePageView } from './pageView/impl.fake';
 export { fakePhoneLocale } from './localization/impl.fake';
 export { fakePackageInfo } from './packageInfo/impl.fake';

@@ -32,6 +32,7 @@ import { failureText, type Scraper } from '../site/scrape/frame';
 import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
 import { scrapers } from '../site/scrape/scrapers';
 import { startScrapeRun } from '../ui/scrapeRun';
+import { dropNoticesOf, keepNoticesOf } from './keptNotices';
 
 /** The saved posts as last read or changed, in no order; undefined until first read. */
 export const savedPosts = observable<readonly SavedPost[] | undefined>(undefined);
@@ -151,6 +152,8 @@ async function downloadPage(post: SavedPost): Promise<void> {
   console.log(`saved post ${url} downloaded`);
   markDownloaded(url, true);
   await rereadSavedPost(url);
+  // Its page is kept now: the notices it links to follow, as for a post saved from its screen.
+  void keepNoticesOf(url);
 }
 
 function replace(post: SavedPost): void {
@@ -241,6 +244,8 @@ async function save(
     await savedPostStore.put(post);
     replace(post);
     console.log(`saved ${url}`);
+    // The notices it links to follow in the background; the save does not wait for them.
+    void keepNoticesOf(url);
     const askPermission =
       reminderService.schedules &&
       lastDate.kind === 'date' &&
@@ -316,6 +321,7 @@ async function remove(url: string): Promise<void> {
     await reminderService.cancel(reminderIds(url));
     await savedPostStore.remove(url);
     await pageStore.unpin(url);
+    await dropNoticesOf(url);
     console.log(`removed ${url} from saved`);
   } catch (error) {
     console.log(`${url} not removed: ${failureText(error)}`);

@@ -12,8 +12,8 @@
  * with its headings ("Post: Clerk"), as `tableHeaders.ts` finds them.
  */
 import type { CustomBlockRenderer, TNode } from '@native-html/render';
-import { useContext } from 'react';
-import { Platform, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { useContext, useState, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { t } from '../i18n';
 import { hiddenProps } from './a11y';
@@ -96,6 +96,33 @@ function cellProps(cell: TNode, column: number, span: number, ties: TableHeading
   };
 }
 
+/** A table of this many columns or more is drawn at least `MIN_COLUMN_WIDTH` per column, scrolling sideways. */
+export const SCROLLING_COLUMNS = 3;
+/** The narrowest a column of a wide table is drawn: room for a long word of a notice ("Qualification"). */
+export const MIN_COLUMN_WIDTH = 112;
+
+/**
+ * A wide table at the width its columns need (never narrower than the space it has), in a view that
+ * scrolls sideways, so that its words wrap between words instead of breaking mid-word.
+ */
+function SidewaysScroll({ columns, children }: { columns: number; children: ReactNode }) {
+  const [space, setSpace] = useState<number | undefined>(undefined);
+  const width = space === undefined ? undefined : Math.max(space, columns * MIN_COLUMN_WIDTH);
+  return (
+    <View onLayout={(event) => setSpace(event.nativeEvent.layout.width)}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={width !== undefined && width > (space ?? 0)}>
+        <View style={width === undefined ? localStyles.unmeasured : { width }}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Whether the table stands inside another table's cell: only the outermost one scrolls sideways. */
+function isNested(table: TNode): boolean {
+  for (let up = table.parent; up !== null; up = up.parent) if (up.tagName === 'table') return true;
+  return false;
+}
+
 function numberOr(value: unknown, fallback: number): number {
   return typeof value === 'number' ? value : fallback;
 }
@@ -137,6 +164,48 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
   }
 
   const lastRow = grid.rows.length - 1;
+  const table = (
+    <View style={frame} role="table">
+      {grid.rows.map((slots, r) => (
+        <View key={r} style={localStyles.row} role="row">
+          {slots.map((slot) => {
+            const endsRow = slot.column + slot.span >= grid.columns;
+            const width = `${(slot.span / Math.max(1, grid.columns)) * 100}%` as const;
+            const reachesBottom = slot.kind === 'cell' ? r + slot.rows - 1 >= lastRow : r >= lastRow;
+            const continuesDown =
+              (slot.kind === 'cell' && slot.rows > 1) || (slot.kind === 'covered' && !slot.last);
+            const lines: ViewStyle = cellLines
+              ? {
+                  borderColor: lineColour,
+                  borderRightWidth: endsRow ? 0 : 1,
+                  borderBottomWidth: reachesBottom || continuesDown ? 0 : 1,
+                }
+              : {};
+            if (slot.kind !== 'cell') {
+              return <View key={`${slot.kind}-${slot.column}`} style={[{ width }, lines]} {...hiddenProps} />;
+            }
+            const own = slot.cell.getNativeStyles();
+            const box = slot.cell.tagName === 'th' ? thBox : tdBox;
+            return (
+              <View
+                key={`cell-${slot.column}`}
+                {...cellProps(slot.cell, slot.column, slot.span, ties)}
+                style={[
+                  { width },
+                  localStyles.cell,
+                  own.backgroundColor !== undefined ? { backgroundColor: own.backgroundColor } : null,
+                  box,
+                  lines,
+                ]}
+              >
+                <TNodeChildrenRenderer tnode={slot.cell} />
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
   return (
     <View>
       {caption ? (
@@ -144,48 +213,11 @@ export const HtmlTable: CustomBlockRenderer = function HtmlTable({ tnode, TNodeC
           <TNodeChildrenRenderer tnode={caption} />
         </View>
       ) : null}
-      <View style={frame} role="table">
-        {grid.rows.map((slots, r) => (
-          <View key={r} style={localStyles.row} role="row">
-            {slots.map((slot) => {
-              const endsRow = slot.column + slot.span >= grid.columns;
-              const width = `${(slot.span / Math.max(1, grid.columns)) * 100}%` as const;
-              const reachesBottom = slot.kind === 'cell' ? r + slot.rows - 1 >= lastRow : r >= lastRow;
-              const continuesDown =
-                (slot.kind === 'cell' && slot.rows > 1) || (slot.kind === 'covered' && !slot.last);
-              const lines: ViewStyle = cellLines
-                ? {
-                    borderColor: lineColour,
-                    borderRightWidth: endsRow ? 0 : 1,
-                    borderBottomWidth: reachesBottom || continuesDown ? 0 : 1,
-                  }
-                : {};
-              if (slot.kind !== 'cell') {
-                return (
-                  <View key={`${slot.kind}-${slot.column}`} style={[{ width }, lines]} {...hiddenProps} />
-                );
-              }
-              const own = slot.cell.getNativeStyles();
-              const box = slot.cell.tagName === 'th' ? thBox : tdBox;
-              return (
-                <View
-                  key={`cell-${slot.column}`}
-                  {...cellProps(slot.cell, slot.column, slot.span, ties)}
-                  style={[
-                    { width },
-                    localStyles.cell,
-                    own.backgroundColor !== undefined ? { backgroundColor: own.backgroundColor } : null,
-                    box,
-                    lines,
-                  ]}
-                >
-                  <TNodeChildrenRenderer tnode={slot.cell} />
-                </View>
-              );
-            })}
-          </View>
-        ))}
-      </View>
+      {grid.columns >= SCROLLING_COLUMNS && !isNested(tnode) ? (
+        <SidewaysScroll columns={grid.columns}>{table}</SidewaysScroll>
+      ) : (
+        table
+      )}
     </View>
   );
 };
@@ -195,4 +227,5 @@ const localStyles = StyleSheet.create({
   /** The engine's own cell inset, unless the "td" style sets one. */
   cell: { padding: 2 },
   caption: { alignItems: 'center', paddingVertical: 2 },
+  unmeasured: { width: '100%' },
 });

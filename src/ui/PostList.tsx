@@ -30,11 +30,14 @@ export function PostList<T>({
   items,
   renderItem,
   contentContainerStyle,
+  header,
   ref,
 }: {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Drawn above the cards, scrolling with them (the post's title and source). */
+  header?: ReactElement;
   ref?: Ref<PostListHandle>;
 }) {
   const refreshControl = useRefreshControl();
@@ -85,6 +88,7 @@ export function PostList<T>({
       // A post's cards never reorder, so the position is a stable key.
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={contentContainerStyle}
+      ListHeaderComponent={header}
       onScrollToIndexFailed={onScrollToIndexFailed}
       {...POST_LIST_WINDOW}
     />

@@ -59,6 +59,8 @@ export interface ScrapeState<R> {
   network?: NetworkFailure;
   /** True when the page shown passed the node cap and is shown only up to there. */
   cutShort?: boolean;
+  /** The post's own title, read with the records, on the screens that show one. */
+  title?: string;
   /** True while a refresh runs. */
   refreshing?: boolean;
   /** Runs the scrape again; there once the first scrape has ended. */
@@ -194,6 +196,7 @@ export function useScrape<R>(
       if (landed.readFailed === true && landed.savedAt !== undefined) state.readFailed = true;
       if (view === 'noData' && failure !== undefined) state.network = failure;
       if (landed.outcome.cutShort === true) state.cutShort = true;
+      if (landed.outcome.title !== undefined) state.title = landed.outcome.title;
       if (isRefreshing) state.refreshing = true;
       return state;
     }

@@ -16,6 +16,8 @@ export interface ScrapeReport {
   view: FinalView;
   console: string[];
   records: Json;
+  /** The post's own title, on the detail screens; kept beside the records, never inside them. */
+  title?: string;
   /** With a store only: where the records came from. */
   source?: PageSource;
 }
@@ -58,6 +60,7 @@ export async function scrapeOnce(
     addressLine: inner.addressLine,
     failurePrefix: inner.failurePrefix,
     noData: inner.noData,
+    ...(inner.readsTitle === true ? { readsTitle: true } : {}),
     empty: () => inner.empty(),
     extract(page, into) {
       extracted = true;
@@ -84,6 +87,7 @@ export async function scrapeOnce(
     console: lines,
     records: toJson(outcome.records),
   };
+  if (outcome.title !== undefined) report.title = outcome.title;
   if (store !== undefined) report.source = outcome.source;
   return {
     report,

@@ -15,6 +15,8 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { scannedNotice } from './pdf';
+
 /** The origin the sample pages are written on. */
 export const SAMPLE_ORIGIN = 'https://listing-site.example';
 
@@ -30,6 +32,11 @@ export interface SiteServerOptions {
   proxy?: string;
   /** Folder holding `pages/` and `404.html`; the bundled sample site by default. */
   root?: string;
+  /**
+   * How fast the generated notices are sent, in bytes a second (so a download's progress can be
+   * watched on a local machine); `GENERATED_NOTICE_RATE` by default, 0 for as fast as the socket takes.
+   */
+  noticeBytesPerSecond?: number;
 }
 
 export interface RunningSite {
@@ -84,6 +91,90 @@ export function rewriteOrigin(body: Buffer, from: string, to: string): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/**
+ * The notices the server makes on the fly rather than keeping them under `pages/`: a scanned PDF of
+ * N megabytes (1 to 64) for `/wp-content/uploads/generated/<name>-<N>mb.pdf`.
+ */
+export const GENERATED_NOTICE = /^\/wp-content\/uploads\/generated\/([a-z0-9-]+)-(\d{1,2})mb\.pdf$/;
+
+/** The generated notices' default pace: 8 MB a second, so 25 MB take about three seconds. */
+export const GENERATED_NOTICE_RATE = 8 * 1024 * 1024;
+
+const generated = new Map<string, Buffer>();
+
+/** The generated notice a path names, made once per run, or undefined. */
+export function generatedNotice(pathname: string): Buffer | undefined {
+  const match = GENERATED_NOTICE.exec(pathname);
+  if (match === null) return undefined;
+  const megabytes = Number(match[2]);
+  if (megabytes < 1 || megabytes > 64) return undefined;
+  let notice = generated.get(pathname);
+  if (notice === undefined) {
+    const title = match[1].replace(/-/g, ' ').replace(/^./, (c) => c.toUpperCase());
+    notice = scannedNotice(title, megabytes);
+    generated.set(pathname, notice);
+  }
+  return notice;
+}
+
+/** The byte range a `Range` header asks for ("bytes=N-" or "bytes=N-M"), or undefined for the whole. */
+export function requestedRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | 'unsatisfiable' | undefined {
+  if (header === undefined) return undefined;
+  const match = /^bytes=(\d+)-(\d*)$/.exec(header.trim());
+  if (match === null) return undefined;
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : [start, end];
+}
+
+/**
+ * Sends a generated notice, whole or the range asked for (so an interrupted download can resume), paced
+ * at `rate` bytes a second in 64 KB pieces.
+ */
+function sendNotice(req: IncomingMessage, res: ServerResponse, notice: Buffer, rate: number): void {
+  const range = requestedRange(req.headers.range, notice.length);
+  const headers = {
+    ...CORS,
+    'Cache-Control': 'no-store',
+    'Accept-Ranges': 'bytes',
+    'Content-Type': TYPES['.pdf'],
+  };
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${notice.length}` });
+    res.end();
+    return;
+  }
+  const [start, end] = range ?? [0, notice.length - 1];
+  res.writeHead(range === undefined ? 200 : 206, {
+    ...headers,
+    'Content-Length': String(end - start + 1),
+    ...(range !== undefined ? { 'Content-Range': `bytes ${start}-${end}/${notice.length}` } : {}),
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const PIECE = 64 * 1024;
+  let at = start;
+  const next = () => {
+    if (res.destroyed) return;
+    if (at > end) {
+      res.end();
+      return;
+    }
+    const piece = notice.subarray(at, Math.min(end + 1, at + PIECE));
+    at += piece.length;
+    const wait = rate > 0 ? (piece.length / rate) * 1000 : 0;
+    const go = () => (wait > 0 ? setTimeout(next, wait) : setImmediate(next));
+    if (res.write(piece)) go();
+    else res.once('drain', go);
+  };
+  next();
+}
+
 /** The file a path names under `pages/`, or undefined; never a file outside it. */
 async function findFile(pagesDir: string, pathname: string): Promise<string | undefined> {
   let decoded: string;
@@ -130,9 +221,20 @@ function htmlType(body: Buffer): string {
   return `text/html; charset=${declaredCharset(body)}`;
 }
 
-async function serveLocal(root: string, origin: string, req: IncomingMessage, res: ServerResponse) {
+async function serveLocal(
+  root: string,
+  origin: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  noticeRate: number,
+) {
   const pagesDir = join(root, 'pages');
   const { pathname } = new URL(req.url ?? '/', 'http://sample.invalid');
+  const notice = generatedNotice(pathname);
+  if (notice !== undefined) {
+    sendNotice(req, res, notice, noticeRate);
+    return;
+  }
   const file = await findFile(pagesDir, pathname);
   if (file === undefined) {
     const page = rewriteOrigin(await readFile(join(root, '404.html')), SAMPLE_ORIGIN, origin);
@@ -227,7 +329,9 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
       );
       return;
     }
-    const work = proxy ? serveProxy(proxy, origin, req, res) : serveLocal(root, origin, req, res);
+    const work = proxy
+      ? serveProxy(proxy, origin, req, res)
+      : serveLocal(root, origin, req, res, options.noticeBytesPerSecond ?? GENERATED_NOTICE_RATE);
     work.catch((error: unknown) => {
       const text = Buffer.from(`${error instanceof Error ? error.message : String(error)}\n`);
       if (!res.headersSent) send(req, res, proxy ? 502 : 500, { 'Content-Type': TYPES['.txt'] }, text);

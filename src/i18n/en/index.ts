@@ -11,6 +11,7 @@ import { dialogs } from './dialogs';
 import { home } from './home';
 import { lists } from './lists';
 import { noData } from './noData';
+import { notices } from './notices';
 import { offline } from './offline';
 import { posts } from './posts';
 import { saved } from './saved';
@@ -32,4 +33,5 @@ export const en = {
   offline,
   viewer,
   dates,
+  notices,
 } as const;

@@ -9,6 +9,7 @@ import { dialogs } from './dialogs';
 import { home } from './home';
 import { lists } from './lists';
 import { noData } from './noData';
+import { notices } from './notices';
 import { offline } from './offline';
 import { posts } from './posts';
 import { saved } from './saved';
@@ -30,4 +31,5 @@ export const hi: Catalog = {
   offline,
   viewer,
   dates,
+  notices,
 };

@@ -1,7 +1,8 @@
 /**
  * The embedded web view of the in-app viewer (Android and iOS): JavaScript on, back/forward swipes,
  * media only after a user action. Page starts and finishes are reported so the viewer can cover the
- * page while it loads.
+ * page while it loads, and a load that fails with its cause (the web view's error, an error status, or
+ * no answer for the document an online viewer shows).
  *
  * Every navigation inside the page is decided by `viewerNavigation`: web pages load; a mail, phone or
  * store link opens its app only when it was tapped (iOS tells a tap apart; Android reports none, so
@@ -14,7 +15,7 @@
  * in whatever app claims it. Another site opens in the in-app browser tab; the site's pages and
  * documents load here.
  */
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
@@ -22,6 +23,7 @@ import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from 'react-nativ
 import { viewerNewWindow } from '../../site/links/linkRouting';
 import { viewerNavigation } from '../../site/links/viewerAddress';
 import { openInBrowser } from '../browser';
+import { checkAddress, loadErrorFailure } from './failure';
 
 import type { PageViewProps } from '.';
 
@@ -59,13 +61,22 @@ export function openWindow(url: string, load: (address: string) => void): void {
   }
 }
 
-export function PageView({ uri, onPageStart, onPageFinish }: PageViewProps) {
+export function PageView({ uri, onPageStart, onPageFinish, onLoadError, checkAddress: also }: PageViewProps) {
   // The address a new window of the page led to, for the viewer's address it was opened from.
   const [opened, setOpened] = useState<{ from: string; address: string } | undefined>(undefined);
   const address = opened?.from === uri ? opened.address : uri;
   const source = useMemo(() => ({ uri: address }), [address]);
   const onOpenWindow = (event: WebViewOpenWindowEvent) =>
     openWindow(event.nativeEvent.targetUrl, (next) => setOpened({ from: uri, address: next }));
+  // The document an online viewer shows is asked for too: the viewer's page loads without it.
+  useEffect(() => {
+    if (also === undefined) return undefined;
+    const stop = new AbortController();
+    void checkAddress(also, { framed: false, method: 'HEAD', signal: stop.signal }).then((failure) => {
+      if (failure !== undefined && !stop.signal.aborted) onLoadError?.({ ...failure, of: 'checked' });
+    });
+    return () => stop.abort();
+  }, [also]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <WebView
       source={source}
@@ -78,6 +89,10 @@ export function PageView({ uri, onPageStart, onPageFinish }: PageViewProps) {
       javaScriptCanOpenWindowsAutomatically={false}
       onLoadStart={onPageStart}
       onLoadEnd={onPageFinish}
+      onError={({ nativeEvent }) =>
+        onLoadError?.(loadErrorFailure(nativeEvent.code, nativeEvent.description))
+      }
+      onHttpError={({ nativeEvent }) => onLoadError?.({ kind: 'status', status: nativeEvent.statusCode })}
       allowsBackForwardNavigationGestures
       mediaPlaybackRequiresUserAction
       webviewDebuggingEnabled={false}

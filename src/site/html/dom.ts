@@ -9,6 +9,7 @@
 import { selectAll, selectOne } from 'css-select';
 import type { DefaultTreeAdapterTypes } from 'parse5';
 
+import { cellText, forgetTableTexts, ownElements } from './cells';
 import {
   attrValue,
   BARE_TAG,
@@ -229,6 +230,7 @@ export class DomElement extends QueryRoot {
     const parent = this.node.parentNode;
     if (!parent) return;
     this.index?.invalidate();
+    forgetTableTexts(parent);
     for (let p: P5Node | null = parent; p; p = (p as P5Element).parentNode ?? null) {
       markupCache.delete(p);
       lengthCache.delete(p);
@@ -271,6 +273,47 @@ export class DomElement extends QueryRoot {
       if (parent !== undefined) parent.total += top.total + (isInner(top.node) ? 1 : 0);
     }
     return counts;
+  }
+
+  /**
+   * Whether a table is written inside another below this element (or inside this table): only then can
+   * a row or cell belong to a nested table, and the page's index no longer answers for the own ones.
+   */
+  private holdsNestedTables(): boolean {
+    const own = this.node.tagName === 'table' ? 0 : 1;
+    return this.firstByTagName('table', own + 1).length > own;
+  }
+
+  /**
+   * The `tr` rows of the table this element is or holds, in order, without the rows of tables nested in
+   * its cells (`cells.ts`).
+   */
+  ownRows(): DomElement[] {
+    if (!this.holdsNestedTables()) return this.getElementsByTagName('tr');
+    return ownElements(this.node, 'tr').map((row) => this.wrap(row));
+  }
+
+  /** The row's first `most` `td` cells, without the cells of tables nested in them. */
+  ownCells(most = Infinity): DomElement[] {
+    if (!this.holdsTable()) return this.firstByTagName('td', most);
+    return ownElements(this.node, 'td', most).map((cell) => this.wrap(cell));
+  }
+
+  /** The first descendant named `name` outside the cells below this element (a table's own caption). */
+  firstOwn(name: string): DomElement | null {
+    if (!this.holdsNestedTables()) return this.querySelector(name);
+    const [found] = ownElements(this.node, name, 1);
+    return found === undefined ? null : this.wrap(found);
+  }
+
+  /** Whether a `table` is written inside this element. */
+  holdsTable(): boolean {
+    return this.firstByTagName('table', 1).length > 0;
+  }
+
+  /** The cell's text: its text content, with each table nested in it read row by row (`cells.ts`). */
+  get cellText(): string {
+    return cellText(this.node);
   }
 
   /** Whether two wrappers stand for the same element. */

@@ -20,8 +20,12 @@ export interface OutputLimits {
 
 export const DEFAULT_OUTPUT_LIMITS: OutputLimits = { perPageUnit: 8, base: 256 * 1024 };
 
-/** What every record costs besides its texts, so that records of empty texts are not free. */
-export const RECORD_COST = 16;
+/**
+ * What every record costs besides its texts, so that records of empty texts are not free: about what its
+ * keys and punctuation take when printed (a fact line, `{"title":"","value":""}`, takes 23; its fact
+ * table with it, 20 more).
+ */
+export const RECORD_COST = 32;
 
 /** Raised when a scrape would produce more than its budget allows. */
 export class OutputBudgetError extends Error {
@@ -82,6 +86,18 @@ export class OutputBudget {
   text(element: DomElement): string {
     const text = element.textContentUpTo(this.remaining);
     if (text === undefined) throw new OutputBudgetError(this.limit);
+    this.charge(text.length);
+    return text;
+  }
+
+  /**
+   * A cell's text for a record (`DomElement.cellText`: nested tables read row by row), counted; throws
+   * before building a text past the budget.
+   */
+  cellText(element: DomElement): string {
+    if (element.textLongerThan(this.remaining)) throw new OutputBudgetError(this.limit);
+    if (!element.holdsTable()) return this.text(element);
+    const text = element.cellText;
     this.charge(text.length);
     return text;
   }

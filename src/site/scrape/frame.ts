@@ -67,10 +67,12 @@ export class MissingAddressError extends Error {
 /** The step's outcome as the frame gives it, its lines printed through `log`. */
 export function printed<R>(step: BodyOutcome<R>, pageUrl: string | undefined, log: Log): ScrapeOutcome<R> {
   for (const line of step.lines) log(line);
-  const { view, records, extracted, cutShort } = step;
-  return cutShort === true
-    ? { view, records, extracted, pageUrl, cutShort }
-    : { view, records, extracted, pageUrl };
+  const { view, records, extracted, cutShort, title } = step;
+  const outcome: ScrapeOutcome<R> =
+    cutShort === true
+      ? { view, records, extracted, pageUrl, cutShort }
+      : { view, records, extracted, pageUrl };
+  return title === undefined ? outcome : { ...outcome, title };
 }
 
 export async function runScrape<R>(

@@ -17,6 +17,8 @@ export interface PageReader {
   readonly document: HtmlDocument;
   /** The element's text content for a record, untrimmed; counted before a text past the budget is built. */
   text(element: DomElement): string;
+  /** A table cell's text for a record: as `text`, with tables nested in the cell read row by row. */
+  cellText(element: DomElement): string;
   /** A text read before, held by one more record that shows it: counted again, given back as it is. */
   again(text: string): string;
   /** The element kept as a fragment a view draws; counted as a record by the length of its markup. */
@@ -41,6 +43,7 @@ export function pageReader(document: HtmlDocument, budget: OutputBudget, print: 
   return {
     document,
     text: (element) => budget.text(element),
+    cellText: (element) => budget.cellText(element),
     again(text) {
       budget.charge(text.length);
       return text;

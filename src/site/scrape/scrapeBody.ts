@@ -17,6 +17,7 @@ import type { HtmlDocument } from '../html/dom';
 import { DEFAULT_MAX_NODES, DocumentTooLargeError, parseHtml } from '../html/parse';
 import type { FirstElement } from '../html/parseUntil';
 import { DEFAULT_OUTPUT_LIMITS, OutputBudget, type OutputLimits } from './budget';
+import { postTitle } from './postTitle';
 import { pageReader, type PageReader } from './reader';
 
 /** Where a screen prints its address line ("title::::" + its address, a fixed prefix), if at all. */
@@ -34,6 +35,8 @@ export interface Scraper<R> {
    * it has closed. Left out where the extraction reads more of the page.
    */
   readonly readsWithin?: FirstElement;
+  /** Whether the page is a post whose own title the screen shows above its records (`postTitle.ts`). */
+  readonly readsTitle?: boolean;
   /** A fresh, empty set of the screen's records. */
   empty(): R;
   /**
@@ -55,6 +58,8 @@ export interface ExtractionOutcome<R> {
   readonly extracted: boolean;
   /** True when the page passed the node cap and was read only up to there. */
   readonly cutShort?: boolean;
+  /** The post's own title, on a screen that reads one and a page that has one; never part of the records. */
+  readonly title?: string;
 }
 
 export interface BodyOutcome<R> extends ExtractionOutcome<R> {
@@ -104,8 +109,13 @@ export function scrapeBody<R>(
   const output = options.limits?.output ?? DEFAULT_OUTPUT_LIMITS;
   const records = scraper.empty();
   let cutShort = false;
-  const ended = (view: FinalView, extracted: boolean): BodyOutcome<R> =>
-    cutShort ? { view, records, extracted, cutShort, lines } : { view, records, extracted, lines };
+  let title: string | undefined;
+  const ended = (view: FinalView, extracted: boolean): BodyOutcome<R> => {
+    const outcome: BodyOutcome<R> = cutShort
+      ? { view, records, extracted, cutShort, lines }
+      : { view, records, extracted, lines };
+    return title === undefined ? outcome : { ...outcome, title };
+  };
   const fail = (error: unknown, view: FinalView): BodyOutcome<R> => {
     log(`${scraper.failurePrefix}${failureText(error)}`);
     return ended(view, false);
@@ -129,6 +139,8 @@ export function scrapeBody<R>(
       cutShort = true;
     }
     budget = OutputBudget.forPage(body.length, output);
+    // Read before the extraction, which may take elements out of the document.
+    if (scraper.readsTitle === true) title = postTitle(doc);
   } catch (error) {
     return fail(error, 'noData');
   }

@@ -18,9 +18,12 @@ export interface HostilePage {
 
 export const HOSTILE_PAGES: readonly HostilePage[] = [
   {
+    // A table nested in a cell stays in that cell: the outer table has one row and no data rows, so the
+    // post reads whole, in work that grows with the page (once every cell's rows were the table's).
     name: 'nested tables in a job post',
     screen: 'JobDetails',
     sizes: [100, 200, 400],
+    lastLine: /^title::::/,
     page: (n) =>
       '<div class="entry-content"><table>' +
       '<tr><td>h</td><td>i</td><td>j<table>'.repeat(n) +
@@ -51,9 +54,11 @@ export const HOSTILE_PAGES: readonly HostilePage[] = [
       ).repeat(n),
   },
   {
+    // Each fact table's value holds every table nested in it, read as its text: the output grows with the
+    // square of the nesting until the budget stops it (the nested rows are no fact lines of their own).
     name: 'nested fact tables',
     screen: 'ExamDetails',
-    sizes: [300, 600, 1200],
+    sizes: [1200, 2400, 4800],
     page: (n) => '<div class="post-table">' + '<table class="meta_table"><tr><td>a</td><td>b'.repeat(n),
   },
   {

@@ -52,12 +52,25 @@ describe('ExamDetails', () => {
       [{ title: '', value: 'https://x.example/p' }],
     ],
     [
-      'a nested table: its cells count for the outer row, its rows are rows of the fact table',
-      '<tr><td>Outer<table><tr><td>A</td><td>B</td></tr></table></td></tr>',
+      'a table nested in a value cell reads with spaces and " / ", its rows no fact lines of their own',
+      '<tr><td>Age</td><td><table class="inner"><tr><td>Minimum</td><td>18 Years</td></tr>' +
+        '<tr><td>Maximum</td><td>32\n Years</td></tr></table></td></tr><tr><td>Fee</td><td>100</td></tr>',
       [
-        { title: 'OuterAB', value: 'A' },
-        { title: 'A', value: 'B' },
+        { title: 'Age', value: 'Minimum 18 Years / Maximum 32 Years' },
+        { title: 'Fee', value: '100' },
       ],
+    ],
+    [
+      'text around a nested table is kept, set off by a space; a nested caption leads its rows',
+      '<tr><td>Age <b>limit</b></td><td>As on 01/08:<table><caption>Years</caption>' +
+        '<tr><th>Min</th><td>18</td></tr></table>(relaxation)</td></tr>',
+      [{ title: 'Age limit', value: 'As on 01/08: Years / Min 18 (relaxation)' }],
+    ],
+    [
+      'a table nested two deep reads the same way inside its cell',
+      '<tr><td>Posts</td><td><table><tr><td>UR</td><td><table><tr><td>A</td><td>1</td></tr>' +
+        '<tr><td>B</td><td>2</td></tr></table></td></tr></table></td></tr>',
+      [{ title: 'Posts', value: 'UR A 1 / B 2' }],
     ],
   ])('%s', async (_, rows, expected) => {
     const { view, records } = await scrapePage(

@@ -116,6 +116,39 @@ describe('JobDetails', () => {
     ]);
   });
 
+  describe('a table nested in a cell stays inside that cell', () => {
+    const CATEGORIES = '<table><tr><td>UR</td><td>OBC</td></tr><tr><td>10</td><td>4</td></tr></table>';
+    const AGE =
+      '<table><tr><td>Minimum</td><td>18 Years</td></tr><tr><td>Maximum</td><td>32 Years</td></tr></table>';
+
+    it('its rows are no row cards under the outer headings, and a heading holding one reads with spaces and " / "', async () => {
+      const wide =
+        `<table><tr><td>Post</td><td>Seats ${CATEGORIES}</td><td>Age ${AGE}</td></tr>` +
+        `<tr><td>Clerk</td><td>${CATEGORIES}</td><td>${AGE}</td></tr></table>`;
+      const { lines, records } = await scrapePage(JobDetails, post(wide));
+      expect(lines).toEqual([ADDRESS]);
+      const rows = plain(records).tableRows;
+      expect(rows.map((row) => row.map(([th]) => th))).toEqual([
+        ['Post', 'Seats UR OBC / 10 4', 'Age Minimum 18 Years / Maximum 32 Years'],
+      ]);
+      // The nested tables are drawn inside their cells.
+      expect(rows[0][1][1]).toBe(
+        `<td>${CATEGORIES.replace('<tr>', '<tbody><tr>').replace('</table>', '</tbody></table>')}</td>`,
+      );
+    });
+
+    it('a narrow table counts only its own rows and cells', async () => {
+      const narrow = `<table><tr><td>Age</td><td>${AGE}</td></tr><tr><td>Fee</td><td>100</td></tr></table>`;
+      const { lines, records } = await scrapePage(JobDetails, post(narrow));
+      expect(lines).toEqual([
+        ADDRESS,
+        'tab data length:::2second length::::2',
+        'tab data length:::2second length::::2',
+      ]);
+      expect(plain(records).contentBlocks).toHaveLength(1);
+    });
+  });
+
   it('drops blocks of 5 UTF-16 code units or fewer', async () => {
     const body =
       '<p>12345</p><p>123456</p><p></p><p><img src="/a.png"></p><p>\u{1F600}\u{1F600}</p>' +

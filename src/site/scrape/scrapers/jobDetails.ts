@@ -5,6 +5,10 @@
  * row) is also split into rows of header/cell pairs, a narrow one is kept only when every row has as many
  * cells as the first. Text of a script, comment, `noscript` or template that merely spells "<table>" makes
  * no table block.
+ *
+ * A table nested in a cell stays inside that cell: its rows are not rows of the block's table and its
+ * cells not cells of the row, and a heading cell holding one reads with spaces and " / " between its
+ * cells and rows.
  */
 import type { DomElement } from '../../html/dom';
 import { first, found } from '../../html/lookups';
@@ -17,11 +21,12 @@ const MIN_BLOCK_TEXT = 5;
 
 /** Reads one table block; returns whether the block may be shown. Throws when the block has no row. */
 function readTableBlock(child: DomElement, into: JobDetailsRecords, page: PageReader): boolean {
-  const rows = child.getElementsByTagName('tr');
-  const headers = first(rows, 'row (tr) in the table block').getElementsByTagName('td');
+  // The block's own rows and cells: a table nested in a cell keeps its rows inside that cell.
+  const rows = child.ownRows();
+  const headers = first(rows, 'row (tr) in the table block').ownCells();
   if (headers.length < 3) {
     let keep = true;
-    for (const cells of child.countsWithin('tr', 'td')) {
+    for (const cells of rows.map((row) => row.ownCells().length)) {
       // A fixed console line (README: "Names and texts that must not change").
       page.log(`tab data length:::${headers.length}second length::::${cells}`);
       if (cells !== headers.length) keep = false;
@@ -30,9 +35,9 @@ function readTableBlock(child: DomElement, into: JobDetailsRecords, page: PageRe
   }
   // Header texts are read when a row first needs them, and counted again for every pair that shows one.
   const headerTexts: string[] = [];
-  const headerText = (i: number) => (headerTexts[i] ??= page.text(headers[i]));
+  const headerText = (i: number) => (headerTexts[i] ??= page.cellText(headers[i]));
   for (let r = 1; r < rows.length; r++) {
-    const cells = rows[r].firstByTagName('td', headers.length);
+    const cells = rows[r].ownCells(headers.length);
     const pairs: CellPair[] = [];
     for (let i = 0; i < cells.length; i++) {
       const th = page.again(headerText(i));
@@ -46,6 +51,7 @@ function readTableBlock(child: DomElement, into: JobDetailsRecords, page: PageRe
 export const JobDetails: Scraper<JobDetailsRecords> = {
   addressLine: 'beforeRequest',
   failurePrefix: 'error::::',
+  readsTitle: true,
   noData: true,
   empty: () => ({ tableRows: [], contentBlocks: [], firstTable: undefined }),
   extract(page, into) {

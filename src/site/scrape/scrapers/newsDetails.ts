@@ -52,6 +52,7 @@ function leadImage(body: DomElement, page: PageReader): { url: string; alt: stri
 export const NewsDetails: Scraper<NewsDetailsRecords> = {
   addressLine: 'afterResponse',
   failurePrefix: 'error::::',
+  readsTitle: true,
   noData: true,
   empty: () => ({ contentBlocks: undefined, imageUrl: undefined, imageAlt: undefined }),
   extract(page, into) {
