@@ -292,8 +292,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  languageChosen: { backgroundColor: colors.primaryDark },
-  languageText: { fontFamily: fontFamilies.theme, fontSize: 16, color: colors.primaryDark },
+  languageChosen: { backgroundColor: textColors.primary },
+  languageText: { fontFamily: fontFamilies.theme, fontSize: 16, color: textColors.primary },
   languageTextChosen: { color: colors.white },
   row: {
     paddingHorizontal: 16,

@@ -12,7 +12,7 @@ import { en } from '../src/i18n/en';
 import { hi } from '../src/i18n/hi';
 import { catalogTexts } from '../src/i18n/texts';
 import { appForTests } from './harness';
-import { loaded } from './steps';
+import { loaded, tile } from './steps';
 
 const app = appForTests({
   home: false,
@@ -101,7 +101,7 @@ test('home follows the phone: Hindi titles, tiles and actions', async () => {
 
 test('a list and a post speak Hindi around the site words', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: hi.home.tiles.exams.title, exact: true }).click();
+  await tile(page, hi.home.tiles.exams.title).click();
   await page.getByText('Test interstitial ad').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await titleBar(hi.screens.ExamList);
@@ -113,10 +113,19 @@ test('a list and a post speak Hindi around the site words', async () => {
   await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().click();
   await titleBar(hi.screens.ExamDetails);
   await loaded(page);
-  await page.getByRole('button', { name: hi.posts.moreDetails }).first().waitFor();
-  await page.getByRole('button', { name: hi.posts.moreDetails }).first().scrollIntoViewIfNeeded();
+  await page
+    .getByRole('button', { name: new RegExp(`^${hi.a11y.moreDetailsPlain}`) })
+    .first()
+    .waitFor();
+  await page
+    .getByRole('button', { name: new RegExp(`^${hi.a11y.moreDetailsPlain}`) })
+    .first()
+    .scrollIntoViewIfNeeded();
   await speaksHindi('exam-post');
-  await page.getByRole('button', { name: hi.posts.moreDetails }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${hi.a11y.moreDetailsPlain}`) })
+    .first()
+    .click();
   await titleBar(hi.screens.JobDetails);
   await loaded(page);
   await page.getByRole('button', { name: hi.posts.save }).last().click();
@@ -147,7 +156,7 @@ test('Saved and Alerts speak Hindi, dates included', async () => {
 test('a list that cannot be read says so in Hindi', async () => {
   const { page } = app;
   await app.stopSite();
-  await page.getByRole('button', { name: hi.home.tiles.news.title, exact: true }).click();
+  await tile(page, hi.home.tiles.news.title).click();
   await titleBar(hi.screens.NewsList);
   await page.getByText(hi.noData.offline).or(page.getByText(hi.noData.noAnswer)).waitFor();
   await page.getByRole('button', { name: hi.common.retry }).waitFor();
@@ -182,11 +191,11 @@ test('About speaks Hindi; its switch turns the app to English at once, and it is
   // Home in English, exactly as before: the title, each tile's title and Hindi subtitle, the actions.
   const home = async () => {
     await titleBar('Vikrona & Exam');
-    for (const tile of Object.values(en.home.tiles)) {
-      const texts = await page
-        .getByRole('button', { name: tile.title, exact: true })
-        .evaluate((el) => Array.from(el.querySelectorAll('div[dir="auto"]'), (t) => t.textContent));
-      assert.deepEqual(texts, [tile.title, tile.subtitle]);
+    for (const shown of Object.values(en.home.tiles)) {
+      const texts = await tile(page, shown.title).evaluate((el) =>
+        Array.from(el.querySelectorAll('div[dir="auto"]'), (t) => t.textContent),
+      );
+      assert.deepEqual(texts, [shown.title, shown.subtitle]);
     }
     for (const name of ['Saved', 'Alerts', 'About'])
       await page.getByRole('button', { name, exact: true }).waitFor();
