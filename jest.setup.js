@@ -15,6 +15,7 @@ jest.mock('./src/platform/reminders/impl', () => require('./src/platform/reminde
 jest.mock('./src/platform/savedPosts/impl', () => require('./src/platform/savedPosts/impl.fake'));
 jest.mock('./src/platform/appLinks/impl', () => require('./src/platform/appLinks/impl.fake'));
 jest.mock('./src/platform/prefs/impl', () => require('./src/platform/prefs/impl.fake'));
+jest.mock('./src/platform/searchIndex/impl', () => require('./src/platform/searchIndex/impl.fake'));
 
 // Testing Library's waits (`findBy…`, `waitFor`) give up after this long: a time only a hung test reaches,
 // so a busy machine never fails a test that is merely slow. It stays below the test timeout, so the wait's

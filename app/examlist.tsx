@@ -12,7 +12,7 @@ import { colors } from '../src/ui/theme';
 import { useListScreen } from '../src/ui/useListScreen';
 
 export function ExamList(props: ScreenProps<'ExamList'>) {
-  const list = useListScreen(props, scrapers.ExamList, 'ExamDetails');
+  const list = useListScreen(props, scrapers.ExamList, 'ExamDetails', secondLine);
   return (
     <CardList
       {...list}
@@ -24,6 +24,9 @@ export function ExamList(props: ScreenProps<'ExamList'>) {
     />
   );
 }
+
+/** The card's second line, for the offline index. */
+const secondLine = (entry: ExamListEntry) => entry.extra;
 
 function ExamRow({ entry }: { entry: ExamListEntry }) {
   return (

@@ -5,13 +5,19 @@
  * a list whose cards draw HTML says so with `drawsHtml`, and its cards share one render engine.
  */
 import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { useT } from '../i18n/react';
 import type { ListingEntry } from '../site/scrape/records';
 import { EntryCard } from './EntryCard';
 import { EntryList } from './EntryList';
 import { HtmlEngineProvider } from './HtmlView';
+import { cardLastDate, FilterBar, passes, useFollowedTags, useListFilters } from './ListFilters';
 import { ScrapeScreen } from './ScrapeScreen';
+import { colors } from './theme';
+import type { ListFiltering } from './useListScreen';
 import type { ScrapeState } from './useScrape';
+import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
 
 export interface CardListProps<E extends ListingEntry> {
   state: ScrapeState<readonly E[]>;
@@ -22,6 +28,10 @@ export interface CardListProps<E extends ListingEntry> {
   drawsHtml?: boolean;
   /** A control at the end of each card (saving its post). */
   cardAction?: (entry: E) => ReactNode;
+  /** The list's filters ("Still open", "What I follow"), kept for its screen. */
+  filtering?: ListFiltering;
+  /** Whether the cards' dates are last dates (a news card's is the day it was posted). */
+  lastDates?: boolean;
 }
 
 export function CardList<E extends ListingEntry>({ state, drawsHtml, ...cards }: CardListProps<E>) {
@@ -37,11 +47,36 @@ function Cards<E extends ListingEntry>({
   renderCard,
   filter,
   cardAction,
+  filtering,
+  lastDates = true,
 }: Omit<CardListProps<E>, 'state' | 'drawsHtml'> & { entries: readonly E[] }) {
-  const items = useMemo(() => (filter === undefined ? entries : entries.filter(filter)), [entries, filter]);
+  const t = useT();
+  const [filters, setFilters] = useListFilters(filtering?.screen ?? '');
+  const followed = useFollowedTags(filters.following);
+  const tag = filtering?.tag;
+  const items = useMemo(() => {
+    const drawn = filter === undefined ? entries : entries.filter(filter);
+    if (filtering === undefined) return drawn;
+    const lists = tag === undefined ? [] : [tag];
+    return drawn.filter((entry) =>
+      passes(
+        { lastDate: lastDates ? cardLastDate(entry.date) : UNKNOWN_LAST_DATE, lists },
+        filters,
+        followed,
+      ),
+    );
+  }, [entries, filter, filtering, tag, lastDates, filters, followed]);
+  const header =
+    filtering === undefined ? undefined : <FilterBar filters={filters} onChange={setFilters} />;
+  const footer =
+    filtering !== undefined && items.length === 0 && entries.length > 0 ? (
+      <Text style={styles.none}>{t('search.emptyFiltered')}</Text>
+    ) : undefined;
   return (
     <EntryList
       items={items}
+      header={header}
+      footer={footer}
       renderCard={(entry) => (
         <EntryCard
           accessibilityLabel={entry.title}
@@ -54,3 +89,7 @@ function Cards<E extends ListingEntry>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  none: { padding: 16, textAlign: 'center', color: colors.grey700 },
+});

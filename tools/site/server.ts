@@ -15,6 +15,8 @@ import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { restAnswer, resultsPage, samplePosts, type SamplePost } from './search';
+
 /** The origin the sample pages are written on. */
 export const SAMPLE_ORIGIN = 'https://listing-site.example';
 
@@ -30,11 +32,18 @@ export interface SiteServerOptions {
   proxy?: string;
   /** Folder holding `pages/` and `404.html`; the bundled sample site by default. */
   root?: string;
+  /**
+   * Whether the REST search answers (`/wp-json/wp/v2/search`); off, it answers 404 with the error page,
+   * as a site does that turned its REST API off, and the results pages serve alone. On by default.
+   */
+  restSearch?: boolean;
 }
 
 export interface RunningSite {
   /** "http://HOST:PORT", no trailing "/". */
   url: string;
+  /** Turns the REST search on or off from the next request on. */
+  setRestSearch(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -130,15 +139,42 @@ function htmlType(body: Buffer): string {
   return `text/html; charset=${declaredCharset(body)}`;
 }
 
-async function serveLocal(root: string, origin: string, req: IncomingMessage, res: ServerResponse) {
+interface Search {
+  posts: () => Promise<SamplePost[]>;
+  rest: boolean;
+}
+
+const RESULTS_PATH = /^\/(?:page\/(\d+)\/?)?$/;
+
+async function serveLocal(
+  root: string,
+  origin: string,
+  search: Search,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
   const pagesDir = join(root, 'pages');
-  const { pathname } = new URL(req.url ?? '/', 'http://sample.invalid');
-  const file = await findFile(pagesDir, pathname);
-  if (file === undefined) {
+  const { pathname, searchParams } = new URL(req.url ?? '/', 'http://sample.invalid');
+  const notFound = async () => {
     const page = rewriteOrigin(await readFile(join(root, '404.html')), SAMPLE_ORIGIN, origin);
     send(req, res, 404, { 'Content-Type': htmlType(page) }, page);
+  };
+  if (/^\/wp-json\/wp\/v2\/search\/?$/.test(pathname)) {
+    if (!search.rest) return notFound();
+    const answer = restAnswer(await search.posts(), searchParams, origin);
+    send(req, res, answer.status, answer.headers, Buffer.from(answer.body));
     return;
   }
+  const results = RESULTS_PATH.exec(pathname);
+  if (results !== null && searchParams.has('s')) {
+    const html = resultsPage(await search.posts(), searchParams.get('s') ?? '', Number(results[1] ?? 1), SAMPLE_ORIGIN);
+    if (html === undefined) return notFound();
+    const body = rewriteOrigin(Buffer.from(html), SAMPLE_ORIGIN, origin);
+    send(req, res, 200, { 'Content-Type': htmlType(body) }, body);
+    return;
+  }
+  const file = await findFile(pagesDir, pathname);
+  if (file === undefined) return notFound();
   const ext = extname(file).toLowerCase();
   let body: Buffer = await readFile(file);
   if (ext === '.html') {
@@ -211,6 +247,11 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
   const root = options.root ?? SAMPLE_ROOT;
   const proxy = options.proxy?.replace(/\/+$/, '');
   let origin = '';
+  let posts: Promise<SamplePost[]> | undefined;
+  const search: Search = {
+    posts: () => (posts ??= samplePosts(join(root, 'pages'))),
+    rest: options.restSearch ?? true,
+  };
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -227,7 +268,7 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
       );
       return;
     }
-    const work = proxy ? serveProxy(proxy, origin, req, res) : serveLocal(root, origin, req, res);
+    const work = proxy ? serveProxy(proxy, origin, req, res) : serveLocal(root, origin, search, req, res);
     work.catch((error: unknown) => {
       const text = Buffer.from(`${error instanceof Error ? error.message : String(error)}\n`);
       if (!res.headersSent) send(req, res, proxy ? 502 : 500, { 'Content-Type': TYPES['.txt'] }, text);
@@ -243,6 +284,9 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
       origin = `http://${host}:${port}`;
       ok({
         url: origin,
+        setRestSearch: (on) => {
+          search.rest = on;
+        },
         close: () =>
           new Promise<void>((done, failClose) => {
             server.close((error) => (error ? failClose(error) : done()));

@@ -48,6 +48,9 @@ export const INDEX_LIMITS: IndexLimits = { maxEntries: 5000, maxBytes: 5 * 1024 
 /** The most characters of a post's words besides its title that are kept. */
 export const TEXT_LIMIT = 600;
 
+/** The most characters of a title kept. */
+export const TITLE_LIMIT = 300;
+
 /** A found post and how well it matched. */
 export interface SeenHit {
   readonly post: SeenPost;
@@ -217,7 +220,12 @@ export class OfflineIndex {
   }
 
   private put(post: SeenPost): void {
-    const clean: SeenPost = post.text !== undefined ? { ...post, text: post.text.slice(0, TEXT_LIMIT) } : post;
+    const clean: SeenPost = {
+      ...post,
+      title: post.title.slice(0, TITLE_LIMIT),
+      ...(post.text !== undefined ? { text: post.text.slice(0, TEXT_LIMIT) } : {}),
+    };
+    if (clean.text === undefined) delete (clean as { text?: string }).text;
     const before = this.posts.get(clean.url);
     this.changedWhileBuilding?.add(clean.url);
     if (before !== undefined) {
