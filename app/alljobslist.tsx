@@ -1,7 +1,7 @@
 /** The job posts of one category page: title, the post's key facts as HTML, and its date. */
 import type { ScreenProps } from '../src/navigation';
-import type { AllJobsListEntry } from '../src/site/scrape/records';
 import { SaveCardAction } from '../src/shell/SaveCardAction';
+import type { AllJobsListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { ExcerptCard } from '../src/ui/ExcerptCard';

@@ -1,7 +1,7 @@
 /** The news archive: one card per post with its title, excerpt as HTML and date. */
 import type { ScreenProps } from '../src/navigation';
-import type { NewsListEntry } from '../src/site/scrape/records';
 import { SaveCardAction } from '../src/shell/SaveCardAction';
+import type { NewsListEntry } from '../src/site/scrape/records';
 import { scrapers } from '../src/site/scrape/scrapers';
 import { CardList } from '../src/ui/CardList';
 import { ExcerptCard } from '../src/ui/ExcerptCard';

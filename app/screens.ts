@@ -15,6 +15,7 @@ import { JobDetails as JobDetailsScreen } from './jobdetails';
 import { NewsDetails as NewsDetailsScreen } from './newsdetails';
 import { NewsList as NewsListScreen } from './newslist';
 import { Saved as SavedScreen } from './saved';
+import { Search as SearchScreen } from './search';
 import { WebVeiwData as WebVeiwDataScreen } from './webview';
 
 export const Alerts = paperScreen(AlertsScreen);
@@ -29,3 +30,4 @@ export const NewsDetails = paperScreen(NewsDetailsScreen);
 export const NewsList = paperScreen(NewsListScreen);
 export const WebVeiwData = paperScreen(WebVeiwDataScreen);
 export const Saved = paperScreen(SavedScreen);
+export const Search = paperScreen(SearchScreen);

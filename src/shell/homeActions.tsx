@@ -4,6 +4,7 @@
  */
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
+import { t } from '../i18n';
 import type { RootStackParamList } from '../navigation';
 import { HeaderAction, type HeaderActionProps } from './AppHeader';
 
@@ -15,6 +16,7 @@ export interface HomeAction {
 
 /** The actions, first to last. */
 export const homeActions: readonly HomeAction[] = [
+  { icon: 'magnify', label: t('search.open'), open: (navigation) => navigation.navigate('Search', {}) },
   { icon: 'bookmark-outline', label: 'Saved', open: (navigation) => navigation.navigate('Saved') },
   { icon: 'bell-outline', label: 'Alerts', open: (navigation) => navigation.navigate('Alerts') },
   { icon: 'information-outline', label: 'About', open: (navigation) => navigation.navigate('About') },

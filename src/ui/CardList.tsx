@@ -8,6 +8,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useT } from '../i18n/react';
+import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
 import type { ListingEntry } from '../site/scrape/records';
 import { EntryCard } from './EntryCard';
 import { EntryList } from './EntryList';
@@ -17,7 +18,6 @@ import { ScrapeScreen } from './ScrapeScreen';
 import { colors } from './theme';
 import type { ListFiltering } from './useListScreen';
 import type { ScrapeState } from './useScrape';
-import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
 
 export interface CardListProps<E extends ListingEntry> {
   state: ScrapeState<readonly E[]>;

@@ -9,8 +9,8 @@
 import { runScrapeWithCopies, type CopyDeps } from '../copies/savedCopy';
 import type { FetchedPage } from '../fetch/http';
 import { failureText } from '../scrape/frame';
-import { SearchResults } from './resultsPage';
 import { restSearch, RestSearchOffError } from './restSearch';
+import { SearchResults } from './resultsPage';
 import { resultsPageUrl } from './searchAddress';
 import type { SearchPage } from './searchRecords';
 
