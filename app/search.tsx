@@ -17,13 +17,7 @@ import { cleanQuery } from '../src/site/search/searchAddress';
 import { BottomReserve } from '../src/ui/BottomReserve';
 import { EntryCard } from '../src/ui/EntryCard';
 import { EntryList } from '../src/ui/EntryList';
-import {
-  cardLastDate,
-  FilterBar,
-  passes,
-  useFollowedTags,
-  useListFilters,
-} from '../src/ui/ListFilters';
+import { cardLastDate, FilterBar, passes, useFollowedTags, useListFilters } from '../src/ui/ListFilters';
 import { prefetchPage } from '../src/ui/prefetch';
 import { colors } from '../src/ui/theme';
 import { useSiteSearch, type SearchResult } from '../src/ui/useSiteSearch';

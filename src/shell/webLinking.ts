@@ -37,7 +37,10 @@ const CATEGORY_TITLES = ['Profession', 'State', 'Qualification'] as const;
 const HOME = { name: 'MyHomePage', params: { pageTitle: 'Vikrona & Exam' } } as const;
 
 const bySegment = new Map<string, AddressScreen>(
-  (Object.entries(ADDRESS_SCREENS) as [AddressScreen, string][]).map(([screen, segment]) => [segment, screen]),
+  (Object.entries(ADDRESS_SCREENS) as [AddressScreen, string][]).map(([screen, segment]) => [
+    segment,
+    screen,
+  ]),
 );
 
 const siteBase = () => settings.siteBaseUrl.replace(/\/+$/, '');

@@ -66,8 +66,7 @@ function Cards<E extends ListingEntry>({
       ),
     );
   }, [entries, filter, filtering, tag, lastDates, filters, followed]);
-  const header =
-    filtering === undefined ? undefined : <FilterBar filters={filters} onChange={setFilters} />;
+  const header = filtering === undefined ? undefined : <FilterBar filters={filters} onChange={setFilters} />;
   const footer =
     filtering !== undefined && items.length === 0 && entries.length > 0 ? (
       <Text style={styles.none}>{t('search.emptyFiltered')}</Text>

@@ -114,8 +114,8 @@ export function FilterBar({
 function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: on }}
+      role="checkbox"
+      aria-checked={on}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.target}

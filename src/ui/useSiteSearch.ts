@@ -54,7 +54,12 @@ export function resetSiteSearch(): void {
   search = undefined;
 }
 
-const IDLE: Omit<SearchState, 'loadMore'> = { results: [], from: 'none', searching: false, loadingMore: false };
+const IDLE: Omit<SearchState, 'loadMore'> = {
+  results: [],
+  from: 'none',
+  searching: false,
+  loadingMore: false,
+};
 
 type Shown = Omit<SearchState, 'loadMore'>;
 

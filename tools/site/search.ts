@@ -29,9 +29,13 @@ const decode = (text: string) =>
     .replace(/&nbsp;/g, ' ')
     .replace(/&[a-z]+;/g, ' ');
 
-const plain = (html: string) => decode(html.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/gi, ' ').replace(/<[^>]+>/g, ' ')).replace(/\s+/g, ' ').trim();
+const plain = (html: string) =>
+  decode(html.replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>/gi, ' ').replace(/<[^>]+>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
 
-const esc = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const esc = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 async function pageFiles(dir: string): Promise<string[]> {
   const found: string[] = [];
@@ -71,7 +75,10 @@ export async function samplePosts(pagesDir: string): Promise<SamplePost[]> {
 
 /** The posts matching `query`, those with every word in the title first. */
 export function matching(posts: readonly SamplePost[], query: string): SamplePost[] {
-  const words = query.toLowerCase().split(/\s+/).filter((w) => w !== '');
+  const words = query
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((w) => w !== '');
   const hits = posts.filter((post) => words.every((w) => post.words.includes(w)));
   const inTitle = (post: SamplePost) => words.every((w) => post.titleWords.includes(w));
   return [...hits.filter(inTitle), ...hits.filter((post) => !inTitle(post))];
@@ -97,7 +104,11 @@ export function restAnswer(posts: readonly SamplePost[], params: URLSearchParams
     'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link',
   };
   if (page > pages) {
-    const error = { code: 'rest_post_invalid_page_number', message: 'The page number requested is larger than the number of pages available.', data: { status: 400 } };
+    const error = {
+      code: 'rest_post_invalid_page_number',
+      message: 'The page number requested is larger than the number of pages available.',
+      data: { status: 400 },
+    };
     return { status: 400, headers: { 'Content-Type': JSON_TYPE, ...paging }, body: JSON.stringify(error) };
   }
   const list = hits.slice((page - 1) * perPage, page * perPage).map((post) => ({
@@ -116,14 +127,21 @@ export function restAnswer(posts: readonly SamplePost[], params: URLSearchParams
 export const RESULTS_PER_PAGE = 10;
 
 /** The theme's results page `page` for `query`, its links on `origin`; undefined past the last page. */
-export function resultsPage(posts: readonly SamplePost[], query: string, page: number, origin: string): string | undefined {
+export function resultsPage(
+  posts: readonly SamplePost[],
+  query: string,
+  page: number,
+  origin: string,
+): string | undefined {
   const hits = matching(posts, query);
   const pages = Math.max(1, Math.ceil(hits.length / RESULTS_PER_PAGE));
   if (page > pages) return undefined;
   const shown = hits.slice((page - 1) * RESULTS_PER_PAGE, page * RESULTS_PER_PAGE);
   const q = encodeURIComponent(query).replace(/%20/g, '+');
   const blocks = shown.map(
-    (post) => `<article id="post-${post.id}" class="dt-archive-posts post-${post.id} post type-post status-publish">
+    (
+      post,
+    ) => `<article id="post-${post.id}" class="dt-archive-posts post-${post.id} post type-post status-publish">
 <div class="dt-archive-post-header"><h2 class="entry-title"><a href="${origin}${post.path}/" rel="bookmark">${esc(post.title)}</a></h2></div>
 <div class="dt-archive-post-content"><p>${esc(post.excerpt)}&hellip;</p></div>
 <div class="dt-archive-post-meta"><span class="posteddate">${esc(post.date)}</span>
@@ -132,7 +150,9 @@ export function resultsPage(posts: readonly SamplePost[], query: string, page: n
   );
   const link = (n: number) => `${origin}${n > 1 ? `/page/${n}/` : '/'}?s=${q}`;
   const numbers = Array.from({ length: pages }, (_, i) =>
-    i + 1 === page ? `<span aria-current="page" class="page-numbers current">${i + 1}</span>` : `<a class="page-numbers" href="${link(i + 1)}">${i + 1}</a>`,
+    i + 1 === page
+      ? `<span aria-current="page" class="page-numbers current">${i + 1}</span>`
+      : `<a class="page-numbers" href="${link(i + 1)}">${i + 1}</a>`,
   );
   if (page > 1) numbers.unshift(`<a class="prev page-numbers" href="${link(page - 1)}">Previous</a>`);
   if (page < pages) numbers.push(`<a class="next page-numbers" href="${link(page + 1)}">Next</a>`);
@@ -146,5 +166,11 @@ ${blocks.join('\n')}
 </div>
 <nav class="navigation pagination" aria-label="Posts pagination"><h2 class="screen-reader-text">Posts pagination</h2><div class="nav-links">${numbers.join('\n')}</div></nav>`;
   // The theme writes its links on the sample origin; the server puts its own in, as for every page.
-  return themePage({ path: '/', title: `You searched for ${esc(query)}`, description: 'Search results.', bodyClass: 'search search-results', content });
+  return themePage({
+    path: '/',
+    title: `You searched for ${esc(query)}`,
+    description: 'Search results.',
+    bodyClass: 'search search-results',
+    content,
+  });
 }

@@ -167,7 +167,12 @@ async function serveLocal(
   }
   const results = RESULTS_PATH.exec(pathname);
   if (results !== null && searchParams.has('s')) {
-    const html = resultsPage(await search.posts(), searchParams.get('s') ?? '', Number(results[1] ?? 1), SAMPLE_ORIGIN);
+    const html = resultsPage(
+      await search.posts(),
+      searchParams.get('s') ?? '',
+      Number(results[1] ?? 1),
+      SAMPLE_ORIGIN,
+    );
     if (html === undefined) return notFound();
     const body = rewriteOrigin(Buffer.from(html), SAMPLE_ORIGIN, origin);
     send(req, res, 200, { 'Content-Type': htmlType(body) }, body);

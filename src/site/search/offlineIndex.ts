@@ -175,7 +175,9 @@ export class OfflineIndex {
    * Builds the word index in slices of `BUILD_SLICE` posts, each run by `yieldTo` (a timer), so that a
    * start with thousands of posts never holds the screen; posts changed meanwhile are indexed at its end.
    */
-  async build(yieldTo: () => Promise<void> = () => new Promise((done) => setTimeout(done, 0))): Promise<void> {
+  async build(
+    yieldTo: () => Promise<void> = () => new Promise((done) => setTimeout(done, 0)),
+  ): Promise<void> {
     if (this.search !== undefined) return;
     const search = newSearch();
     const changed = new Set<string>();

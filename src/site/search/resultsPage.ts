@@ -30,7 +30,10 @@ export const SearchResults: Scraper<ResultsPageRecords> = {
   extract(page, into) {
     const main = found(page.document.querySelector('main'), 'main element');
     for (const block of main.getElementsByClassName('dt-archive-posts')) {
-      const heading = found(block.firstByClassName('entry-title'), 'element of class "entry-title" in the result');
+      const heading = found(
+        block.firstByClassName('entry-title'),
+        'element of class "entry-title" in the result',
+      );
       const title = squeeze(page.text(heading));
       const link = page.link(heading, 'the result title');
       const excerpt = optionalText(block, 'dt-archive-post-content', (el) => page.text(el));
