@@ -2,11 +2,11 @@
  * Scrapes every page the app reads, each with the screen that reads it, and the first post linked from
  * each list with the detail screen that list opens, and reports what each scrape ended in.
  */
+import type { FetchedPage } from '../../src/site/fetch/http';
 import { buildData, categoryTables } from '../../src/site/scrape/categories';
 import type { ListingEntry } from '../../src/site/scrape/records';
-import type { FetchedPage } from '../../src/site/fetch/http';
+import { restSearch, RestSearchOffError } from '../../src/site/search/restSearch';
 import type { ResultsPageRecords } from '../../src/site/search/resultsPage';
-import { restSearch, REST_HEADERS, RestSearchOffError } from '../../src/site/search/restSearch';
 import { resultsPageUrl, restSearchUrl } from '../../src/site/search/searchAddress';
 import { countRecords, scrapeOnce, type GetPage, type ScrapingScreen } from './scrape';
 
