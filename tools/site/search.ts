@@ -6,7 +6,7 @@
  * "entry-title", the test pages of `/edge/` and `/security/` apart. A post matches when every word of
  * the query is in its title or its text, case aside; those matching in the title come first.
  */
-import { readdir, readFile } from 'node:fs/promises';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { page as themePage } from '../../sample-site/gen/layout';
@@ -37,23 +37,23 @@ const plain = (html: string) =>
 const esc = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-async function pageFiles(dir: string): Promise<string[]> {
+function pageFiles(dir: string): string[] {
   const found: string[] = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await pageFiles(path)));
+    if (entry.isDirectory()) found.push(...pageFiles(path));
     else if (entry.name === 'index.html') found.push(path);
   }
   return found;
 }
 
-/** The site's posts, read once from its pages. */
-export async function samplePosts(pagesDir: string): Promise<SamplePost[]> {
+/** The site's posts, read from its pages (a few dozen small files: read at once). */
+export function samplePosts(pagesDir: string): SamplePost[] {
   const posts: SamplePost[] = [];
-  for (const file of (await pageFiles(pagesDir)).sort()) {
+  for (const file of pageFiles(pagesDir).sort()) {
     const path = `/${relative(pagesDir, file).split(sep).slice(0, -1).join('/')}`;
     if (path.startsWith('/edge') || path.startsWith('/security') || path === '/') continue;
-    const html = await readFile(file, 'utf8');
+    const html = readFileSync(file, 'utf8');
     const heading = /<article id="post-(\d+)"[\s\S]*?<h1 class="entry-title">([\s\S]*?)<\/h1>/.exec(html);
     if (heading === null) continue;
     const body = /<div class="entry-content">([\s\S]*?)<\/article>/.exec(html)?.[1] ?? '';

@@ -140,7 +140,7 @@ function htmlType(body: Buffer): string {
 }
 
 interface Search {
-  posts: () => Promise<SamplePost[]>;
+  posts: () => SamplePost[];
   rest: boolean;
 }
 
@@ -161,14 +161,14 @@ async function serveLocal(
   };
   if (/^\/wp-json\/wp\/v2\/search\/?$/.test(pathname)) {
     if (!search.rest) return notFound();
-    const answer = restAnswer(await search.posts(), searchParams, origin);
+    const answer = restAnswer(search.posts(), searchParams, origin);
     send(req, res, answer.status, answer.headers, Buffer.from(answer.body));
     return;
   }
   const results = RESULTS_PATH.exec(pathname);
   if (results !== null && searchParams.has('s')) {
     const html = resultsPage(
-      await search.posts(),
+      search.posts(),
       searchParams.get('s') ?? '',
       Number(results[1] ?? 1),
       SAMPLE_ORIGIN,
@@ -252,7 +252,7 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
   const root = options.root ?? SAMPLE_ROOT;
   const proxy = options.proxy?.replace(/\/+$/, '');
   let origin = '';
-  let posts: Promise<SamplePost[]> | undefined;
+  let posts: SamplePost[] | undefined;
   const search: Search = {
     posts: () => (posts ??= samplePosts(join(root, 'pages'))),
     rest: options.restSearch ?? true,
