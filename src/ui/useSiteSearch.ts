@@ -77,7 +77,9 @@ export function useSiteSearch(query: string): SearchState {
         query,
         shown: update(last.query === query ? last.shown : { ...IDLE, searching: true }),
       }));
-    void seenIndex().then((index) => {
+    void seenIndex().then(async (index) => {
+      // A word index still being built in the background is waited for, not built at once on the spot.
+      await index.build();
       if (!live) return;
       const results = index.find(query).map(({ post }) => resultOfSeen(post));
       show((shown) => (shown.from === 'site' ? shown : { ...shown, results, from: 'seen' }));

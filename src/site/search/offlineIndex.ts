@@ -14,7 +14,6 @@
  */
 import MiniSearch from 'minisearch';
 
-import { digest } from '../copies/pageStore';
 import { normaliseWord } from './normalize';
 
 /** The detail screen a post opens on. */
@@ -57,8 +56,12 @@ export interface SeenHit {
   readonly score: number;
 }
 
-/** Words split on spaces and punctuation (the danda among them), Devanagari's marks kept in their word. */
-const WORDS = /[\s\p{P}\p{S}]+/u;
+/**
+ * Words split on spaces and punctuation: ASCII's, Latin-1's, the general punctuation block (the joiners
+ * apart, which sit inside a word), the danda and double danda. Devanagari's marks stay in their word.
+ * Written as ranges, not Unicode property classes, which not every Hermes reads.
+ */
+const WORDS = /[\s!-/:-@[-`{-~\u00a0-\u00bf\u00d7\u00f7\u2000-\u200b\u2010-\u206f\u0964\u0965\u3000-\u303f]+/;
 
 const tokenize = (text: string): string[] => text.split(WORDS).filter((word) => word !== '');
 
@@ -83,9 +86,26 @@ function newSearch(): MiniSearch<SeenPost> {
   });
 }
 
-/** The post's size as the index counts it. */
+/** A text's length in UTF-8: a surrogate pair counts 2 + 2, its 4 bytes. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0x80) bytes += code < 0x800 || (code >= 0xd800 && code < 0xe000) ? 1 : 2;
+  }
+  return bytes;
+}
+
+/** What a kept post takes besides its texts: its keys, screen, time and marks. */
+const POST_OVERHEAD = 96;
+
+/** The post's size as the index counts it: its texts in UTF-8 and the overhead of its kept form. */
 function sizeOf(post: SeenPost): number {
-  return digest(JSON.stringify(post)).bytes;
+  let bytes = POST_OVERHEAD + utf8Length(post.url) + utf8Length(post.title);
+  if (post.text !== undefined) bytes += utf8Length(post.text);
+  if (post.date !== undefined) bytes += utf8Length(post.date);
+  for (const list of post.lists) bytes += list.length + 3;
+  return bytes;
 }
 
 /** Posts indexed per slice of a background build: a few milliseconds of work on a phone. */
@@ -96,6 +116,8 @@ export class OfflineIndex {
   private search: MiniSearch<SeenPost> | undefined;
   /** Addresses changed while a background build ran, for it to index again at its end. */
   private changedWhileBuilding: Set<string> | undefined;
+  /** The background build under way, shared by every caller. */
+  private building: Promise<void> | undefined;
   private readonly posts = new Map<string, { post: SeenPost; bytes: number }>();
   /** The size and count of the posts that are not saved: what the bounds hold. */
   private bytes = 0;
@@ -175,10 +197,15 @@ export class OfflineIndex {
    * Builds the word index in slices of `BUILD_SLICE` posts, each run by `yieldTo` (a timer), so that a
    * start with thousands of posts never holds the screen; posts changed meanwhile are indexed at its end.
    */
-  async build(
-    yieldTo: () => Promise<void> = () => new Promise((done) => setTimeout(done, 0)),
-  ): Promise<void> {
-    if (this.search !== undefined) return;
+  build(yieldTo: () => Promise<void> = () => new Promise((done) => setTimeout(done, 0))): Promise<void> {
+    if (this.search !== undefined) return Promise.resolve();
+    this.building ??= this.buildInSlices(yieldTo).finally(() => {
+      this.building = undefined;
+    });
+    return this.building;
+  }
+
+  private async buildInSlices(yieldTo: () => Promise<void>): Promise<void> {
     const search = newSearch();
     const changed = new Set<string>();
     this.changedWhileBuilding = changed;
@@ -222,12 +249,16 @@ export class OfflineIndex {
   }
 
   private put(post: SeenPost): void {
-    const clean: SeenPost = {
-      ...post,
-      title: post.title.slice(0, TITLE_LIMIT),
-      ...(post.text !== undefined ? { text: post.text.slice(0, TEXT_LIMIT) } : {}),
-    };
-    if (clean.text === undefined) delete (clean as { text?: string }).text;
+    const long =
+      post.title.length > TITLE_LIMIT || (post.text !== undefined && post.text.length > TEXT_LIMIT);
+    const clean: SeenPost = long
+      ? {
+          ...post,
+          title: post.title.slice(0, TITLE_LIMIT),
+          ...(post.text !== undefined ? { text: post.text.slice(0, TEXT_LIMIT) } : {}),
+        }
+      : post;
+    if ('text' in clean && clean.text === undefined) delete (clean as { text?: string }).text;
     const before = this.posts.get(clean.url);
     this.changedWhileBuilding?.add(clean.url);
     if (before !== undefined) {
@@ -292,23 +323,23 @@ export function encodeIndex(index: OfflineIndex): string[] {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** One kept post read back, or undefined when it is not one (a damaged part's piece is left out). */
+const KEYS = new Set(['url', 'title', 'text', 'screen', 'date', 'lists', 'seenAt', 'saved']);
+
+/**
+ * One kept post read back, or undefined when it is not one (a damaged part's piece is left out). A value
+ * of exactly the kept form is taken as it is, with no copy: the start reads thousands.
+ */
 function postOf(value: unknown): SeenPost | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const v = value as Record<string, unknown>;
   if (!isText(v.url) || !isText(v.title) || !SCREENS.includes(v.screen as SeenScreen)) return undefined;
   if (typeof v.seenAt !== 'number' || !Number.isFinite(v.seenAt)) return undefined;
   if (!Array.isArray(v.lists) || !v.lists.every(isText)) return undefined;
-  return {
-    url: v.url,
-    title: v.title,
-    screen: v.screen as SeenScreen,
-    lists: v.lists,
-    seenAt: v.seenAt,
-    ...(isText(v.text) ? { text: v.text } : {}),
-    ...(isText(v.date) ? { date: v.date } : {}),
-    ...(v.saved === true ? { saved: true } : {}),
-  };
+  if (v.text !== undefined && !isText(v.text)) return undefined;
+  if (v.date !== undefined && !isText(v.date)) return undefined;
+  if (v.saved !== undefined && v.saved !== true) return undefined;
+  for (const key in v) if (!KEYS.has(key)) return undefined;
+  return v as unknown as SeenPost;
 }
 
 /** The posts of kept parts; a part that is no list of posts gives none. */
