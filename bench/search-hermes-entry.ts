@@ -46,4 +46,6 @@ for (let run = 0; run < BENCH_RUNS; run++) {
   hits += index.find(q).length;
   query.push(now() - t3);
 }
-print(JSON.stringify({ entries: 5000, load: median(load), build: median(build), query: median(query), hits }));
+print(
+  JSON.stringify({ entries: 5000, load: median(load), build: median(build), query: median(query), hits }),
+);

@@ -6,6 +6,7 @@
  * a store that fails leaves the run's index in memory.
  */
 import { observable } from '../lib/observable';
+import { pageStore } from '../platform/pageStore';
 import { searchIndexBackend } from '../platform/searchIndex';
 import { kindTagKey, categoryTagKey } from '../site/alerts/alertTags';
 import { seal, unseal, type KeyValueBackend } from '../site/copies/pageStore';
@@ -18,6 +19,7 @@ import {
   type SeenPost,
   type SeenScreen,
 } from '../site/search/offlineIndex';
+import { postText } from '../site/search/postText';
 import { loadSavedPosts, savedPosts } from './savedPosts';
 
 const COUNT_KEY = 'parts';
@@ -100,11 +102,50 @@ function followSaved(index: OfflineIndex): void {
       })),
     );
     changed(index);
+    void addCopiesText(index);
   };
   savedPosts.subscribe(sync);
   sync();
   void loadSavedPosts();
 }
+
+let addingText = false;
+
+/**
+ * Adds the words of each saved post's page copy that the index lacks, one post at a time with a pause
+ * between (each is one parse of a page), so that a run with many saved posts never holds the screen.
+ */
+async function addCopiesText(index: OfflineIndex): Promise<void> {
+  if (addingText) return;
+  addingText = true;
+  try {
+    for (;;) {
+      const post = index
+        .all()
+        .find((seen) => seen.saved === true && seen.text === undefined && !tried.has(seen.url));
+      if (post === undefined) return;
+      tried.add(post.url);
+      await new Promise((done) => setTimeout(done, 50));
+      const copy = await pageStore.read(post.url).catch(() => undefined);
+      const text = copy === undefined ? '' : postText(copy.body);
+      const now = index.get(post.url);
+      if (text !== '' && now?.saved === true) {
+        index.setSaved(
+          index
+            .all()
+            .filter((seen) => seen.saved === true)
+            .map((seen) => (seen.url === post.url ? { ...seen, text } : seen)),
+        );
+        changed(index);
+      }
+    }
+  } finally {
+    addingText = false;
+  }
+}
+
+/** Saved posts whose copy was read for its words this run, found or not. */
+const tried = new Set<string>();
 
 /** The alert tag of a list screen's address, where following it is a choice of the Alerts screen. */
 export function listTagOf(screen: string, url: string | undefined): string | undefined {

@@ -203,3 +203,14 @@ describe('a search of the site', () => {
     await expect(pagesDown.search.page('x', 1)).resolves.toMatchObject({ ok: false, offline: true });
   });
 });
+
+describe("a saved post's words", () => {
+  it('are its body’s text, squeezed and cut, the page around it left out', () => {
+    const { postText } = jest.requireActual<typeof import('./postText')>('./postText');
+    const page = `<nav>Menu</nav><div class="entry-content"><p>UP   Police</p>\n<p>भर्ती २०२५</p>${'x '.repeat(400)}</div>`;
+    const text = postText(page);
+    expect(text.startsWith('UP Police भर्ती २०२५ x')).toBe(true);
+    expect(text).toHaveLength(600);
+    expect(postText('<p>no post body</p>')).toBe('no post body');
+  });
+});
