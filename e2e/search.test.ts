@@ -22,6 +22,7 @@ async function searchFor(words: string): Promise<void> {
 
 test('the magnifier opens the search; the REST search answers', async () => {
   const { page } = app;
+  await app.screenshot('search-home-magnifier');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await onScreen(page, 'Search');
   await searchFor('police constable');

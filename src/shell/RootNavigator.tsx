@@ -79,7 +79,7 @@ export function createRootNavigator(
           <Stack.Screen name="Saved" component={Saved} options={{ title: 'Saved' }} />
           <Stack.Screen name="Alerts" component={Alerts} options={{ title: 'Alerts' }} />
           <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
-          <Stack.Screen name="Search" component={Search} options={{ title: t('search.title') }} />
+          <Stack.Screen name="Search" component={Search} options={() => ({ title: t('search.title') })} />
         </Stack.Navigator>
       </NavigationContainer>
     );

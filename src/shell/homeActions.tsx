@@ -16,7 +16,14 @@ export interface HomeAction {
 
 /** The actions, first to last. */
 export const homeActions: readonly HomeAction[] = [
-  { icon: 'magnify', label: t('search.open'), open: (navigation) => navigation.navigate('Search', {}) },
+  {
+    icon: 'magnify',
+    // Read when drawn, so the title bar speaks the language of the moment.
+    get label() {
+      return t('search.open');
+    },
+    open: (navigation) => navigation.navigate('Search', {}),
+  },
   { icon: 'bookmark-outline', label: 'Saved', open: (navigation) => navigation.navigate('Saved') },
   { icon: 'bell-outline', label: 'Alerts', open: (navigation) => navigation.navigate('Alerts') },
   { icon: 'information-outline', label: 'About', open: (navigation) => navigation.navigate('About') },
