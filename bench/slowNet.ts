@@ -198,7 +198,13 @@ const LISTS = [
 ] as const;
 const EXAM_POST = { path: '/ssc-cgl-2025-exam', text: 'Important Dates' };
 /** Two queries whose first result on either of the site's searches is the same post. */
-const SEARCH = { rest: 'aiims norcet', pages: 'norcet aiims', result: 'AIIMS NORCET 9 Exam 2025' };
+const SEARCH = {
+  rest: 'aiims norcet',
+  pages: 'norcet aiims',
+  result: 'AIIMS NORCET 9 Exam 2025',
+  warmUp: 'rrb ntpc',
+  warmUpResult: 'RRB NTPC 2025 Exam',
+};
 
 /** In-page: the time of the last tap (pointer down on a button), for tap → painted figures. */
 const TAP_SCRIPT = `(() => {
@@ -283,9 +289,16 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     sample.home = (await shownAt(page, 'Share App', 180000)) - 0;
     void started;
 
-    // The site's search, first of all (the offline index is empty: the result is the site's): the REST
-    // search, then with it off the results pages (the REST search's 404 asked first, as on a run's first
-    // search of a site without it).
+    // The site's search, before any list is read (the offline index is empty: the result is the site's),
+    // once the screens' code and faces have come: a first search that is not measured, as the lists'
+    // first visits come after other screens; then the REST search, then with it off the results pages
+    // (the REST search's 404 asked first, as on a run's first search of a site without it).
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByLabel('Words to search for').fill(SEARCH.warmUp);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText(SEARCH.warmUpResult).first().waitFor({ timeout: 180000 });
+    await page.waitForLoadState('networkidle', { timeout: 180000 });
+    await back(page);
     for (const [key, query, on] of [
       ['search REST', SEARCH.rest, true],
       ['search pages', SEARCH.pages, false],
