@@ -26,8 +26,8 @@ const html = (body: string, status = 200): FetchedPage => ({
   headers: { 'content-type': 'text/html; charset=UTF-8' },
 });
 
-const block = (n: number, more = '') => `<article class="dt-archive-posts">
-<h2 class="entry-title"><a href="${BASE}/post-${n}/">Post &amp; notice ${n}</a></h2>
+const block = (n: number, more = '', href = `${BASE}/post-${n}/`) => `<article class="dt-archive-posts">
+<h2 class="entry-title"><a href="${href}">Post &amp; notice ${n}</a></h2>
 ${more}</article>`;
 
 const resultsHtml = (blocks: string, next: boolean) =>
@@ -172,7 +172,7 @@ describe('a search of the site', () => {
   it('reads the results pages once the REST search is off, for the rest of the run', async () => {
     const { search, asked, lines } = site(() => html('', 404), {
       [resultsPageUrl(BASE, 'x')]: html(resultsHtml(block(1), true)),
-      [resultsPageUrl(BASE, 'x', 2)]: html(resultsHtml(block(2), false)),
+      [resultsPageUrl(BASE, 'x', 2)]: html(resultsHtml(block(2, '', '/post-2/'), false)),
       [resultsPageUrl(BASE, 'x', 3)]: html('<main><p>Page not found</p></main>', 404),
     });
     await expect(search.page('x', 1)).resolves.toMatchObject({
@@ -181,7 +181,11 @@ describe('a search of the site', () => {
       hasMore: true,
       entries: [{ title: 'Post & notice 1' }],
     });
-    await expect(search.page('x', 2)).resolves.toMatchObject({ ok: true, hasMore: false });
+    await expect(search.page('x', 2)).resolves.toMatchObject({
+      ok: true,
+      hasMore: false,
+      entries: [{ link: `${BASE}/post-2/` }],
+    });
     await expect(search.page('x', 3)).resolves.toEqual({
       ok: true,
       entries: [],

@@ -8,6 +8,7 @@
  */
 import { runScrapeWithCopies, type CopyDeps } from '../copies/savedCopy';
 import type { FetchedPage } from '../fetch/http';
+import { resolveLink } from '../links/links';
 import { failureText } from '../scrape/frame';
 import { restSearch, RestSearchOffError } from './restSearch';
 import { SearchResults } from './resultsPage';
@@ -52,7 +53,12 @@ export class SiteSearch {
     }
     // Past the last page the site answers 404 with its error page: that is the end of the results.
     if (outcome.status === 404 && page > 1) return { ok: true, entries: [], hasMore: false, source: 'pages' };
-    return { ok: true, entries: outcome.records.entries, hasMore: outcome.records.hasNext, source: 'pages' };
+    // A result's link as written resolves against the page it is on, as a list's do.
+    const entries = outcome.records.entries.map((entry) => ({
+      ...entry,
+      link: resolveLink(entry.link, outcome.pageUrl),
+    }));
+    return { ok: true, entries, hasMore: outcome.records.hasNext, source: 'pages' };
   }
 }
 
