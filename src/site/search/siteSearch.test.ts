@@ -1,8 +1,8 @@
 import { MemoryBackend, PageStore } from '../copies/pageStore';
 import type { FetchedPage } from '../fetch/http';
 import { scrapeBody } from '../scrape/scrapeBody';
-import { restSearch, RestSearchOffError, titleText } from './restSearch';
 import { postText } from './postText';
+import { restSearch, RestSearchOffError, titleText } from './restSearch';
 import { SearchResults } from './resultsPage';
 import { cleanQuery, restSearchUrl, resultsPageUrl } from './searchAddress';
 import { SiteSearch } from './siteSearch';
