@@ -5,7 +5,7 @@
  * a list whose cards draw HTML says so with `drawsHtml`, and its cards share one render engine.
  */
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/react';
 import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
@@ -66,15 +66,13 @@ function Cards<E extends ListingEntry>({
       ),
     );
   }, [entries, filter, filtering, tag, lastDates, filters, followed]);
-  const header = filtering === undefined ? undefined : <FilterBar filters={filters} onChange={setFilters} />;
   const footer =
     filtering !== undefined && items.length === 0 && entries.length > 0 ? (
       <Text style={styles.none}>{t('search.emptyFiltered')}</Text>
     ) : undefined;
-  return (
+  const list = (
     <EntryList
       items={items}
-      header={header}
       footer={footer}
       renderCard={(entry) => (
         <EntryCard
@@ -87,8 +85,17 @@ function Cards<E extends ListingEntry>({
       )}
     />
   );
+  if (filtering === undefined) return list;
+  // The filters stay above the cards as the list scrolls.
+  return (
+    <View style={styles.column}>
+      <FilterBar filters={filters} onChange={setFilters} />
+      {list}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   none: { padding: 16, textAlign: 'center', color: colors.grey700 },
+  column: { flex: 1 },
 });
