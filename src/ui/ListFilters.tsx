@@ -134,7 +134,7 @@ function FilterChip({ label, on, onPress }: { label: string; on: boolean; onPres
 const CHIP = '#BF360C';
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, gap: 8 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, gap: 8 },
   target: { minHeight: 48, justifyContent: 'center' },
   chip: {
     borderRadius: 16,
