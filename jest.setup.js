@@ -20,6 +20,7 @@ jest.mock('./src/platform/localization/impl', () => require('./src/platform/loca
 jest.mock('./src/platform/keptNotices/impl', () => require('./src/platform/keptNotices/impl.fake'));
 jest.mock('./src/platform/noticeFiles/impl', () => require('./src/platform/noticeFiles/impl.fake'));
 jest.mock('./src/platform/documentOpener/impl', () => require('./src/platform/documentOpener/impl.fake'));
+jest.mock('./src/platform/searchIndex/impl', () => require('./src/platform/searchIndex/impl.fake'));
 
 // Testing Library's waits (`findBy…`, `waitFor`) give up after this long: a time only a hung test reaches,
 // so a busy machine never fails a test that is merely slow. It stays below the test timeout, so the wait's

@@ -13,7 +13,7 @@ import { textColors } from '../src/ui/theme';
 import { useListScreen } from '../src/ui/useListScreen';
 
 export function ExamList(props: ScreenProps<'ExamList'>) {
-  const list = useListScreen(props, scrapers.ExamList, 'ExamDetails');
+  const list = useListScreen(props, scrapers.ExamList, 'ExamDetails', secondLine);
   return (
     <CardList
       {...list}
@@ -26,6 +26,9 @@ export function ExamList(props: ScreenProps<'ExamList'>) {
     />
   );
 }
+
+/** The card's second line, for the offline index. */
+const secondLine = (entry: ExamListEntry) => entry.extra;
 
 function ExamRow({ entry }: { entry: ExamListEntry }) {
   const t = useT();

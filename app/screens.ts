@@ -18,6 +18,7 @@ import { JobDetails as JobDetailsScreen } from './jobdetails';
 import { NewsDetails as NewsDetailsScreen } from './newsdetails';
 import { NewsList as NewsListScreen } from './newslist';
 import { Saved as SavedScreen } from './saved';
+import { Search as SearchScreen } from './search';
 import { WebVeiwData as WebVeiwDataScreen } from './webview';
 
 // On the web the saved posts' start comes with this code (see `startSavedPostsSoon` in main.tsx).
@@ -35,3 +36,4 @@ export const NewsDetails = paperScreen(NewsDetailsScreen);
 export const NewsList = paperScreen(NewsListScreen);
 export const WebVeiwData = paperScreen(WebVeiwDataScreen);
 export const Saved = paperScreen(SavedScreen);
+export const Search = paperScreen(SearchScreen);

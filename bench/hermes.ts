@@ -20,13 +20,14 @@ export const HERMES = resolve(__dirname, '../node_modules/hermes-engine-cli/linu
  * then the classes themselves) and block scoping. Metro's Hermes profile leaves classes to the engine,
  * since newer Hermes releases run them; the 0.12 command line needs them lowered.
  */
-export async function legacyHermes(code: string): Promise<string> {
+export async function legacyHermes(code: string, extraPlugins: readonly unknown[] = []): Promise<string> {
   const result = await transformAsync(code, {
     babelrc: false,
     configFile: false,
     compact: false,
     sourceType: 'script',
     plugins: [
+      ...(extraPlugins as string[]),
       '@babel/plugin-transform-class-static-block',
       ['@babel/plugin-transform-class-properties', { loose: true }],
       ['@babel/plugin-transform-private-methods', { loose: true }],
@@ -49,6 +50,8 @@ export async function buildPlainHermesBundle(
   runs: number,
   screens?: readonly string[],
   entry = 'hermes-entry.ts',
+  /** Babel plugins run first, for what only this entry's code needs lowered. */
+  extraPlugins: readonly unknown[] = [],
 ): Promise<string> {
   const raw = resolve(OUT, 'hermes-plain.esbuild.js');
   await build({
@@ -62,7 +65,7 @@ export async function buildPlainHermesBundle(
     logLevel: 'error',
   });
   const out = resolve(OUT, 'hermes-plain.js');
-  writeFileSync(out, prelude(runs, screens) + (await legacyHermes(readFileSync(raw, 'utf8'))));
+  writeFileSync(out, prelude(runs, screens) + (await legacyHermes(readFileSync(raw, 'utf8'), extraPlugins)));
   return out;
 }
 

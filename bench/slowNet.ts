@@ -70,6 +70,8 @@ interface StandIn {
   stalled: boolean;
   /** The all-jobs list replaced by a page whose `main` closes at 60% of its bytes. */
   closingList: boolean;
+  /** Turns the site's REST search on or off. */
+  setRestSearch(on: boolean): void;
   /** Gzip size of the page at a path, as last served. */
   readonly sizes: Map<string, { raw: number; gzip: number }>;
   close(): Promise<void>;
@@ -85,6 +87,7 @@ export async function standIn(port: number): Promise<StandIn> {
     postBytes: 150 * 1024,
     stalled: false,
     closingList: false,
+    setRestSearch: (on) => inner.setRestSearch(on),
     sizes: new Map(),
     close: async () => {
       server.closeAllConnections();
@@ -92,7 +95,8 @@ export async function standIn(port: number): Promise<StandIn> {
       await inner.close();
     },
   };
-  const body = async (path: string): Promise<{ status: number; html: Buffer }> => {
+  type Answer = { status: number; html: Buffer; headers?: Record<string, string> };
+  const body = async (path: string): Promise<Answer> => {
     if (path.replace(/\/$/, '') === JOB_POST_PATH)
       return { status: 200, html: Buffer.from(jobPost(state.postBytes)) };
     if (state.closingList && path.replace(/\/$/, '') === '/all-government-jobs')
@@ -100,6 +104,16 @@ export async function standIn(port: number): Promise<StandIn> {
     const cached = cache.get(path);
     if (cached !== undefined) return { status: 200, html: cached };
     const answer = await fetch(inner.url + path);
+    // The REST search's answers are JSON, with their paging headers, and depend on its switch: not cached.
+    if (path.startsWith('/wp-json/')) {
+      const headers: Record<string, string> = {};
+      for (const name of ['content-type', 'x-wp-total', 'x-wp-totalpages', 'access-control-expose-headers']) {
+        const value = answer.headers.get(name);
+        if (value !== null) headers[name] = value;
+      }
+      const json = rewriteOrigin(Buffer.from(await answer.arrayBuffer()), inner.url, front);
+      return { status: answer.status, html: json, headers };
+    }
     // The sample server writes its own origin into its pages; they are the front's here.
     const html = rewriteOrigin(Buffer.from(await answer.arrayBuffer()), inner.url, front);
     if (answer.ok) cache.set(path, html);
@@ -113,7 +127,7 @@ export async function standIn(port: number): Promise<StandIn> {
       return;
     }
     if (state.stalled) return; // taken, never answered
-    void body(path).then(({ status, html }) => {
+    void body(path).then(({ status, html, headers }) => {
       const gzip = gzipSync(html, { level: 6 });
       const key = path.replace(/\/$/, '') + (state.closingList ? '#closing' : '');
       if (!state.sizes.has(key)) state.sizes.set(key, { raw: html.length, gzip: gzip.length });
@@ -123,6 +137,7 @@ export async function standIn(port: number): Promise<StandIn> {
         'Content-Length': String(gzip.length),
         'Access-Control-Allow-Origin': '*',
         'Cache-Control': 'no-store',
+        ...headers,
       });
       res.end(gzip);
     });
@@ -182,6 +197,14 @@ const LISTS = [
   { tile: 'News Updates', card: 'SSC CGL Tier 1 Admit Card 2025', path: '/news-updates' },
 ] as const;
 const EXAM_POST = { path: '/ssc-cgl-2025-exam', text: 'Important Dates' };
+/** Two queries whose first result on either of the site's searches is the same post. */
+const SEARCH = {
+  rest: 'aiims norcet',
+  pages: 'norcet aiims',
+  result: 'AIIMS NORCET 9 Exam 2025',
+  warmUp: 'rrb ntpc',
+  warmUpResult: 'RRB NTPC 2025 Exam',
+};
 
 /** In-page: the time of the last tap (pointer down on a button), for tap → painted figures. */
 const TAP_SCRIPT = `(() => {
@@ -241,7 +264,14 @@ type Sample = Record<string, number>;
 
 async function oneRun(browser: Browser, web: string, site: StandIn, origin: string, profile: Profile) {
   const sample: Sample = {};
-  const texts = ['Share App', ...LISTS.map((l) => l.card), FIRST_ROW, EXAM_POST.text, 'Test interstitial ad'];
+  const texts = [
+    'Share App',
+    ...LISTS.map((l) => l.card),
+    FIRST_ROW,
+    EXAM_POST.text,
+    'Test interstitial ad',
+    SEARCH.result,
+  ];
   const page = await watchedPage(browser, texts);
   await page.context().addInitScript(TAP_SCRIPT);
   const cdp = await page.context().newCDPSession(page);
@@ -258,6 +288,33 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     await page.goto(web, { waitUntil: 'commit', timeout: 180000 });
     sample.home = (await shownAt(page, 'Share App', 180000)) - 0;
     void started;
+
+    // The site's search, before any list is read (the offline index is empty: the result is the site's),
+    // once the screens' code and faces have come: a first search that is not measured, as the lists'
+    // first visits come after other screens; then the REST search, then with it off the results pages
+    // (the REST search's 404 asked first, as on a run's first search of a site without it).
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByLabel('Words to search for').fill(SEARCH.warmUp);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByText(SEARCH.warmUpResult).first().waitFor({ timeout: 180000 });
+    await page.waitForLoadState('networkidle', { timeout: 180000 });
+    await back(page);
+    for (const [key, query, on] of [
+      ['search REST', SEARCH.rest, true],
+      ['search pages', SEARCH.pages, false],
+    ] as const) {
+      site.setRestSearch(on);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByLabel('Words to search for').fill(query);
+      await rewatch(SEARCH.result);
+      sample[key] = await tapToShown(
+        page,
+        () => page.getByRole('button', { name: 'Search', exact: true }).click(),
+        SEARCH.result,
+      );
+      await back(page);
+    }
+    site.setRestSearch(true);
 
     let firstNavigation = true;
     // The run's first navigation shows the interstitial; its close is not the user's wait.
@@ -369,6 +426,8 @@ export async function runSlowNet(
       row('tap → first text, 600 KB job post', 'post 600 KB', post600);
       row('tap → first text, exam post', 'exam post', size(EXAM_POST.path).gzip);
       row('repeat visit, News Updates (saved copy)', 'repeat visit', size(LISTS[3].path).gzip);
+      row('search → first result, REST search', 'search REST', 0);
+      row('search → first result, results pages (REST search off)', 'search pages', 0);
       row('repeat visit, stalled connection, Govt Exam', 'repeat, stalled', 0);
       const closing = size('/all-government-jobs#closing').raw;
       rows.push([
@@ -391,6 +450,7 @@ export async function runSlowNet(
         `600 KB post / 150 KB post: ${ratio(med('post 600 KB') / med('post 150 KB'))} (goal ≤ 3)`,
         `150 KB post / first list's first card: ${ratio(med('post 150 KB') / med(`list ${LISTS[1].tile}`))} (goal ≤ 2)`,
         `stalled repeat visit: ${ms(med('repeat, stalled'))} ms (goal ≤ 1000)`,
+        `search's first result / a list's first card (Govt Exam): ${ratio(med('search REST') / med(`list ${LISTS[2].tile}`))} (goal ≤ 1.2); results pages: ${ratio(med('search pages') / med(`list ${LISTS[2].tile}`))}`,
       ];
       out.push(
         `#### ${profile.name} (${(profile.bytesPerSecond * 8) / 1000} kbit/s, ${profile.rttMs} ms RTT; median of ${runs} runs)\n\n` +

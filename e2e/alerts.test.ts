@@ -58,9 +58,8 @@ test('the follow screen keeps what is chosen, up to ten, and says where alerts c
   await page.getByText('Alerts for new posts').first().scrollIntoViewIfNeeded();
   await app.screenshot('alerts-limit');
 
-  // Kept on the device: the choice is there after a reload.
+  // Kept on the device: the choice is there after a reload (which opens the same screen again).
   await page.reload();
-  await page.getByRole('button', { name: 'Alerts', exact: true }).click();
   await page.getByText('10 of 10 chosen').waitFor();
   assert.equal(await box('Graduation').getAttribute('aria-checked'), 'true');
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startSampleSite } from '../tools/site/server';
+import { startSampleSite, type RunningSite } from '../tools/site/server';
 import { chromiumPath, SITE_PORT } from './config.mjs';
 import { serveDir } from './serveDir';
 import { atHome } from './steps';
@@ -35,6 +35,8 @@ export interface AppSession {
   /** Pages the app requested from the sample site (images and frames aside), in order. */
   siteRequests: string[];
   stopSite(): Promise<void>;
+  /** Turns the sample site's REST search on or off. */
+  setRestSearch(on: boolean): void;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -101,7 +103,7 @@ export async function openApp(build = 'web', phone: PhoneOptions = {}): Promise<
     throw new Error('No web build: run the tests with `npm run e2e`');
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('Chromium not found');
-  let site: { url: string; close(): Promise<void> } | null = await startSampleSite({ port: SITE_PORT });
+  let site: RunningSite | null = await startSampleSite({ port: SITE_PORT });
   const web = await serveDir(webRoot);
   const browser: Browser = await chromium.launch({
     executablePath,
@@ -140,6 +142,9 @@ export async function openApp(build = 'web', phone: PhoneOptions = {}): Promise<
     async stopSite() {
       await site?.close();
       site = null;
+    },
+    setRestSearch(on) {
+      site?.setRestSearch(on);
     },
     async screenshot(name) {
       mkdirSync(SCREENS, { recursive: true });
@@ -204,6 +209,7 @@ export function appForTests({
       return open().siteRequests;
     },
     stopSite: () => open().stopSite(),
+    setRestSearch: (on) => open().setRestSearch(on),
     screenshot: (name) => open().screenshot(name),
     close: () => open().close(),
   };

@@ -102,9 +102,10 @@ test('a reload while the site is down still has the copy', async () => {
   const { page } = app;
   await site?.close();
   site = null;
+  // The address bar holds the list: the reload opens it again, from its copy.
   await page.reload();
-  await atHome(page);
-  await openTile(page, 'News Updates', true);
   await newsWithNotice();
+  await goBack(page);
+  await atHome(page);
   await app.screenshot('offline-after-reload');
 });

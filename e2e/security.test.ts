@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appForTests } from './harness';
-import { goBack, onScreen, openTile } from './steps';
+import { goBack, loaded, onScreen, openTile } from './steps';
 
 const JOB_TITLE = 'Hostile Markup Recruitment 2025';
 const NEWS_TITLE = 'Hostile Markup Result 2025';
@@ -77,6 +77,17 @@ function shown(text: string, exact = true) {
   return app.page.getByText(text, { exact }).filter({ visible: true }).first();
 }
 
+/** Scrolls the list until `text` is drawn: a list draws only the cards near the screen. */
+async function scrolledTo(text: string): Promise<void> {
+  const { page } = app;
+  await loaded(page);
+  for (let i = 0; i < 20 && (await page.getByText(text, { exact: false }).count()) === 0; i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(150);
+  }
+}
+
 /** Taps a link of the job post and checks the viewer refuses it with the reason for its scheme. */
 async function tapRefusedLink(label: string, scheme: string): Promise<void> {
   const { page } = app;
@@ -97,6 +108,7 @@ test('the news list excerpt and the news post run nothing and hide nothing', asy
   const { page } = app;
   await openTile(page, 'News Updates', true);
   await onScreen(page, 'News List');
+  await scrolledTo(NEWS_TITLE);
   await shown(NEWS_TITLE, false).waitFor();
   await shown(VISIBLE, false).waitFor();
   await assertNothingRan('news list');
@@ -135,6 +147,7 @@ test('the job list excerpt and the job post run nothing, and the viewer refuses 
   await openTile(page, 'Jobs by Career');
   await page.getByText('Research', { exact: true }).click();
   await onScreen(page, 'Job List');
+  await scrolledTo(JOB_TITLE);
   await shown(JOB_TITLE, false).waitFor();
   await shown(VISIBLE, false).waitFor();
   await assertNothingRan('job list');

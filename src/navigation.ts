@@ -20,6 +20,8 @@ export type RootStackParamList = {
   Saved: undefined;
   Alerts: undefined;
   About: undefined;
+  /** The search, with the words searched for (none: the empty field). */
+  Search: { query?: string } | undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -32,6 +32,18 @@ const cases: [rule: string, file: string, planted: string, allowed: string][] = 
     "import 'expo-intent-launcher';",
     "import '../platform/documentOpener';",
   ],
+  [
+    'extraction comes before the search',
+    'src/site/scrape/x.ts',
+    "import '../search/offlineIndex';",
+    "import './budget';",
+  ],
+  [
+    'the search uses no platform service',
+    'src/site/search/x.ts',
+    "import '../../platform/searchIndex';",
+    "import '../copies/savedCopy';",
+  ],
   ['src/site runs without React', 'src/site/scrape/x.ts', "import 'react';", "import './frame';"],
   [
     'src/site uses no platform service',

@@ -1,8 +1,9 @@
 /**
  * The site tool, `npm run site -- <command>`:
- *   serve [--port N] [--proxy URL] [--lan]
+ *   serve [--port N] [--proxy URL] [--lan] [--no-rest-search]
  *                                    serves the sample site (or forwards to another copy) with CORS, on
- *                                    this machine only or, with --lan, to phones on the same network
+ *                                    this machine only or, with --lan, to phones on the same network;
+ *                                    --no-rest-search answers the REST search 404, as a site without it
  *   scrape [--store DIR] <Screen> <address>
  *                                    runs one screen's scrape and prints its outcome as JSON; with a
  *                                    store, keeps the page's copy in DIR and shows it when the request fails
@@ -12,13 +13,14 @@ import { settings } from '../src/config/settings';
 import { PageStore } from '../src/site/copies/pageStore';
 import { getPage } from '../src/site/fetch/http';
 import { resolveLink } from '../src/site/links/links';
+import { REST_HEADERS } from '../src/site/search/restSearch';
 import { checkSite, formatTable } from './site/check';
 import { fileBackend } from './site/fileStore';
 import { isScreen, scrapeOnce, screenNames, type GetPage } from './site/scrape';
 import { lanAddress, startSampleSite } from './site/server';
 
 const USAGE =
-  'usage: npm run site -- serve [--port N] [--proxy URL] [--lan] | scrape [--store DIR] <Screen> <address> | check [--base URL|live]';
+  'usage: npm run site -- serve [--port N] [--proxy URL] [--lan] [--no-rest-search] | scrape [--store DIR] <Screen> <address> | check [--base URL|live]';
 
 class UsageError extends Error {}
 
@@ -42,11 +44,13 @@ function parseArgs(args: readonly string[], known: readonly string[]) {
 }
 
 const get: GetPage = (url) => getPage(url);
+const getJson: GetPage = (url) => getPage(url, { keepHeaders: REST_HEADERS });
 
 async function serve(args: readonly string[]): Promise<void> {
   const lan = args.includes('--lan');
+  const restSearch = !args.includes('--no-rest-search');
   const { positional, options } = parseArgs(
-    args.filter((arg) => arg !== '--lan'),
+    args.filter((arg) => arg !== '--lan' && arg !== '--no-rest-search'),
     ['port', 'proxy'],
   );
   if (positional.length > 0) throw new UsageError(`unexpected argument ${positional[0]}`);
@@ -58,8 +62,9 @@ async function serve(args: readonly string[]): Promise<void> {
   const host = lan ? lanAddress() : undefined;
   if (lan && host === undefined)
     throw new Error('--lan: this machine has no network address (no IPv4 interface)');
-  const site = await startSampleSite({ port, proxy: options.proxy, host });
+  const site = await startSampleSite({ port, proxy: options.proxy, host, restSearch });
   console.log(`Sample site at ${site.url}`);
+  if (!restSearch) console.log('REST search off: the search reads the results pages');
   if (lan) {
     console.log(
       `For a development build on a phone on the same network, start it with\n` +
@@ -100,7 +105,7 @@ async function check(args: readonly string[]): Promise<number> {
   base = base.replace(/\/+$/, '');
   try {
     console.log(`Checking ${base}`);
-    const result = await checkSite(base, { get, resolve: resolveLink });
+    const result = await checkSite(base, { get, getJson, resolve: resolveLink });
     console.log(formatTable(result, base));
     return result.ok ? 0 : 1;
   } finally {

@@ -5,7 +5,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '../navigation';
 import { navigationTheme } from '../ui/theme';
@@ -14,6 +14,7 @@ import { HomeActions } from './homeActions';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef, openPendingFromOutside } from './openFromOutside';
 import type { ScreenCode } from './screenCode';
+import { webLinking } from './webLinking';
 
 /** The screens' module: one component per screen above the home screen. */
 export type PushedScreens = { [S in Exclude<ScreenName, 'MyHomePage'>]: ComponentType<ScreenProps<S>> };
@@ -50,10 +51,17 @@ export function createRootNavigator(
   const Saved = loaded('Saved');
   const Alerts = loaded('Alerts');
   const About = loaded('About');
+  const Search = loaded('Search');
 
   return function RootNavigator() {
     return (
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={openPendingFromOutside}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={openPendingFromOutside}
+        // Only the web build's screens have addresses; the phones' links go through openFromOutside.
+        linking={Platform.OS === 'web' ? webLinking : undefined}
+      >
         <Stack.Navigator
           initialRouteName="MyHomePage"
           screenOptions={{ header: (props) => <AppHeader {...props} /> }}
@@ -82,6 +90,7 @@ export function createRootNavigator(
           <Stack.Screen name="Saved" component={Saved} options={{ title: 'Saved' }} />
           <Stack.Screen name="Alerts" component={Alerts} options={{ title: 'Alerts' }} />
           <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
+          <Stack.Screen name="Search" component={Search} options={{ title: 'Search' }} />
         </Stack.Navigator>
       </NavigationContainer>
     );

@@ -20,6 +20,12 @@ export interface HomeAction {
 /** The actions, first to last. */
 export const homeActions: readonly HomeAction[] = [
   {
+    icon: 'magnify',
+    label: en.home.actions.search,
+    key: 'search',
+    open: (navigation) => navigation.navigate('Search', {}),
+  },
+  {
     icon: 'bookmark-outline',
     label: en.home.actions.saved,
     key: 'saved',

@@ -5,13 +5,19 @@
  * a list whose cards draw HTML says so with `drawsHtml`, and its cards share one render engine.
  */
 import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n/react';
+import { UNKNOWN_LAST_DATE } from '../site/scrape/lastDate';
 import type { ListingEntry } from '../site/scrape/records';
 import { cardSummary } from './a11y';
 import { EntryCard } from './EntryCard';
 import { EntryList } from './EntryList';
 import { HtmlEngineProvider } from './HtmlView';
+import { cardLastDate, FilterBar, passes, useFollowedTags, useListFilters } from './ListFilters';
 import { ScrapeScreen } from './ScrapeScreen';
+import { colors } from './theme';
+import type { ListFiltering } from './useListScreen';
 import type { ScrapeState } from './useScrape';
 
 export interface CardListProps<E extends ListingEntry> {
@@ -25,6 +31,10 @@ export interface CardListProps<E extends ListingEntry> {
   cardAction?: (entry: E) => ReactNode;
   /** Whether the card's date is the post's last date, and shown as such (said so to screen readers). */
   lastDateOnCard?: boolean;
+  /** The list's filters ("Still open", "What I follow"), kept for its screen. */
+  filtering?: ListFiltering;
+  /** Whether the cards' dates are last dates (a news card's is the day it was posted). */
+  lastDates?: boolean;
 }
 
 export function CardList<E extends ListingEntry>({ state, drawsHtml, ...cards }: CardListProps<E>) {
@@ -41,11 +51,33 @@ function Cards<E extends ListingEntry>({
   filter,
   cardAction,
   lastDateOnCard,
+  filtering,
+  lastDates = true,
 }: Omit<CardListProps<E>, 'state' | 'drawsHtml'> & { entries: readonly E[] }) {
-  const items = useMemo(() => (filter === undefined ? entries : entries.filter(filter)), [entries, filter]);
-  return (
+  const t = useT();
+  const [filters, setFilters] = useListFilters(filtering?.screen ?? '');
+  const followed = useFollowedTags(filters.following);
+  const tag = filtering?.tag;
+  const items = useMemo(() => {
+    const drawn = filter === undefined ? entries : entries.filter(filter);
+    if (filtering === undefined) return drawn;
+    const lists = tag === undefined ? [] : [tag];
+    return drawn.filter((entry) =>
+      passes(
+        { lastDate: lastDates ? cardLastDate(entry.date) : UNKNOWN_LAST_DATE, lists },
+        filters,
+        followed,
+      ),
+    );
+  }, [entries, filter, filtering, tag, lastDates, filters, followed]);
+  const footer =
+    filtering !== undefined && items.length === 0 && entries.length > 0 ? (
+      <Text style={styles.none}>{t('search.emptyFiltered')}</Text>
+    ) : undefined;
+  const list = (
     <EntryList
       items={items}
+      footer={footer}
       renderCard={(entry) => (
         <EntryCard
           accessibilityLabel={cardSummary(entry, lastDateOnCard)}
@@ -57,4 +89,17 @@ function Cards<E extends ListingEntry>({
       )}
     />
   );
+  if (filtering === undefined) return list;
+  // The filters stay above the cards as the list scrolls.
+  return (
+    <View style={styles.column}>
+      <FilterBar filters={filters} onChange={setFilters} />
+      {list}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  none: { padding: 16, textAlign: 'center', color: colors.grey700 },
+  column: { flex: 1 },
+});

@@ -3,7 +3,7 @@
  * cards and a little more (five fit a phone's screen); the rest come in small batches as the list
  * scrolls, with a screenful drawn either side of the one in view.
  */
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useRefreshControl } from './refresh';
@@ -13,9 +13,18 @@ export const ENTRY_LIST_WINDOW = { initialNumToRender: 7, maxToRenderPerBatch: 5
 export function EntryList<T>({
   items,
   renderCard,
+  header,
+  footer,
+  onEndReached,
 }: {
   items: readonly T[];
   renderCard: (item: T, index: number) => ReactElement;
+  /** Drawn above the first card (the filters), scrolling with the list. */
+  header?: ReactElement;
+  /** Drawn below the last card (a further page loading). */
+  footer?: ReactNode;
+  /** Called as the list nears its end (the next page of results). */
+  onEndReached?: () => void;
 }) {
   const refreshControl = useRefreshControl();
   return (
@@ -26,6 +35,10 @@ export function EntryList<T>({
       renderItem={({ item, index }) => renderCard(item, index)}
       // The lists never reorder, so the position is a stable key.
       keyExtractor={(_item, index) => String(index)}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer === undefined ? undefined : <>{footer}</>}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
       {...ENTRY_LIST_WINDOW}
     />
   );

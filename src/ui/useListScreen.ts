@@ -4,10 +4,11 @@
  * page the list came from (a link the entry lacks opens the detail screen's no-data view), and the
  * post's request sent at the tap (`prefetch.ts`).
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { RootStackParamList } from '../navigation';
 import { useBannerAd } from '../platform/ads/useBannerAd';
+import { listTagOf, rememberEntries, type EntryText } from '../shell/seenPosts';
 import { resolveLink } from '../site/links/links';
 import type { Scraper } from '../site/scrape/frame';
 import type { ListingEntry } from '../site/scrape/records';
@@ -19,7 +20,7 @@ export type DetailScreen = 'ExamDetails' | 'JobDetails' | 'NewsDetails';
 
 /** What a list screen is given: its address, and a stack to push the detail screen on. */
 export interface ListScreenProps {
-  readonly route: { readonly params: { readonly url: string | undefined } };
+  readonly route: { readonly name?: string; readonly params: { readonly url: string | undefined } };
   readonly navigation: {
     push(screen: DetailScreen, params: RootStackParamList[DetailScreen]): void;
   };
@@ -28,16 +29,31 @@ export interface ListScreenProps {
 export interface ListScreen<E> {
   readonly state: ScrapeState<readonly E[]>;
   readonly onOpen: (entry: E) => void;
+  /** What the list's filters need: the screen whose choice they keep, and the list's alert tag. */
+  readonly filtering: ListFiltering;
+}
+
+export interface ListFiltering {
+  readonly screen: string;
+  readonly tag: string | undefined;
 }
 
 export function useListScreen<E extends ListingEntry>(
   { route, navigation }: ListScreenProps,
   scraper: Scraper<E[]>,
   detail: DetailScreen,
+  /** A card's words besides its title, for the offline index. */
+  textOf?: (entry: E) => string | undefined,
 ): ListScreen<E> {
   useBannerAd();
   const state = useScrape(scraper, route.params.url);
-  const { pageUrl } = state;
+  const { pageUrl, records, isLoading, noData } = state;
+  // Every entry shown goes into the offline index, with the list's alert tag.
+  const tag = listTagOf(route.name ?? '', route.params.url);
+  useEffect(() => {
+    if (isLoading || noData || records.length === 0) return;
+    rememberEntries(records, detail, { tag, pageUrl }, textOf as EntryText | undefined);
+  }, [records, isLoading, noData, detail, tag, pageUrl, textOf]);
   const onOpen = useCallback(
     (entry: E) => {
       const url = resolveLink(entry.link, pageUrl);
@@ -47,5 +63,7 @@ export function useListScreen<E extends ListingEntry>(
     },
     [navigation, detail, pageUrl],
   );
-  return { state, onOpen };
+  const screen = route.name ?? '';
+  const filtering = useMemo(() => ({ screen, tag }), [screen, tag]);
+  return { state, onOpen, filtering };
 }

@@ -11,9 +11,16 @@ import { join } from 'node:path';
 
 import { getPage } from '../../src/site/fetch/http';
 import { runScrape } from '../../src/site/scrape/frame';
-import type { ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { CP1252_TEXT, FAULTS, startFaultServer, type Fault, type FaultServer } from './support/faultServer';
-import { isScreenLine, malformed, recordCount, SAMPLE_PAGES, SCREENS, scraperOf } from './support/screens';
+import {
+  isScreenLine,
+  malformed,
+  recordCount,
+  SAMPLE_PAGES,
+  SCREENS,
+  scraperOf,
+  type ScrapingScreen,
+} from './support/screens';
 
 // Jest's environment keeps Node's own fetch under a backup name; the requests below go through it.
 const backups = globalThis as unknown as Record<string, typeof fetch | undefined>;
@@ -82,7 +89,7 @@ function isFailureLine(line: string, prefix: string): boolean {
 
 function readsEveryBlock(fault: Fault, screen: ScrapingScreen): boolean {
   if (screen === 'JobDetails') return true;
-  return fault !== 'empty body' && (screen === 'AllJobsList' || screen === 'NewsList');
+  return fault !== 'empty body' && (screen === 'AllJobsList' || screen === 'NewsList' || screen === 'Search');
 }
 
 describe.each(FAULTS)('%s', (fault) => {

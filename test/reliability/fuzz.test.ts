@@ -9,9 +9,16 @@
  * FUZZ_SEED picks another run (a failure prints the seed that rebuilds its mutant); FUZZ_COUNT the size.
  */
 import { runScrape } from '../../src/site/scrape/frame';
-import type { ScrapingScreen } from '../../src/site/scrape/scrapers';
 import { mutant } from './support/mutate';
-import { isScreenLine, malformed, samplePage, SCREEN_PAGES, SCREENS, scraperOf } from './support/screens';
+import {
+  isScreenLine,
+  malformed,
+  samplePage,
+  SCREEN_PAGES,
+  SCREENS,
+  scraperOf,
+  type ScrapingScreen,
+} from './support/screens';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20250611);
 const COUNT = Number(process.env.FUZZ_COUNT ?? 3000);
@@ -20,6 +27,7 @@ const HANG_MS = 10000;
 
 /** Pages per screen: its sample page and the edge pages that break it on purpose. */
 const PAGES: Record<ScrapingScreen, string[]> = {
+  Search: [SCREEN_PAGES.Search, '/page/2/?s=2025', '/?s=nothing-matches'],
   GetList: [SCREEN_PAGES.GetList, '/edge/all-jobs-odd-rows', '/edge/all-jobs-missing-link'],
   AllJobsList: [SCREEN_PAGES.AllJobsList, '/edge/category-missing-date'],
   ExamList: [SCREEN_PAGES.ExamList, '/edge/exam-list-missing-link'],

@@ -5,10 +5,16 @@
 import type { PageStore } from '../../src/site/copies/pageStore';
 import { runScrapeWithCopies, type PageSource } from '../../src/site/copies/savedCopy';
 import { type FinalView, type ScrapeDeps, type Scraper } from '../../src/site/scrape/frame';
-import { scrapers, type ScrapingScreen } from '../../src/site/scrape/scrapers';
+import { scrapers } from '../../src/site/scrape/scrapers';
+import { SearchResults } from '../../src/site/search/resultsPage';
 import { toJson, type Json } from './json';
 
 export type GetPage = ScrapeDeps['get'];
+
+/** Every extractor the tool runs, by screen: the scraping screens', and the search's results pages. */
+const toolScrapers = { ...scrapers, Search: SearchResults };
+
+export type ScrapingScreen = keyof typeof toolScrapers;
 
 export interface ScrapeReport {
   screen: ScrapingScreen;
@@ -33,10 +39,10 @@ export interface ScrapeResult {
 }
 
 export function isScreen(name: string): name is ScrapingScreen {
-  return Object.prototype.hasOwnProperty.call(scrapers, name);
+  return Object.prototype.hasOwnProperty.call(toolScrapers, name);
 }
 
-export const screenNames = (): string[] => Object.keys(scrapers);
+export const screenNames = (): string[] => Object.keys(toolScrapers);
 
 /**
  * Runs the scrape. The scraper is wrapped so the tool knows whether the extraction threw: the list
@@ -53,7 +59,7 @@ export async function scrapeOnce(
   get: GetPage,
   store?: PageStore,
 ): Promise<ScrapeResult> {
-  const inner = scrapers[screen] as Scraper<unknown>;
+  const inner = toolScrapers[screen] as Scraper<unknown>;
   let extracted = false;
   let threw = false;
   const traced: Scraper<unknown> = {
@@ -104,7 +110,7 @@ export function countRecords(records: unknown): number {
   let count = 0;
   for (const value of Object.values(records)) {
     if (Array.isArray(value)) count += value.length;
-    else if (value !== undefined && value !== null) count += 1;
+    else if (value !== undefined && value !== null && typeof value !== 'boolean') count += 1;
   }
   return count;
 }

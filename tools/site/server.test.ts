@@ -158,3 +158,45 @@ describe('lanAddress', () => {
     expect(lanAddress(interfaces)).toBe(expected);
   });
 });
+
+describe('the search', () => {
+  it('answers the REST search from the posts, paged by its headers, and says past the last page', async () => {
+    const first = await fetch(`${site.url}/wp-json/wp/v2/search?search=2025&per_page=5`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('access-control-expose-headers')).toMatch(/X-WP-TotalPages/);
+    const pages = Number(first.headers.get('x-wp-totalpages'));
+    expect(pages).toBeGreaterThan(1);
+    const list = JSON.parse(await first.text()) as { title: string; url: string }[];
+    expect(list).toHaveLength(5);
+    expect(list[0].url.startsWith(`${site.url}/`)).toBe(true);
+    const police = JSON.parse(
+      await (await fetch(`${site.url}/wp-json/wp/v2/search?search=UP%20police`)).text(),
+    );
+    expect(police.map((hit: { title: string }) => hit.title)).toContain(
+      'UP Police Constable Bharti 2025: 19220 Posts',
+    );
+    const past = await fetch(`${site.url}/wp-json/wp/v2/search?search=2025&per_page=5&page=${pages + 1}`);
+    expect(past.status).toBe(400);
+  });
+
+  it('serves the results pages in the theme, ten a page with a next link, 404 past the last', async () => {
+    const first = await (await fetch(`${site.url}/?s=2025`)).text();
+    expect(first.match(/class="dt-archive-posts/g)).toHaveLength(10);
+    expect(first).toContain(`class="next page-numbers" href="${site.url}/page/2/?s=2025"`);
+    const second = await fetch(`${site.url}/page/2/?s=2025`);
+    expect(second.status).toBe(200);
+    expect(await second.text()).not.toContain('next page-numbers');
+    expect((await fetch(`${site.url}/page/9/?s=2025`)).status).toBe(404);
+    expect(await (await fetch(`${site.url}/?s=nothing-like-this`)).text()).toContain('Nothing Found');
+  });
+
+  it('turns the REST search off and on again', async () => {
+    site.setRestSearch(false);
+    const off = await fetch(`${site.url}/wp-json/wp/v2/search?search=2025`);
+    expect(off.status).toBe(404);
+    expect(off.headers.get('content-type')).toMatch(/text\/html/);
+    expect((await fetch(`${site.url}/?s=2025`)).status).toBe(200);
+    site.setRestSearch(true);
+    expect((await fetch(`${site.url}/wp-json/wp/v2/search?search=2025`)).status).toBe(200);
+  });
+});

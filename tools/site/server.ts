@@ -16,6 +16,7 @@ import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { scannedNotice } from './pdf';
+import { restAnswer, resultsPage, samplePosts, type SamplePost } from './search';
 
 /** The origin the sample pages are written on. */
 export const SAMPLE_ORIGIN = 'https://listing-site.example';
@@ -37,11 +38,18 @@ export interface SiteServerOptions {
    * watched on a local machine); `GENERATED_NOTICE_RATE` by default, 0 for as fast as the socket takes.
    */
   noticeBytesPerSecond?: number;
+  /**
+   * Whether the REST search answers (`/wp-json/wp/v2/search`); off, it answers 404 with the error page,
+   * as a site does that turned its REST API off, and the results pages serve alone. On by default.
+   */
+  restSearch?: boolean;
 }
 
 export interface RunningSite {
   /** "http://HOST:PORT", no trailing "/". */
   url: string;
+  /** Turns the REST search on or off from the next request on. */
+  setRestSearch(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -221,26 +229,53 @@ function htmlType(body: Buffer): string {
   return `text/html; charset=${declaredCharset(body)}`;
 }
 
+interface Search {
+  posts: () => SamplePost[];
+  rest: boolean;
+}
+
+const RESULTS_PATH = /^\/(?:page\/(\d+)\/?)?$/;
+
 async function serveLocal(
   root: string,
   origin: string,
+  search: Search,
   req: IncomingMessage,
   res: ServerResponse,
   noticeRate: number,
 ) {
   const pagesDir = join(root, 'pages');
-  const { pathname } = new URL(req.url ?? '/', 'http://sample.invalid');
+  const { pathname, searchParams } = new URL(req.url ?? '/', 'http://sample.invalid');
+  const notFound = async () => {
+    const page = rewriteOrigin(await readFile(join(root, '404.html')), SAMPLE_ORIGIN, origin);
+    send(req, res, 404, { 'Content-Type': htmlType(page) }, page);
+  };
   const notice = generatedNotice(pathname);
   if (notice !== undefined) {
     sendNotice(req, res, notice, noticeRate);
     return;
   }
-  const file = await findFile(pagesDir, pathname);
-  if (file === undefined) {
-    const page = rewriteOrigin(await readFile(join(root, '404.html')), SAMPLE_ORIGIN, origin);
-    send(req, res, 404, { 'Content-Type': htmlType(page) }, page);
+  if (/^\/wp-json\/wp\/v2\/search\/?$/.test(pathname)) {
+    if (!search.rest) return notFound();
+    const answer = restAnswer(search.posts(), searchParams, origin);
+    send(req, res, answer.status, answer.headers, Buffer.from(answer.body));
     return;
   }
+  const results = RESULTS_PATH.exec(pathname);
+  if (results !== null && searchParams.has('s')) {
+    const html = resultsPage(
+      search.posts(),
+      searchParams.get('s') ?? '',
+      Number(results[1] ?? 1),
+      SAMPLE_ORIGIN,
+    );
+    if (html === undefined) return notFound();
+    const body = rewriteOrigin(Buffer.from(html), SAMPLE_ORIGIN, origin);
+    send(req, res, 200, { 'Content-Type': htmlType(body) }, body);
+    return;
+  }
+  const file = await findFile(pagesDir, pathname);
+  if (file === undefined) return notFound();
   const ext = extname(file).toLowerCase();
   let body: Buffer = await readFile(file);
   if (ext === '.html') {
@@ -313,6 +348,11 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
   const root = options.root ?? SAMPLE_ROOT;
   const proxy = options.proxy?.replace(/\/+$/, '');
   let origin = '';
+  let posts: SamplePost[] | undefined;
+  const search: Search = {
+    posts: () => (posts ??= samplePosts(join(root, 'pages'))),
+    rest: options.restSearch ?? true,
+  };
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
@@ -331,7 +371,7 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
     }
     const work = proxy
       ? serveProxy(proxy, origin, req, res)
-      : serveLocal(root, origin, req, res, options.noticeBytesPerSecond ?? GENERATED_NOTICE_RATE);
+      : serveLocal(root, origin, search, req, res, options.noticeBytesPerSecond ?? GENERATED_NOTICE_RATE);
     work.catch((error: unknown) => {
       const text = Buffer.from(`${error instanceof Error ? error.message : String(error)}\n`);
       if (!res.headersSent) send(req, res, proxy ? 502 : 500, { 'Content-Type': TYPES['.txt'] }, text);
@@ -347,6 +387,9 @@ export function startSampleSite(options: SiteServerOptions): Promise<RunningSite
       origin = `http://${host}:${port}`;
       ok({
         url: origin,
+        setRestSearch: (on) => {
+          search.rest = on;
+        },
         close: () =>
           new Promise<void>((done, failClose) => {
             server.close((error) => (error ? failClose(error) : done()));

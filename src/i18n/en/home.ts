@@ -12,7 +12,7 @@ export const home = {
     rate: { title: 'Rate Us', subtitle: 'रेटिंग दे ' },
     share: { title: 'Share App', subtitle: 'शेयर करे' },
   },
-  actions: { saved: 'Saved', alerts: 'Alerts', about: 'About' },
+  actions: { search: 'Search', saved: 'Saved', alerts: 'Alerts', about: 'About' },
   shareMessage:
     'Hi,\nTry this awesome Vikrona App to get live update of jobs and exam related news and details.\n' +
     ' play store link: \n' +

@@ -16,6 +16,7 @@ import { offline } from './offline';
 import { posts } from './posts';
 import { saved } from './saved';
 import { screens } from './screens';
+import { search } from './search';
 import { viewer } from './viewer';
 
 export const en = {
@@ -34,4 +35,5 @@ export const en = {
   viewer,
   dates,
   notices,
+  search,
 } as const;

@@ -15,6 +15,7 @@ export const screens = {
   Saved: 'Saved',
   Alerts: 'Alerts',
   About: 'About',
+  Search: 'Search',
   categoryProfession: 'Profession',
   categoryState: 'State',
   categoryQualification: 'Qualification',

@@ -13,7 +13,7 @@ export const home: Catalog['home'] = {
     rate: { title: 'रेटिंग दें', subtitle: 'अपनी राय बताएं' },
     share: { title: 'ऐप शेयर करें', subtitle: 'दोस्तों को भेजें' },
   },
-  actions: { saved: 'सहेजे गए', alerts: 'अलर्ट', about: 'ऐप के बारे में' },
+  actions: { search: 'खोजें', saved: 'सहेजे गए', alerts: 'अलर्ट', about: 'ऐप के बारे में' },
   shareMessage:
     'नमस्ते,\nसरकारी नौकरियों और परीक्षाओं की ताज़ा खबरें और पूरी जानकारी पाने के लिए Vikrona ऐप आज़माएं।\n' +
     ' प्ले स्टोर लिंक: \n' +

@@ -14,6 +14,7 @@ import { offline } from './offline';
 import { posts } from './posts';
 import { saved } from './saved';
 import { screens } from './screens';
+import { search } from './search';
 import { viewer } from './viewer';
 
 export const hi: Catalog = {
@@ -32,4 +33,5 @@ export const hi: Catalog = {
   viewer,
   dates,
   notices,
+  search,
 };

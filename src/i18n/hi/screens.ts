@@ -13,6 +13,7 @@ export const screens: Catalog['screens'] = {
   Saved: 'सहेजे गए',
   Alerts: 'अलर्ट',
   About: 'ऐप के बारे में',
+  Search: 'खोजें',
   categoryProfession: 'पेशा',
   categoryState: 'राज्य',
   categoryQualification: 'योग्यता',

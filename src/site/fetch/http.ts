@@ -42,6 +42,8 @@ export interface GetPageOptions {
   readUntil?: (start: string) => boolean;
   /** Ends the request early (the user gave up on it): it then rejects with a `RequestCancelledError`. */
   signal?: AbortSignal;
+  /** Response headers to hand on in `headers` (lower-case names; a JSON answer's paging, its type). */
+  keepHeaders?: readonly string[];
 }
 
 /** A page as it arrived: its decoded body, the address that answered after any redirects, and its status. */
@@ -53,6 +55,8 @@ export interface FetchedPage {
   readonly status?: number;
   /** True when the download was stopped once the screen's part had arrived: `body` is the page's start. */
   readonly cut?: boolean;
+  /** The headers `keepHeaders` named that the answer carried, by lower-case name. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** The size of the body's start the first `readUntil` test reads. */
@@ -171,6 +175,20 @@ function timeoutOf(requested: number | undefined): number {
   return Math.min(Number.isFinite(value) && value > 0 ? value : settings.requestTimeoutMs, MAX_TIMER_DELAY);
 }
 
+/** The named headers the response carried, or undefined when none was asked for. */
+function keptHeaders(
+  response: Response,
+  names: readonly string[] | undefined,
+): Record<string, string> | undefined {
+  if (names === undefined || names.length === 0) return undefined;
+  const kept: Record<string, string> = {};
+  for (const name of names) {
+    const value = response.headers.get(name);
+    if (value !== null) kept[name.toLowerCase()] = value;
+  }
+  return kept;
+}
+
 /**
  * GETs `url` and yields its decoded body and final address; rejects on a transport failure, a timeout, a
  * body past the byte cap or a non-web address.
@@ -204,7 +222,9 @@ export async function getPage(url: string, options: GetPageOptions = {}): Promis
       typeof response.status === 'number'
         ? { body, url: finalUrl, status: response.status }
         : { body, url: finalUrl };
-    return cut ? { ...page, cut } : page;
+    const headers = keptHeaders(response, options.keepHeaders);
+    const withHeaders = headers === undefined ? page : { ...page, headers };
+    return cut ? { ...withHeaders, cut } : withHeaders;
   })();
   // A cancel ends the wait at once, whether or not the platform's fetch heeds its signal.
   let onCancel: (() => void) | undefined;

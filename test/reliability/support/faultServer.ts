@@ -5,8 +5,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { ScrapingScreen } from '../../../src/site/scrape/scrapers';
-import { samplePage, SCREEN_PAGES } from './screens';
+import { samplePage, SCREEN_PAGES, type ScrapingScreen } from './screens';
 
 export type Fault =
   | 'refused'

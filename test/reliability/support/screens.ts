@@ -8,7 +8,15 @@ import { join, resolve } from 'node:path';
 
 import { HtmlFragment } from '../../../src/site/html/htmlFragment';
 import type { Scraper } from '../../../src/site/scrape/frame';
-import { scrapers, type ScrapingScreen } from '../../../src/site/scrape/scrapers';
+import { scrapers } from '../../../src/site/scrape/scrapers';
+import { SearchResults } from '../../../src/site/search/resultsPage';
+import { resultsPage, samplePosts, type SamplePost } from '../../../tools/site/search';
+import { SAMPLE_ORIGIN } from '../../../tools/site/server';
+
+/** Every extractor the corpus suites run: the scraping screens' and the search's results pages. */
+const CORPUS_SCRAPERS = { ...scrapers, Search: SearchResults };
+
+export type ScrapingScreen = keyof typeof CORPUS_SCRAPERS;
 
 export const SAMPLE_PAGES = resolve(__dirname, '../../../sample-site/pages');
 
@@ -21,11 +29,21 @@ export const SCREEN_PAGES: Record<ScrapingScreen, string> = {
   ExamDetails: '/ssc-cgl-2025-exam',
   JobDetails: '/ssc-cgl-2025-recruitment',
   NewsDetails: '/ssc-cgl-tier-1-admit-card-2025',
+  Search: '/?s=2025',
 };
 
-export const SCREENS = Object.keys(scrapers) as ScrapingScreen[];
+export const SCREENS = Object.keys(CORPUS_SCRAPERS) as ScrapingScreen[];
 
+let posts: SamplePost[] | undefined;
+
+/** A page of the sample site: its file, or for a results page ("/?s=…", "/page/N/?s=…") as the site serves it. */
 export function samplePage(path: string): Buffer {
+  const results = /^\/(?:page\/(\d+)\/)?\?s=(.*)$/.exec(path);
+  if (results !== null) {
+    posts ??= samplePosts(SAMPLE_PAGES);
+    const html = resultsPage(posts, decodeURIComponent(results[2]), Number(results[1] ?? 1), SAMPLE_ORIGIN);
+    return html === undefined ? readFileSync(join(SAMPLE_PAGES, '../404.html')) : Buffer.from(html);
+  }
   return readFileSync(join(SAMPLE_PAGES, path, 'index.html'));
 }
 
@@ -36,6 +54,7 @@ export const LINE_PREFIXES = [
   'all exam list error:::',
   'error::::',
   'tab data length:::',
+  'search error:::',
 ];
 
 /** Whether a console line is one a scraping screen prints (it may run over several lines of text). */
@@ -44,7 +63,7 @@ export function isScreenLine(line: string): boolean {
 }
 
 export function scraperOf(screen: ScrapingScreen): Scraper<unknown> {
-  return scrapers[screen] as Scraper<unknown>;
+  return CORPUS_SCRAPERS[screen] as Scraper<unknown>;
 }
 
 const isText = (v: unknown) => v === undefined || typeof v === 'string';
@@ -117,6 +136,19 @@ export function malformed(screen: ScrapingScreen, records: unknown): string | un
       }
       return undefined;
     }
+    case 'Search': {
+      const r = records as Record<string, unknown>;
+      if (!sameKeys(r, ['entries', 'hasNext']) || typeof r.hasNext !== 'boolean') return 'bad results keys';
+      if (!Array.isArray(r.entries)) return 'entries are not a list';
+      for (const [i, entry] of (r.entries as Record<string, unknown>[]).entries()) {
+        const keys = Object.keys(entry);
+        const known = keys.every((k) => ['title', 'link', 'date', 'excerpt'].includes(k));
+        if (!known || !['title', 'link', 'date'].every((k) => keys.includes(k)))
+          return `result ${i} has keys ${keys}`;
+        if (!keys.every((k) => isText(entry[k]))) return `result ${i} holds a value that is no text`;
+      }
+      return undefined;
+    }
     case 'NewsDetails': {
       const r = records as Record<string, unknown>;
       if (!sameKeys(r, ['contentBlocks', 'imageUrl', 'imageAlt'])) return 'bad news record keys';
@@ -135,6 +167,7 @@ export function malformed(screen: ScrapingScreen, records: unknown): string | un
 export function recordCount(screen: ScrapingScreen, records: unknown): number {
   if (Array.isArray(records)) return records.length;
   const r = records as Record<string, unknown[] | undefined>;
+  if (screen === 'Search') return r.entries?.length ?? 0;
   if (screen === 'JobDetails') return (r.contentBlocks?.length ?? 0) + (r.tableRows?.length ?? 0);
   return r.contentBlocks?.length ?? 0;
 }

@@ -1,0 +1,20 @@
+/** The search screen, its way in from the home screen and the lists' filters. */
+export const search = {
+  title: 'Search',
+  open: 'Search',
+  placeholder: 'Search posts, e.g. UP Police constable',
+  field: 'Words to search for',
+  submit: 'Search',
+  clear: 'Clear the search',
+  hint: "Type a few words of a post's title",
+  fromSeen: 'from posts you have seen',
+  filters: 'Filters',
+  stillOpen: 'Still open',
+  following: 'What I follow',
+  empty: 'No posts found for “{{query}}”',
+  emptyFiltered: 'No posts here match the filters',
+  failed: "The site's search could not be reached",
+  offline: 'No connection: only posts you have seen are searched',
+  loadingMore: 'Loading more results…',
+  moreFailed: 'More results could not be loaded',
+} as const;
