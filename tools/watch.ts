@@ -5,7 +5,8 @@
  *
  * Environment: ONESIGNAL_REST_API_KEY (the app's REST API key; never printed), EXPO_PUBLIC_PUSH_APP_ID
  * (the app id, as the app is built with), ONESIGNAL_API_URL (another address of the API),
- * WATCH_RETRY_BASE_MS (the first retry's wait, 2000 by default).
+ * WATCH_RETRY_BASE_MS (the first retry's wait, 2000 by default); SNAPSHOT_BUCKET and the other
+ * SNAPSHOT_* settings publish each pass's lists to an object store (watch/publish; credentials never printed).
  */
 import { existsSync } from 'node:fs';
 
@@ -13,6 +14,8 @@ import { settings } from '../src/config/settings';
 import { getPage } from '../src/site/fetch/http';
 import { startSampleSite, type RunningSite } from './site/server';
 import { runPass, type PassSummary } from './watch/pass';
+import { s3Store, storeSettingsFrom, StoreSettingsError } from './watch/publish/objectStore';
+import { passPublisher } from './watch/publish/publish';
 import { DEFAULT_PUSH_API, type PushConfig } from './watch/push';
 import { WatchStore } from './watch/store';
 
@@ -99,6 +102,9 @@ async function main(argv: readonly string[]): Promise<number> {
   const store = new WatchStore(file);
   const log = (line: string) => process.stdout.write(`watch: ${line}\n`);
   const warn = (line: string) => process.stderr.write(`watch: ${line}\n`);
+  const snapshotStore = options.dryRun ? undefined : storeSettingsFrom(process.env);
+  const publishTo = snapshotStore !== undefined ? s3Store(snapshotStore) : undefined;
+  const publish = publishTo && passPublisher(publishTo, base, options.intervalMin, log, warn);
 
   let stopping = false;
   let wake: (() => void) | undefined;
@@ -123,12 +129,14 @@ async function main(argv: readonly string[]): Promise<number> {
       readers: 3,
       log,
       warn,
+      publish,
     });
 
   let code = 0;
   try {
     log(
-      `watching ${base}${options.dryRun ? ' (dry run: nothing written, nothing sent)' : ''}, store ${file}`,
+      `watching ${base}${options.dryRun ? ' (dry run: nothing written, nothing sent)' : ''}, store ${file}` +
+        (publishTo !== undefined ? `, snapshots to ${publishTo.name}` : ''),
     );
     for (;;) {
       const summary = await pass();
@@ -155,13 +163,17 @@ main(process.argv.slice(2)).then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    if (error instanceof UsageError) {
+    if (error instanceof UsageError || error instanceof StoreSettingsError) {
       process.stderr.write(`watch: ${error.message}; ${USAGE}\n`);
       process.exitCode = 2;
     } else {
-      const key = process.env.ONESIGNAL_REST_API_KEY;
       let text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-      if (key) text = text.split(key).join('***');
+      for (const key of [
+        process.env.ONESIGNAL_REST_API_KEY,
+        process.env.SNAPSHOT_SECRET_ACCESS_KEY,
+        process.env.AWS_SECRET_ACCESS_KEY,
+      ])
+        if (key) text = text.split(key).join('***');
       process.stderr.write(`watch: ${text}\n`);
       process.exitCode = 1;
     }

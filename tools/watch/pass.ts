@@ -30,6 +30,8 @@ export interface PassOptions {
   readers: number;
   log: (line: string) => void;
   warn: (line: string) => void;
+  /** Publishes the lists as read (snapshots on the object store), before any send; never rejects. */
+  publish?: (lists: readonly WatchedList[], results: readonly (ScrapeResult | Error)[]) => Promise<void>;
 }
 
 export interface PassSummary {
@@ -61,6 +63,13 @@ async function readAll(lists: readonly WatchedList[], get: GetPage, readers: num
   return results;
 }
 
+/** Why a list's read gives nothing: its failure line, or the no-data view; undefined for a good read. */
+export function listFailure(result: ScrapeResult | Error): string | undefined {
+  return result instanceof Error
+    ? `${result.name}: ${result.message}`
+    : (result.failureLine ?? (result.report.view === 'noData' ? 'no-data view' : undefined));
+}
+
 export async function runPass(options: PassOptions): Promise<PassSummary> {
   const { base, store, log, warn } = options;
   const lists = watchedLists(base);
@@ -71,10 +80,7 @@ export async function runPass(options: PassOptions): Promise<PassSummary> {
   lists.forEach((list, i) => {
     const result = results[i];
     const path = postKey(list.url, base) ?? list.url;
-    const failure =
-      result instanceof Error
-        ? `${result.name}: ${result.message}`
-        : (result.failureLine ?? (result.report.view === 'noData' ? 'no-data view' : undefined));
+    const failure = listFailure(result);
     if (failure !== undefined || result instanceof Error) {
       failedLists++;
       warn(`site contract: ${path} (${list.screen}) no longer fits: ${clipped(oneLine(failure ?? ''), 200)}`);
@@ -95,6 +101,7 @@ export async function runPass(options: PassOptions): Promise<PassSummary> {
   }
 
   const summary: PassSummary = { lists: lists.length, failedLists, newPosts: 0, sent: 0, failedSends: 0 };
+  await options.publish?.(lists, results);
 
   if (options.dryRun) {
     const { record, pending } = store.preview(reads);
