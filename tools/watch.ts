@@ -104,7 +104,8 @@ async function main(argv: readonly string[]): Promise<number> {
   const warn = (line: string) => process.stderr.write(`watch: ${line}\n`);
   const snapshotStore = options.dryRun ? undefined : storeSettingsFrom(process.env);
   const publishTo = snapshotStore !== undefined ? s3Store(snapshotStore) : undefined;
-  const publish = publishTo && passPublisher(publishTo, base, options.intervalMin, log, warn);
+  const publish =
+    publishTo && passPublisher(publishTo, base, options.intervalMin, (url) => getPage(url), log, warn);
 
   let stopping = false;
   let wake: (() => void) | undefined;

@@ -63,13 +63,18 @@ function body(req: IncomingMessage): Promise<Buffer> {
 const s3Error = (code: string, message: string) =>
   `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
 
-export async function startLocalStore(): Promise<LocalStore> {
+/** Starts the store; `port` is s3rver's (the address the app reads), a free one by default. */
+export async function startLocalStore({ port: s3rverPort = 0 }: { port?: number } = {}): Promise<LocalStore> {
   const directory = mkdtempSync(join(tmpdir(), 'vikrona-s3-'));
   // Plain Node, whatever loader this process runs under (see s3rver.cjs).
-  const s3 = spawn(process.execPath, [join(__dirname, 's3rver.cjs'), directory, LOCAL_BUCKET, CORS], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, NODE_OPTIONS: '' },
-  });
+  const s3 = spawn(
+    process.execPath,
+    [join(__dirname, 's3rver.cjs'), directory, LOCAL_BUCKET, CORS, String(s3rverPort)],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, NODE_OPTIONS: '' },
+    },
+  );
   const s3Port = await new Promise<number>((resolve, reject) => {
     let out = '';
     s3.stdout.on('data', (chunk: Buffer) => {

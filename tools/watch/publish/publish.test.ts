@@ -139,7 +139,6 @@ function addCategoryPost(path: string, title: string): void {
   writeFileSync(page(path), html.slice(0, at) + block + html.slice(at));
 }
 
-
 describe('the watcher publishing snapshots to a local S3 server', () => {
   it('needs the gate: s3rver by itself ignores If-None-Match: * on a PUT and overwrites', async () => {
     // s3rver takes unsigned writes; the gate passes them on as they are.
@@ -158,12 +157,12 @@ describe('the watcher publishing snapshots to a local S3 server', () => {
     expect(lines[0]).toContain(`snapshots to ${local.endpoint}/${local.settings.bucket}`);
     expect(snapshots).toEqual([
       expect.stringMatching(
-        /^watch: snapshots: \d+ list files and the manifest written to .* \(62 lists, 0 failed\)$/,
+        /^watch: snapshots: \d+ list files and the manifest written to .* \(63 lists, 0 failed\)$/,
       ),
     ]);
     const m = await manifest();
     const lists = Object.values(m.lists);
-    expect(lists).toHaveLength(62);
+    expect(lists).toHaveLength(63);
     expect(lists.every((entry) => 'file' in entry)).toBe(true);
     expect(m.site).toBe(site.url);
     expect(m.intervalMinutes).toBe(15);

@@ -31,6 +31,7 @@ import {
   type Manifest,
   type ManifestEntry,
 } from '../../../src/site/snapshots/manifest';
+import { scrapeOnce, type GetPage, type ScrapeResult } from '../../site/scrape';
 import { listFailure, type PassOptions } from '../pass';
 import type { ObjectStore } from './objectStore';
 
@@ -205,27 +206,36 @@ export async function publishSnapshots(options: PublishOptions): Promise<Publish
   }
 }
 
-/** The pass's hook that publishes its lists to `store` (see `PassOptions.publish`). */
+/**
+ * Lists the app opens that the pass does not read, since nobody follows them for alerts: the home
+ * screen's central-government list. The publisher reads them itself.
+ */
+export const UNWATCHED_LISTS: readonly { path: string; screen: ListScreen }[] = [
+  { path: '/all-government-jobs/central-government-jobs', screen: 'AllJobsList' },
+];
+
+function published(url: string, screen: ListScreen, result: ScrapeResult | Error): PublishedList {
+  const failure = listFailure(result);
+  if (failure !== undefined || result instanceof Error) return { url, screen, failure: failure ?? '' };
+  return { url, screen, pageUrl: result.pageUrl, records: result.records as unknown[] };
+}
+
+/** The pass's hook that publishes its lists, and `UNWATCHED_LISTS` read with `get`, to `store`. */
 export function passPublisher(
   store: ObjectStore,
   site: string,
   intervalMinutes: number,
+  get: GetPage,
   log: (line: string) => void,
   warn: (line: string) => void,
 ): NonNullable<PassOptions['publish']> {
   return async (watched, results) => {
-    const lists = watched.map((list, i): PublishedList => {
-      const result = results[i];
-      const failure = listFailure(result);
-      if (failure !== undefined || result instanceof Error)
-        return { url: list.url, screen: list.screen, failure: failure ?? '' };
-      return {
-        url: list.url,
-        screen: list.screen,
-        pageUrl: result.pageUrl,
-        records: result.records as unknown[],
-      };
-    });
+    const lists = watched.map((list, i) => published(list.url, list.screen, results[i]));
+    for (const { path, screen } of UNWATCHED_LISTS) {
+      const url = `${site}${path}`;
+      if (watched.some((list) => list.url === url)) continue;
+      lists.push(published(url, screen, await scrapeOnce(screen, url, get)));
+    }
     try {
       await publishSnapshots({ store, site, intervalMinutes, lists, now: Date.now, log, warn });
     } catch (error) {
