@@ -12,7 +12,7 @@ import type { ScreenName } from '../navigation';
 import { pageFetch } from '../platform/pageFetch';
 import { sendRequest, type StartedRequest } from '../site/fetch/request';
 import { LIST_SCREENS, type ListScreen } from '../site/snapshots/manifest';
-import { warmSnapshot } from '../site/snapshots/storeRead';
+import { readManifest, warmSnapshot } from '../site/snapshots/storeRead';
 
 export const PREFETCH_HOLD_MS = 30000;
 
@@ -58,4 +58,10 @@ export function takePrefetched(screen: string, url: string): StartedRequest | un
   clearTimeout(timer);
   held = null;
   return request;
+}
+
+/** Reads the published lists' manifest ahead (at start), where the build reads snapshots. */
+export function warmListSnapshots(): void {
+  if (settings.snapshotBaseUrl === '') return;
+  void readManifest({ base: settings.snapshotBaseUrl, fetch: pageFetch });
 }

@@ -16,7 +16,7 @@ import { scrapers } from '../scrape/scrapers';
 import { listFileOf, recordsOfListFile, type ListRecords } from './listFile';
 import { listKey, MANIFEST_KEY, type ListScreen } from './manifest';
 import { runScrapeWithSnapshot, type SnapshotDeps } from './snapshotRun';
-import { forgetSnapshots, MANIFEST_TTL_MS } from './storeRead';
+import { forgetSnapshots, MANIFEST_STALE_MS, MANIFEST_TTL_MS } from './storeRead';
 
 const SITE = 'https://listing-site.example';
 const STORE = 'https://store.test/snapshots';
@@ -324,6 +324,32 @@ describe('a list screen with snapshots', () => {
     const again = await openList('ExamList', '/sarkari-exam', deps);
     expect(s.asked).toHaveLength(asked);
     expect(again.lines[0]).toMatch(/not used: the store could not be reached/);
+  });
+
+  it('uses a manifest a little past its minute while a fresh one is read, and not one long past it', async () => {
+    const s = store();
+    await s.publish();
+    let now = NOW;
+    const deps = s.deps({ now: () => now });
+    const [screen, path] = GET_LIST;
+    const later = '2025-07-01T10:05:00.000Z';
+    await openList(screen, path, deps);
+    await s.publish((m) => {
+      for (const entry of Object.values(m.lists as Record<string, { readAt: string }>)) entry.readAt = later;
+    });
+    now += MANIFEST_TTL_MS + 5000;
+    expect((await openList(screen, path, deps)).lines).toEqual([
+      `showing snapshot of ${SITE + path} read ${READ_AT}`,
+    ]);
+    // The fresh read lands before the next visit.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await openList(screen, path, deps)).lines).toEqual([
+      `showing snapshot of ${SITE + path} read ${later}`,
+    ]);
+
+    now += MANIFEST_TTL_MS + MANIFEST_STALE_MS + 1000;
+    s.setDown(new TypeError('Failed to fetch'));
+    expect((await openList(screen, path, deps)).lines[0]).toMatch(/not used: the store could not be reached/);
   });
 
   it('leaves posts and any other screen to the site', async () => {

@@ -1,8 +1,10 @@
 /**
- * Reading the object store: the manifest (kept for `MANIFEST_TTL_MS`, as its Cache-Control lets a cache
- * keep it) and the list files (immutable, so the few read last are kept), each request ending within
- * `SNAPSHOT_TIMEOUT_MS`. Concurrent reads of one address share one request: the tap that opens a list
- * starts the reads (`warmSnapshot`) and the screen takes them up when it mounts.
+ * Reading the object store: the manifest (kept for `MANIFEST_TTL_MS` and, once a read of it has landed
+ * well, used for `MANIFEST_STALE_MS` more while a fresh read runs behind it, as its Cache-Control lets a
+ * cache do) and the list files (immutable, so the few read last are kept), each request ending within
+ * `SNAPSHOT_TIMEOUT_MS`. Concurrent reads of one address share one request: the app reads the manifest
+ * at start, the tap that opens a list starts the reads of its file (`warmSnapshot`), and the screen takes
+ * them up when it mounts; a list's first card then waits for one small file.
  *
  * A failed manifest read is kept as long as a good one, so with the store down each list goes straight to
  * scraping instead of waiting for it again; a refresh asks afresh. No parser here (see `manifest.ts`).
@@ -19,6 +21,7 @@ import {
 
 export const SNAPSHOT_TIMEOUT_MS = 3000;
 export const MANIFEST_TTL_MS = 60_000;
+export const MANIFEST_STALE_MS = 300_000;
 /** The longest manifest and list file read; a longer answer is refused. */
 export const MAX_MANIFEST_BYTES = 512 * 1024;
 export const MAX_LIST_FILE_BYTES = 2 * 1024 * 1024;
@@ -33,12 +36,22 @@ export interface StoreDeps {
 
 type Read<T> = Promise<{ ok: true; value: T } | { ok: false; reason: string }>;
 
-let manifestRead: { base: string; until: number; read: Read<Manifest> } | undefined;
+interface ManifestRead {
+  base: string;
+  /** Until when the read is used as it is, and until when it stands in while a fresh one runs. */
+  until: number;
+  staleUntil: number;
+  read: Read<Manifest>;
+}
+
+let manifestRead: ManifestRead | undefined;
+let revalidating = false;
 const listFiles = new Map<string, Read<unknown>>();
 
 /** Forgets what was read (tests; a store moved). */
 export function forgetSnapshots(): void {
   manifestRead = undefined;
+  revalidating = false;
   listFiles.clear();
 }
 
@@ -88,19 +101,38 @@ function settle<T>(work: Promise<T>): Read<T> {
 
 /** The store's manifest, checked; read afresh when `fresh`, else at most once per `MANIFEST_TTL_MS`. */
 export function readManifest(deps: StoreDeps, fresh = false): Read<Manifest> {
-  const now = (deps.now ?? Date.now)();
-  if (!fresh && manifestRead !== undefined && manifestRead.base === deps.base && now < manifestRead.until)
-    return manifestRead.read;
-  const read = settle(
+  const clock = deps.now ?? Date.now;
+  const now = clock();
+  const kept = manifestRead !== undefined && manifestRead.base === deps.base ? manifestRead : undefined;
+  if (!fresh && kept !== undefined && now < kept.until) return kept.read;
+  const started = settle(
     getJson(address(deps.base, MANIFEST_KEY), deps.fetch, MAX_MANIFEST_BYTES).then(checkManifest),
   );
-  const entry = { base: deps.base, until: Number.POSITIVE_INFINITY, read };
-  manifestRead = entry;
+  const entry: ManifestRead = {
+    base: deps.base,
+    until: Number.POSITIVE_INFINITY,
+    staleUntil: Number.POSITIVE_INFINITY,
+    read: started,
+  };
   // Kept from the read's end, so a slow answer is not old the moment it lands.
-  void read.then(() => {
-    entry.until = (deps.now ?? Date.now)() + MANIFEST_TTL_MS;
+  const landed = started.then((result) => {
+    entry.until = clock() + MANIFEST_TTL_MS;
+    entry.staleUntil = result.ok ? entry.until + MANIFEST_STALE_MS : entry.until;
+    return result;
   });
-  return read;
+  if (!fresh && kept !== undefined && now < kept.staleUntil) {
+    // A good read a little past its time stands in while the fresh one runs; a good fresh one replaces it.
+    if (!revalidating) {
+      revalidating = true;
+      void landed.then((result) => {
+        revalidating = false;
+        if (result.ok && manifestRead === kept) manifestRead = entry;
+      });
+    }
+    return kept.read;
+  }
+  manifestRead = entry;
+  return started;
 }
 
 /** A list file's JSON, unchecked; the last few read are kept (their names are their content's hash). */
