@@ -12,7 +12,7 @@ import type { ScreenName } from '../navigation';
 import { pageFetch } from '../platform/pageFetch';
 import { sendRequest, type StartedRequest } from '../site/fetch/request';
 import { LIST_SCREENS, type ListScreen } from '../site/snapshots/manifest';
-import { readManifest, warmSnapshot } from '../site/snapshots/storeRead';
+import { warmSnapshot } from '../site/snapshots/storeRead';
 
 export const PREFETCH_HOLD_MS = 30000;
 
@@ -60,8 +60,21 @@ export function takePrefetched(screen: string, url: string): StartedRequest | un
   return request;
 }
 
-/** Reads the published lists' manifest ahead (at start), where the build reads snapshots. */
+/** The lists the home screen's tiles open (app/main.tsx), by screen and path. */
+const HOME_LISTS: readonly (readonly [ListScreen, string])[] = [
+  ['GetList', '/all-government-jobs'],
+  ['AllJobsList', '/all-government-jobs/central-government-jobs'],
+  ['ExamList', '/sarkari-exam'],
+  ['NewsList', '/news-updates'],
+];
+
+/**
+ * Where the build reads snapshots, reads the manifest at start and the files of the home screen's lists
+ * (a few KB, cached as immutable), so a tile's list draws without waiting for the network.
+ */
 export function warmListSnapshots(): void {
   if (settings.snapshotBaseUrl === '') return;
-  void readManifest({ base: settings.snapshotBaseUrl, fetch: pageFetch });
+  const store = { base: settings.snapshotBaseUrl, fetch: pageFetch };
+  for (const [screen, path] of HOME_LISTS)
+    warmSnapshot(store, screen, settings.siteBaseUrl + path, settings.siteBaseUrl);
 }
