@@ -251,6 +251,19 @@ describe('a list screen with snapshots', () => {
       /has no records/,
     ],
     [
+      'a list file whose page is on another site',
+      async (s) => {
+        const m = await s.publish();
+        const file = (m.lists[GET_LIST[1]] as { file: string }).file;
+        const body = JSON.parse(s.objects.get(file) as string);
+        s.objects.set(
+          file,
+          JSON.stringify({ ...body, pageUrl: 'https://elsewhere.example/all-government-jobs' }),
+        );
+      },
+      /page address https:\/\/elsewhere\.example\/all-government-jobs is not on the site/,
+    ],
+    [
       'a count that does not match',
       (s) => s.publish((m) => void ((m.lists as Record<string, { count: number }>)[GET_LIST[1]].count = 3)),
       /records, the manifest 3/,

@@ -11,7 +11,7 @@ import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../copies/
 import type { Scraper } from '../scrape/frame';
 import { scrapers } from '../scrape/scrapers';
 import { recordsOfListFile, type ListRecords } from './listFile';
-import { entryFor, LIST_SCREENS, SnapshotRefused, type ListScreen } from './manifest';
+import { entryFor, LIST_SCREENS, listKey, SnapshotRefused, type ListScreen } from './manifest';
 import { readListFile, readManifest, type StoreDeps } from './storeRead';
 
 export interface SnapshotDeps extends StoreDeps {
@@ -44,6 +44,9 @@ export async function readSnapshot<S extends ListScreen>(
   const file = await readListFile(deps, entry.file);
   if (!file.ok) throw new SnapshotRefused(file.reason);
   const { records, pageUrl } = recordsOfListFile(file.value, screen, entry.count);
+  // The records' links resolve against it: a file may not send them to another site.
+  if (listKey(pageUrl, deps.site) === undefined)
+    throw new SnapshotRefused(`the list file's page address ${pageUrl} is not on the site`);
   return { records, pageUrl, readAt: Date.parse(entry.readAt) };
 }
 
