@@ -31,7 +31,8 @@ export type ListScreen = (typeof LIST_SCREENS)[number];
 /** One list the manifest names: its file, or the failure its last read ended in. */
 export type ManifestEntry =
   | { readonly screen: ListScreen; readonly file: string; readonly count: number; readonly readAt: string }
-  | { readonly screen: ListScreen; readonly failure: string; readonly readAt: string };
+  | { readonly screen: ListScreen; readonly failure: string; readonly readAt: string }
+  | { readonly problem: string };
 
 export interface Manifest {
   readonly version: number;
@@ -105,8 +106,15 @@ export function checkManifest(json: unknown): Manifest {
     throw new SnapshotRefused('the manifest names no interval');
   if (!isTime(publishedAt)) throw new SnapshotRefused('the manifest has no publishing time');
   if (!isObject(lists)) throw new SnapshotRefused('the manifest has no lists');
+  // An entry that does not check costs only its own list (a newer watcher may write kinds this app lacks).
   const checked: Record<string, ManifestEntry> = {};
-  for (const [key, value] of Object.entries(lists)) checked[key] = checkEntry(key, value);
+  for (const [key, value] of Object.entries(lists)) {
+    try {
+      checked[key] = checkEntry(key, value);
+    } catch (error) {
+      checked[key] = { problem: error instanceof Error ? error.message : String(error) };
+    }
+  }
   return { version, site, intervalMinutes, publishedAt, lists: checked };
 }
 
@@ -127,6 +135,7 @@ export function entryFor(
   if (key === undefined) throw new SnapshotRefused('the address is not on the site');
   const entry = Object.prototype.hasOwnProperty.call(manifest.lists, key) ? manifest.lists[key] : undefined;
   if (entry === undefined) throw new SnapshotRefused(`the manifest has no list ${key}`);
+  if ('problem' in entry) throw new SnapshotRefused(entry.problem);
   if (entry.screen !== screen) throw new SnapshotRefused(`the manifest has ${key} as a ${entry.screen}`);
   if ('failure' in entry) throw new SnapshotRefused(`the watcher found the list failed: ${entry.failure}`);
   const age = now - Date.parse(entry.readAt);

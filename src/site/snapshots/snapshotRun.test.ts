@@ -227,6 +227,18 @@ describe('a list screen with snapshots', () => {
       /found the list failed: all exam list error:::RangeError: no table/,
     ],
     [
+      'an entry for the list that does not check',
+      (s) =>
+        s.publish((m) => {
+          (m.lists as Record<string, unknown>)[GET_LIST[1]] = {
+            screen: 'SomeNewList',
+            file: 'x',
+            readAt: READ_AT,
+          };
+        }),
+      /lists\["\/all-government-jobs"\]\.screen is unknown/,
+    ],
+    [
       'a list not in the manifest',
       (s) => s.publish((m) => void (m.lists = {})),
       /has no list \/all-government-jobs/,
@@ -292,6 +304,16 @@ describe('a list screen with snapshots', () => {
       expect(drawn(outcome.records as object[])).toEqual(drawn(plain.records));
     },
   );
+
+  it('keeps the other lists when one entry of the manifest does not check', async () => {
+    const s = store();
+    await s.publish((m) => {
+      (m.lists as Record<string, unknown>)[GET_LIST[1]] = { screen: 'SomeNewList' };
+    });
+    const { lines, requested } = await openList('ExamList', '/sarkari-exam', s.deps());
+    expect(requested).toEqual([]);
+    expect(lines).toEqual([`showing snapshot of ${SITE}/sarkari-exam read ${READ_AT}`]);
+  });
 
   it('falls back to the saved copy as today when the store and the site are both out of reach', async () => {
     const s = store();

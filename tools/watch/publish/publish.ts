@@ -108,9 +108,10 @@ async function readManifest(store: ObjectStore): Promise<ManifestRead> {
   return { manifest, etag: answer.etag };
 }
 
-/** Of two entries for one list, the one read last. */
+/** Of two entries for one list, the one read last (this watcher's own, `b`, over one that does not check). */
 function later(a: ManifestEntry | undefined, b: ManifestEntry): ManifestEntry {
-  return a !== undefined && Date.parse(a.readAt) > Date.parse(b.readAt) ? a : b;
+  const readAt = (entry: ManifestEntry) => ('readAt' in entry ? Date.parse(entry.readAt) : Number.NaN);
+  return a !== undefined && readAt(a) > readAt(b) ? a : b;
 }
 
 export async function publishSnapshots(options: PublishOptions): Promise<PublishSummary> {
