@@ -39,7 +39,18 @@ const PARSER = [
 ];
 // The stages of src/site, in the order a page goes through them: each imports only the stages before
 // it (tests may reach further for their fixtures).
-const STAGES = ['fetch', 'html', 'links', 'scrape', 'copies', 'alerts', 'saved', 'notices', 'search'];
+const STAGES = [
+  'fetch',
+  'html',
+  'links',
+  'scrape',
+  'copies',
+  'snapshots',
+  'alerts',
+  'saved',
+  'notices',
+  'search',
+];
 const LATER_STAGES = (stage) => {
   const later = STAGES.slice(STAGES.indexOf(stage) + 1);
   return later.length === 0

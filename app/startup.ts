@@ -16,6 +16,7 @@ import { createBannerAd } from '../src/platform/ads/creators';
 import { startFirebase } from '../src/platform/firebase';
 import { initOneSignal } from '../src/shell/initOneSignal';
 import { versionCheck } from '../src/shell/versionCheck';
+import { warmListSnapshots } from '../src/ui/prefetch';
 import { UtilsData } from './utils';
 
 /** Runs the steps in order; a throw prints its text and ends the run. */
@@ -38,6 +39,8 @@ export function useStartupSteps(): () => void {
   useEffect(() => {
     let banner: AdObject | null = null;
     let unmounted = false;
+    // Not a creation step: where lists are published, their manifest is read ahead of the first tap.
+    warmListSnapshots();
     void settleAdConsent().then(({ canRequestAds }) => {
       if (unmounted) return;
       if (!canRequestAds) console.log('Ads off: the consent choice allows no ad requests');

@@ -111,6 +111,7 @@ export function buildApp(
   sitePort: number,
   name = 'web-app',
   substitutes: Record<string, string> = {},
+  settings: Record<string, string> = {},
 ): string {
   const out = join(OUT, name);
   const absolute = Object.fromEntries(
@@ -120,6 +121,7 @@ export function buildApp(
     ...EXPORT_ENV,
     EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
     BENCH_MODULE_SUBSTITUTES: JSON.stringify(absolute),
+    ...settings,
   });
   return out;
 }

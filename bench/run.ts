@@ -2,8 +2,9 @@
  * `npm run bench`: every benchmark, one after the other, printed as tables and written to bench/RESULTS.md
  * (between its markers; the notes around them stay). Figures are ratios of things measured side by side
  * in this run. BENCH_RUNS sets the runs per median (30 by default); BENCH_ONLY=pipeline,hermes,browser
- * picks parts; "slownet" (bench/slowNet.ts, the app on throttled networks) and "search" (bench/search.ts,
- * the offline index) run only when named there, each writing its own block of RESULTS.md.
+ * picks parts; "slownet" (bench/slowNet.ts, the app on throttled networks), "search" (bench/search.ts,
+ * the offline index) and "snapshots" (bench/snapshots.ts, published lists against scraped ones) run only
+ * when named there, each writing its own block of RESULTS.md.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -205,7 +206,8 @@ async function main(): Promise<void> {
   // Long (minutes per profile) and written to its own block of RESULTS.md: only when asked for.
   if (ONLY.includes('slownet')) await (await import('./slowNet')).recordSlowNet({ runs: Math.min(RUNS, 5) });
   if (ONLY.includes('search')) await (await import('./search')).recordSearch(RUNS);
-  if (ONLY.some((part: string) => part !== 'slownet' && part !== 'search')) await record();
+  if (ONLY.includes('snapshots')) await (await import('./snapshots')).recordSnapshots(Math.min(RUNS, 5));
+  if (ONLY.some((part: string) => !['slownet', 'search', 'snapshots'].includes(part))) await record();
 }
 
 main().catch((error: unknown) => {

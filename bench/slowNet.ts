@@ -155,7 +155,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** The web build served gzip-compressed, as a web host serves it (index.html for app routes). */
-async function serveGzipDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveGzipDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -207,7 +207,7 @@ const SEARCH = {
 };
 
 /** In-page: the time of the last tap (pointer down on a button), for tap → painted figures. */
-const TAP_SCRIPT = `(() => {
+export const TAP_SCRIPT = `(() => {
   window.__tapAt = 0;
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
 })();`;
@@ -228,7 +228,7 @@ function siteBytes(cdp: CDPSession, origin: string): Map<string, number> {
   return bytes;
 }
 
-async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
+export async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -240,7 +240,7 @@ async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
 }
 
 /** Taps the text `tap` and waits for `text` painted: ms from the tap to its frame. */
-async function tapToShown(page: Page, tap: () => Promise<void>, text: string): Promise<number> {
+export async function tapToShown(page: Page, tap: () => Promise<void>, text: string): Promise<number> {
   if (process.env.BENCH_TRACE) console.error(`  tap → ${text}`);
   await tap();
   const shown = await shownAt(page, text, 180000).catch(async (error: unknown) => {
@@ -251,11 +251,11 @@ async function tapToShown(page: Page, tap: () => Promise<void>, text: string): P
   return shown - tapAt;
 }
 
-async function back(page: Page): Promise<void> {
+export async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back' }).last().click();
 }
 
-async function tile(page: Page, title: string): Promise<void> {
+export async function tile(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
 }
 

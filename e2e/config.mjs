@@ -54,6 +54,11 @@ export async function freePort() {
   });
 }
 
+/** Where the snapshot build reads the published lists: the local store's bucket on `port`. */
+export function snapshotBase(port) {
+  return `http://127.0.0.1:${port}/vikrona-snapshots`;
+}
+
 /** The version the second web build publishes, newer than the app's own. */
 export const UPDATE_PUBLISHED_VERSION = '99.0';
 

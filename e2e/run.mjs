@@ -7,6 +7,7 @@ import {
   chromiumPath,
   freePort,
   recordBuiltSitePort,
+  snapshotBase,
   UPDATE_PUBLISHED_VERSION,
   WEB_EXPORT_ENV,
 } from './config.mjs';
@@ -29,7 +30,7 @@ const sitePort = await freePort();
  * Exports the web app against the sample site; `published` is the version the update check sees. The
  * cache is cleared: every run bakes in a port of its own, so nothing cached by an earlier run applies.
  */
-function build(outDir, published) {
+function build(outDir, published, settings = {}) {
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -40,6 +41,7 @@ function build(outDir, published) {
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
       EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
+      ...settings,
     },
   });
 }
@@ -56,10 +58,22 @@ mkdirSync('e2e/out', { recursive: true });
 recordBuiltSitePort(sitePort);
 // The update check needs a build whose published version is newer than the app's own.
 if (files.some((f) => f.endsWith('update.test.ts'))) build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
+// The published lists need a build that reads them from a local store, on a port free now.
+const storePort = await freePort();
+if (files.some((f) => f.endsWith('snapshots.test.ts')))
+  build('e2e/out/web-snapshots', '', { EXPO_PUBLIC_SNAPSHOT_BASE_URL: snapshotBase(storePort) });
 
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-  { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: browser, E2E_SITE_PORT: String(sitePort) } },
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: browser,
+      E2E_SITE_PORT: String(sitePort),
+      E2E_STORE_PORT: String(storePort),
+    },
+  },
 );
 process.exit(result.status ?? 1);

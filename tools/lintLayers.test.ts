@@ -44,6 +44,18 @@ const cases: [rule: string, file: string, planted: string, allowed: string][] = 
     "import '../../platform/searchIndex';",
     "import '../copies/savedCopy';",
   ],
+  [
+    'the saved copies come before the snapshots',
+    'src/site/copies/x.ts',
+    "import '../snapshots/snapshotRun';",
+    "import '../scrape/frame';",
+  ],
+  [
+    'the snapshots come before the saved posts',
+    'src/site/snapshots/x.ts',
+    "import '../saved/savedPosts';",
+    "import '../copies/savedCopy';",
+  ],
   ['src/site runs without React', 'src/site/scrape/x.ts', "import 'react';", "import './frame';"],
   [
     'src/site uses no platform service',

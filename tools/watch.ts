@@ -10,7 +10,8 @@
  * Environment: ONESIGNAL_REST_API_KEY (the app's REST API key; never printed or stored, not even in
  * part), EXPO_PUBLIC_PUSH_APP_ID (the app id, as the app is built with), ONESIGNAL_API_URL (another
  * address of the API), WATCH_RETRY_BASE_MS (the first retry's wait, 2000 by default), WATCH_CLOCK_START
- * (an ISO time the watcher's clock starts from, for tests).
+ * (an ISO time the watcher's clock starts from, for tests); SNAPSHOT_BUCKET and the other SNAPSHOT_*
+ * settings publish each pass's lists to an object store (watch/publish; credentials never printed).
  */
 import { existsSync } from 'node:fs';
 
@@ -19,6 +20,8 @@ import { getPage } from '../src/site/fetch/http';
 import { startSampleSite, type RunningSite } from './site/server';
 import { clockFrom, sleep, type Clock } from './watch/clock';
 import { runPass, StoreLockedError, type PassSummary } from './watch/pass';
+import { s3Store, storeSettingsFrom, StoreSettingsError } from './watch/publish/objectStore';
+import { passPublisher } from './watch/publish/publish';
 import { DEFAULT_PUSH_API, errorText, type PushConfig } from './watch/push';
 import { maskSecret } from './watch/secret';
 import { isLockError, isStoreError, WatchStore } from './watch/store';
@@ -218,7 +221,7 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
   let site: RunningSite | undefined;
   let store: WatchStore | undefined;
   const file = options.dryRun && !existsSync(options.db) ? ':memory:' : options.db;
-  const mask = (text: string) => maskSecret(text, restKey);
+  const mask = (text: string) => maskSecret(maskSecret(text, restKey), snapshotSecret);
   const storeFailed = (error: unknown) => {
     err(`store ${options.db} cannot be used: ${storeText(error)}`);
     return 1;
@@ -265,6 +268,20 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
       return storeFailed(error);
     }
 
+    // Each pass's lists go to the object store too, where one is set (never on a dry run).
+    const snapshotStore = options.dryRun ? undefined : storeSettingsFrom(process.env);
+    const publishTo = snapshotStore !== undefined ? s3Store(snapshotStore) : undefined;
+    const publish =
+      publishTo &&
+      passPublisher(
+        publishTo,
+        base,
+        options.intervalMin,
+        (url) => getPage(url, { signal: stop.signal }),
+        out,
+        err,
+      );
+
     const pass = (): Promise<PassSummary> =>
       runPass({
         base,
@@ -284,10 +301,12 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
         lockWaitMs: LOCK_WAIT_MS,
         log: out,
         warn: err,
+        publish,
       });
 
     out(
-      `watching ${base}${options.dryRun ? ' (dry run: nothing written, nothing sent)' : ''}, store ${file}`,
+      `watching ${base}${options.dryRun ? ' (dry run: nothing written, nothing sent)' : ''}, store ${file}` +
+        (publishTo !== undefined ? `, snapshots to ${publishTo.name}` : ''),
     );
     let failing = 0;
     for (;;) {
@@ -349,7 +368,9 @@ async function main(argv: readonly string[], out: Line, err: Line, clock: Clock,
 }
 
 const restKey = process.env.ONESIGNAL_REST_API_KEY ?? '';
-const mask = (text: string) => maskSecret(text, restKey);
+// The object store's secret key, masked as the REST key is.
+const snapshotSecret = process.env.SNAPSHOT_SECRET_ACCESS_KEY || process.env.AWS_SECRET_ACCESS_KEY || '';
+const mask = (text: string) => maskSecret(maskSecret(text, restKey), snapshotSecret);
 let clock: Clock;
 try {
   clock = clockFrom(process.env.WATCH_CLOCK_START);
@@ -365,7 +386,7 @@ main(process.argv.slice(2), out, err, clock, restKey).then(
     process.exitCode = code;
   },
   (error: unknown) => {
-    if (error instanceof UsageError) {
+    if (error instanceof UsageError || error instanceof StoreSettingsError) {
       err(`${error.message}; ${USAGE}`);
       process.exitCode = 2;
     } else {

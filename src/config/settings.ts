@@ -65,6 +65,11 @@ export interface Settings {
    */
   googleServicesJson: string;
   googleServicesPlist: string;
+  /**
+   * Base address of the object store (or its CDN) where the watcher publishes the lists' snapshots
+   * (`v1/manifest.json` below it). Empty: off, every list is scraped from the site.
+   */
+  snapshotBaseUrl: string;
 }
 
 // Metro inlines the platform a bundle is built for; Node tools and the app config see none.
@@ -123,6 +128,7 @@ export const settings: Settings = {
   webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
   googleServicesJson: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_JSON, ''),
   googleServicesPlist: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_PLIST, ''),
+  snapshotBaseUrl: pick(process.env.EXPO_PUBLIC_SNAPSHOT_BASE_URL, '').replace(/\/+$/, ''),
 };
 
 /** The listing site's host (no scheme), as the link routing compares it. */

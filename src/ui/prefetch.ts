@@ -7,9 +7,12 @@
  *
  * Small on purpose: the home screen's tiles use it, so it carries no parser and no screen code.
  */
+import { settings } from '../config/settings';
 import type { ScreenName } from '../navigation';
 import { pageFetch } from '../platform/pageFetch';
 import { sendRequest, type StartedRequest } from '../site/fetch/request';
+import { LIST_SCREENS, type ListScreen } from '../site/snapshots/manifest';
+import { warmSnapshot } from '../site/snapshots/storeRead';
 
 export const PREFETCH_HOLD_MS = 30000;
 
@@ -39,6 +42,12 @@ function drop(): void {
 export function prefetchPage(screen: ScreenName, url: string | undefined): void {
   drop();
   if (!PAGE_SCREENS.has(screen) || url === undefined || !WEB_ADDRESS.test(url)) return;
+  // With snapshots published, a list is read from the store first: the tap starts that read instead.
+  if (settings.snapshotBaseUrl !== '' && (LIST_SCREENS as readonly string[]).includes(screen)) {
+    const store = { base: settings.snapshotBaseUrl, fetch: pageFetch };
+    warmSnapshot(store, screen as ListScreen, url, settings.siteBaseUrl);
+    return;
+  }
   held = { screen, request: sendRequest(url, pageFetch), timer: setTimeout(drop, PREFETCH_HOLD_MS) };
 }
 
@@ -49,4 +58,23 @@ export function takePrefetched(screen: string, url: string): StartedRequest | un
   clearTimeout(timer);
   held = null;
   return request;
+}
+
+/** The lists the home screen's tiles open (app/main.tsx), by screen and path. */
+const HOME_LISTS: readonly (readonly [ListScreen, string])[] = [
+  ['GetList', '/all-government-jobs'],
+  ['AllJobsList', '/all-government-jobs/central-government-jobs'],
+  ['ExamList', '/sarkari-exam'],
+  ['NewsList', '/news-updates'],
+];
+
+/**
+ * Where the build reads snapshots, reads the manifest at start and the files of the home screen's lists
+ * (a few KB, cached as immutable), so a tile's list draws without waiting for the network.
+ */
+export function warmListSnapshots(): void {
+  if (settings.snapshotBaseUrl === '') return;
+  const store = { base: settings.snapshotBaseUrl, fetch: pageFetch };
+  for (const [screen, path] of HOME_LISTS)
+    warmSnapshot(store, screen, settings.siteBaseUrl + path, settings.siteBaseUrl);
 }

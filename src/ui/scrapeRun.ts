@@ -3,13 +3,15 @@
  * lookup start when the run does, and the run can be cancelled (the user gave up waiting). `useScrape`
  * starts one when its screen mounts, or takes the one a tap started (`prefetch.ts`).
  */
+import { settings } from '../config/settings';
 import { pageFetch } from '../platform/pageFetch';
 import { pageStore } from '../platform/pageStore';
-import { runScrapeWithCopies, type CopyDeps, type CopyOutcome } from '../site/copies/savedCopy';
+import type { CopyDeps, CopyOutcome } from '../site/copies/savedCopy';
 import { getPage, RequestCancelledError, type FetchedPage } from '../site/fetch/http';
 import type { Log, Scraper } from '../site/scrape/frame';
 import { readUntilFor } from '../site/scrape/partRead';
 import { scrapers } from '../site/scrape/scrapers';
+import { runScrapeWithSnapshot, type SnapshotDeps } from '../site/snapshots/snapshotRun';
 import { takePrefetched } from './prefetch';
 
 export interface ScrapeRun<R> {
@@ -33,6 +35,14 @@ export interface RunDeps {
   now?: CopyDeps['now'];
   /** Whether a saved copy read before the answer is extracted for `first` (a refresh, with records shown, needs none). */
   copyFirst?: boolean;
+  /** Where list screens read the published snapshots; by default the build's store, off with a `get` of its own. */
+  snapshots?: SnapshotDeps;
+}
+
+/** The build's snapshot store, when it has one; a refresh asks for its manifest afresh. */
+function buildSnapshots(fresh: boolean): SnapshotDeps | undefined {
+  if (settings.snapshotBaseUrl === '') return undefined;
+  return { base: settings.snapshotBaseUrl, site: settings.siteBaseUrl, fetch: pageFetch, fresh };
 }
 
 // Looked up at each call, so a console replaced after start-up (tests, dev tools) still gets the lines.
@@ -77,10 +87,18 @@ export function startScrapeRun<R>(
   const first = new Promise<CopyOutcome<R> | undefined>((resolve) => {
     showFirst = resolve;
   });
-  const outcome = runScrapeWithCopies(
+  const snapshots =
+    deps.snapshots ?? (deps.get === undefined ? buildSnapshots(deps.copyFirst === false) : undefined);
+  const outcome = runScrapeWithSnapshot(
     scraper,
     url,
-    { get: cancellable, log: deps.log ?? defaultLog, pages: deps.pages ?? pageStore, now: deps.now },
+    {
+      get: cancellable,
+      log: deps.log ?? defaultLog,
+      pages: deps.pages ?? pageStore,
+      now: deps.now,
+      ...(snapshots !== undefined ? { snapshots } : {}),
+    },
     deps.copyFirst === false ? undefined : showFirst,
   )
     .catch(

@@ -46,6 +46,8 @@ export interface PassOptions {
   lockWaitMs: number;
   log: (line: string) => void;
   warn: (line: string) => void;
+  /** Publishes the lists as read (snapshots on the object store), before any send; never rejects. */
+  publish?: (lists: readonly WatchedList[], results: readonly (ScrapeResult | Error)[]) => Promise<void>;
 }
 
 /** Why a list gave nothing this pass. */
@@ -130,6 +132,18 @@ async function readAll(lists: readonly WatchedList[], get: GetPage, readers: num
   };
   await Promise.all(Array.from({ length: Math.max(1, readers) }, worker));
   return results;
+}
+
+/** Why a list's read gives nothing: its failure line, or the no-data view; undefined for a good read. */
+export function listFailure(result: ScrapeResult | Error): string | undefined {
+  return result instanceof Error
+    ? `${result.name}: ${result.message}`
+    : (result.failureLine ?? (result.report.view === 'noData' ? 'no-data view' : undefined));
+}
+
+/** A list that could not be fetched, as the publisher records it. */
+class SiteUnreachableError extends Error {
+  override name = 'site unreachable';
 }
 
 function failureOf(scrape: ScrapeResult | Error, outage: string | undefined): ListFailure | undefined {
@@ -245,6 +259,12 @@ export async function runPass(options: PassOptions): Promise<PassSummary> {
         `(npm run site -- check --base ${base} shows every page)`,
     );
   }
+
+  // The lists as read are published before any send; a list that could not be fetched is published as failed.
+  await options.publish?.(
+    lists,
+    read.map(({ scrape, outage }) => (outage !== undefined ? new SiteUnreachableError(outage) : scrape)),
+  );
 
   const now = clock.now();
   const recordOptions = { now, failed, maxAgeMs: options.maxAgeMs };

@@ -42,9 +42,10 @@ export interface CopyDeps extends ScrapeDeps {
 
 /**
  * Where the records came from: the network's answer, the saved copy of the page (the request failed or
- * gave no good answer), or neither (the request failed and there was no copy, or the screen had no address).
+ * gave no good answer), the watcher's published snapshot of a list (`src/site/snapshots`), or neither (the
+ * request failed and there was no copy, or the screen had no address).
  */
-export type PageSource = 'network' | 'copy' | 'none';
+export type PageSource = 'network' | 'copy' | 'snapshot' | 'none';
 
 export interface CopyOutcome<R> extends ScrapeOutcome<R> {
   readonly source: PageSource;
@@ -68,13 +69,16 @@ export function siteAnsweredUnreadable(outcome: CopyOutcome<unknown>): boolean {
 
 /**
  * Whether an outcome is a good answer from the network: a success status (2xx) and an extraction that
- * ran to its end. Only such a page is kept as a copy, and only such an answer replaces what is shown.
+ * ran to its end (or a snapshot of the list). Only such a page is kept as a copy, and only such an answer
+ * replaces what is shown.
  */
 export function isGoodAnswer(outcome: CopyOutcome<unknown>): boolean {
   const { status } = outcome;
   // A page given without a status (a body from elsewhere than HTTP) counts as a success.
   const success = status === undefined || (status >= 200 && status <= 299);
-  return outcome.source === 'network' && outcome.extracted && success;
+  // A snapshot is a list the watcher read as a good answer, checked on arrival.
+  const fresh = outcome.source === 'network' || outcome.source === 'snapshot';
+  return fresh && outcome.extracted && success;
 }
 
 export async function runScrapeWithCopies<R>(
