@@ -75,7 +75,11 @@ function pass(env: Record<string, string> = {}): Promise<Pass> {
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('close', () => {
       expect(out).not.toContain(SECRET);
-      const lines = out.split('\n').filter((line) => line !== '');
+      // Each line is stamped with its time; the lines are compared without it.
+      const lines = out
+        .split('\n')
+        .filter((line) => line !== '')
+        .map((line) => line.replace(/^\d{4}-\d{2}-\d{2}T\S+ /, ''));
       done({ lines, snapshots: lines.filter((line) => line.startsWith('watch: snapshots:')) });
     });
   });
