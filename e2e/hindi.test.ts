@@ -193,7 +193,7 @@ test('About speaks Hindi; its switch turns the app to English at once, and it is
     await titleBar('Vikrona & Exam');
     for (const shown of Object.values(en.home.tiles)) {
       const texts = await tile(page, shown.title).evaluate((el) =>
-        Array.from(el.querySelectorAll('div[dir="auto"]'), (t) => t.textContent),
+        Array.from(el.querySelectorAll('div[dir]'), (t) => t.textContent),
       );
       assert.deepEqual(texts, [shown.title, shown.subtitle]);
     }

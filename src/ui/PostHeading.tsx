@@ -5,9 +5,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../i18n/react';
+import { headingProps } from './a11y';
 import { openInBrowser } from './LongPostNotice';
 import { TextAction } from './TextAction';
-import { colors } from './theme';
+import { textColors } from './theme';
 
 /** The host of an address, port included ("ssc.example", "127.0.0.1:8090"), or undefined. */
 export function hostOf(address: string | undefined): string | undefined {
@@ -27,7 +28,7 @@ export function PostHeading({ title, url }: { title: string | undefined; url: st
   return (
     <View style={styles.head}>
       {title !== undefined ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(2)}>
           {title}
         </Text>
       ) : null}
@@ -49,6 +50,6 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4, gap: 4 },
   title: { fontSize: 20, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)', lineHeight: 26 },
   source: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
-  host: { flexShrink: 1, fontSize: 14, color: colors.grey600 },
+  host: { flexShrink: 1, fontSize: 14, color: textColors.label },
   action: { minHeight: 48, justifyContent: 'center' },
 });
