@@ -7,12 +7,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '../navigation';
+import { keepPrefetchedFor } from '../ui/prefetch';
 import { navigationTheme } from '../ui/theme';
 import { AppHeader } from './AppHeader';
 import { HomeActions } from './homeActions';
 import { lazyScreen } from './lazyScreen';
 import { navigationRef, openPendingFromOutside } from './openFromOutside';
 import type { ScreenCode } from './screenCode';
+
+/** A request sent at a tap is stopped once the stack shows another screen than the one it was for. */
+function dropUnreadPrefetch(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route === undefined) return;
+  const params: unknown = route.params;
+  const url = typeof params === 'object' && params !== null && 'url' in params ? params.url : undefined;
+  keepPrefetchedFor(route.name, url);
+}
 
 /** The screens' module: one component per screen above the home screen. */
 export type PushedScreens = { [S in Exclude<ScreenName, 'MyHomePage'>]: ComponentType<ScreenProps<S>> };
@@ -41,7 +51,12 @@ export function createRootNavigator(
 
   return function RootNavigator() {
     return (
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={openPendingFromOutside}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onReady={openPendingFromOutside}
+        onStateChange={dropUnreadPrefetch}
+      >
         <Stack.Navigator
           initialRouteName="MyHomePage"
           screenOptions={{ header: (props) => <AppHeader {...props} /> }}
