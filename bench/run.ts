@@ -123,7 +123,7 @@ async function pipelineOnHermes(): Promise<void> {
 async function browser(): Promise<void> {
   // The list benchmark's site port, free now; both builds hold it.
   const sitePort = await freePort();
-  const appDir = buildApp(sitePort);
+  const appDir = await buildApp(sitePort);
   const lists = await runLists(appDir, sitePort, Math.min(RUNS, 10));
   section(
     "Lists in Chromium: records ready (the scrape's last console line) to the painted frame showing the first card, median ms of 10 loads",
@@ -132,7 +132,7 @@ async function browser(): Promise<void> {
       lists.map((r) => [r.kind, ms(r.entries20), ms(r.entries200), verdict(r.entries200 / r.entries20, 1.5)]),
     ),
   );
-  const perCardDir = buildPerCardEngineApp(sitePort);
+  const perCardDir = await buildPerCardEngineApp(sitePort);
   const engines = await runEngineComparison(appDir, perCardDir, sitePort, Math.min(RUNS, 10));
   section(
     'Category list (an HTML view per card) in Chromium, one render engine per screen against one per card: records ready to the first card painted, median ms of 10 loads each, builds alternating',

@@ -342,7 +342,7 @@ export async function runSlowNet(
   profiles: readonly Profile[] = PROFILES,
 ): Promise<string> {
   const sitePort = await freePort();
-  const appDir = buildApp(sitePort, 'web-slownet');
+  const appDir = await buildApp(sitePort, 'web-slownet');
   const site = await standIn(sitePort);
   const origin = `http://127.0.0.1:${sitePort}`;
   const web = await serveGzipDir(appDir);

@@ -3,6 +3,8 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
+import { writePrerenderedHome } from '../tools/prerender/home.mjs';
+
 import {
   chromiumPath,
   freePort,
@@ -29,19 +31,22 @@ const sitePort = await freePort();
  * Exports the web app against the sample site; `published` is the version the update check sees. The
  * cache is cleared: every run bakes in a port of its own, so nothing cached by an earlier run applies.
  */
-function build(outDir, published) {
+async function build(outDir, published) {
+  const env = {
+    ...process.env,
+    ...WEB_EXPORT_ENV,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
+    EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
+  };
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_ENV,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
-      EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
-    },
+    env,
   });
+  // The home screen drawn into the page, as the production build does (tools/build-web.mjs).
+  await writePrerenderedHome(outDir, env);
 }
 
 const only = process.argv.slice(2);
@@ -51,11 +56,12 @@ const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsW
 if (!files.every((f) => existsSync(f))) throw new Error(`No such browser test among ${files.join(', ')}`);
 
 console.log('Building the web app for the browser tests…');
-build('e2e/out/web', '');
+await build('e2e/out/web', '');
 mkdirSync('e2e/out', { recursive: true });
 recordBuiltSitePort(sitePort);
 // The update check needs a build whose published version is newer than the app's own.
-if (files.some((f) => f.endsWith('update.test.ts'))) build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
+if (files.some((f) => f.endsWith('update.test.ts')))
+  await build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
 
 const result = spawnSync(
   process.execPath,
