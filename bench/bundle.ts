@@ -28,8 +28,8 @@ const ROOT = resolve(__dirname, '..');
 const EXPORT_ENV = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** The text each app's first screen draws last among what it shows at start. */
-const APP_TEXT = 'Share App';
-const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+export const APP_TEXT = 'Share App';
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 export interface JsSize {
   files: number;

@@ -2,7 +2,8 @@
  * `npm run bench`: every benchmark, one after the other, printed as tables and written to bench/RESULTS.md
  * (between its markers; the notes around them stay). Figures are ratios of things measured side by side
  * in this run. BENCH_RUNS sets the runs per median (30 by default); BENCH_ONLY=pipeline,hermes,browser
- * picks parts; "slownet" (bench/slowNet.ts, the app on throttled networks) runs only when named there.
+ * picks parts; "slownet" (bench/slowNet.ts, the app on throttled networks) and "roads" (bench/roads.ts, the
+ * home's first paint and an early tap on the slow profile) run only when named there.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -203,7 +204,9 @@ async function main(): Promise<void> {
   if (ONLY.includes('browser')) await browser();
   // Long (minutes per profile) and written to its own block of RESULTS.md: only when asked for.
   if (ONLY.includes('slownet')) await (await import('./slowNet')).recordSlowNet({ runs: Math.min(RUNS, 5) });
-  if (ONLY.some((part: string) => part !== 'slownet')) await record();
+  // The home's first paint and an early tap on the slow profile: its own block too, only when asked for.
+  if (ONLY.includes('roads')) await (await import('./roads')).recordRoads(Math.min(RUNS, 5));
+  if (ONLY.some((part: string) => part !== 'slownet' && part !== 'roads')) await record();
 }
 
 main().catch((error: unknown) => {

@@ -140,7 +140,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** The web build served gzip-compressed, as a web host serves it (index.html for app routes). */
-async function serveGzipDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveGzipDir(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const cache = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -171,7 +171,7 @@ async function serveGzipDir(root: string): Promise<{ url: string; close(): Promi
 }
 
 /** The lists, by tile, with the first card's text and the page's path. */
-const LISTS = [
+export const LISTS = [
   { tile: 'All Govt. Jobs', card: 'RRB NTPC Graduate Level 2025', path: '/all-government-jobs' },
   {
     tile: 'Central Govt Jobs',
@@ -184,7 +184,7 @@ const LISTS = [
 const EXAM_POST = { path: '/ssc-cgl-2025-exam', text: 'Important Dates' };
 
 /** In-page: the time of the last tap (pointer down on a button), for tap → painted figures. */
-const TAP_SCRIPT = `(() => {
+export const TAP_SCRIPT = `(() => {
   window.__tapAt = 0;
   addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
 })();`;
@@ -205,7 +205,7 @@ function siteBytes(cdp: CDPSession, origin: string): Map<string, number> {
   return bytes;
 }
 
-async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
+export async function throttle(cdp: CDPSession, profile: Profile): Promise<void> {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -258,6 +258,14 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     await page.goto(web, { waitUntil: 'commit', timeout: 180000 });
     sample.home = (await shownAt(page, 'Share App', 180000)) - 0;
     void started;
+    // The home is in the page before its code: the taps below are made once the app has taken it over.
+    await page.waitForFunction(
+      () => !('__earlyTaps' in globalThis) || globalThis.__earlyTaps === undefined,
+      null,
+      {
+        timeout: 180000,
+      },
+    );
 
     let firstNavigation = true;
     // The run's first navigation shows the interstitial; its close is not the user's wait.
@@ -335,7 +343,7 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
 }
 
 /** The floor of fetching `gzip` bytes on a profile: the transfer plus one round trip. */
-const floorOf = (gzip: number, p: Profile) => (gzip / p.bytesPerSecond) * 1000 + p.rttMs;
+export const floorOf = (gzip: number, p: Profile) => (gzip / p.bytesPerSecond) * 1000 + p.rttMs;
 
 export async function runSlowNet(
   counts: RunCounts = { runs: 5 },

@@ -1,13 +1,17 @@
 /**
  * The home screen before the code: the page carries the home already drawn, the bundle takes it over
  * without drawing it again, and a tile tapped before the bundle has arrived opens its screen once it has.
+ * Leaving a list whose request stalled stops that request, so the list opened again is not held by it.
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
+import type { Route } from 'playwright-core';
+
 import { appForTests } from './harness';
+import { atHome, forgetSavedPages, goBack, onScreen, openTile } from './steps';
 
 const WEB = resolve(__dirname, 'out/web');
 
@@ -77,3 +81,55 @@ test('the bundle takes the drawn home over without drawing it again, and a tap b
   assert.equal(await page.locator('[data-drawn="yes"]').getAttribute('aria-label'), 'All Govt. Jobs');
   await app.screenshot('home-early-tap');
 });
+
+test('back from a list whose request stalled: its request is stopped, and the list opened again shows at once', async () => {
+  const { page } = app;
+  await goBack(page);
+  await atHome(page);
+  await forgetSavedPages(page);
+  const list = /\/sarkari-exam\/?$/;
+  let stalled = true;
+  const held: Route[] = [];
+  await page.route(list, async (route) => {
+    if (stalled)
+      held.push(route); // taken, never answered
+    else await route.continue();
+  });
+  const stopped: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (list.test(request.url())) stopped.push(request.failure()?.errorText ?? '');
+  });
+  try {
+    // The early tap came before the interstitial had loaded: this is the first navigation to show it.
+    await openTile(page, 'Govt Exam', true);
+    await onScreen(page, 'Exam List');
+    await page.getByRole('progressbar').first().waitFor();
+    await goBack(page);
+    await atHome(page);
+    await expect(() => assert.deepEqual(stopped, ['net::ERR_ABORTED']));
+    stalled = false;
+    const tapped = Date.now();
+    await page.getByRole('button', { name: 'Govt Exam', exact: true }).click();
+    await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().waitFor({ timeout: 5000 });
+    // The site answers at once here; a reopened list that waited on the stalled request took 20 s.
+    assert.ok(Date.now() - tapped < 5000, `first card after ${Date.now() - tapped} ms`);
+    await app.screenshot('roads-reopened-list');
+  } finally {
+    await page.unroute(list);
+    for (const route of held) await route.abort().catch(() => undefined);
+  }
+});
+
+/** Retries `check` for up to `ms` (a condition the page reaches on its own time). */
+async function expect(check: () => void, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
+}
