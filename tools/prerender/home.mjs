@@ -8,11 +8,12 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { build } from 'esbuild';
 
-const root = join(import.meta.dirname, '../..');
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = join(here, '../..');
 
 /** Metro's own substitutes (metro.config.js), so the server draws what the bundle draws. */
 const SUBSTITUTES = {
@@ -62,7 +63,7 @@ export async function prerenderHome(exportDir, env = process.env) {
   try {
     const outfile = join(work, 'home.mjs');
     await build({
-      entryPoints: [join(import.meta.dirname, 'entry.tsx')],
+      entryPoints: [join(here, 'entry.tsx')],
       outfile,
       bundle: true,
       platform: 'node',
@@ -125,5 +126,8 @@ export async function writePrerenderedHome(exportDir, env = process.env) {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await writePrerenderedHome(process.argv[2] ?? 'dist');
+  writePrerenderedHome(process.argv[2] ?? 'dist').catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
