@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
+import { DEFAULT_DOCUMENT_NODES, TREE_BYTES_PER_NODE, TREE_MEMORY_BUDGET } from '../src/config/settings';
 import { BLANK_TEMPLATE, buildApp, buildPerCardEngineApp, runBundle } from './bundle';
 import { bundleForNode } from './bundle-node';
 import { buildPlainHermesBundle, runHermes } from './hermes';
@@ -118,6 +119,32 @@ async function pipelineOnHermes(): Promise<void> {
   section(
     'Hermes, Metro bundles for Android (production, Hermes profile) against the plain bundle (P of the plain bundle = 1)',
     table(['page, module shape', 'P ms', 'GetList app ms', 'P / plain P', 'app / plain P'], metroRows),
+  );
+
+  // The parsed tree's bytes per node, which sets the node cap from one page's memory budget.
+  const nodes = JSON.parse(
+    runHermes(await buildPlainHermesBundle(1, undefined, 'hermes-nodes-entry.ts')),
+  ) as { rows: number; pageBytes: number; nodes: number; keptBytes: number; bytesPerNode: number }[];
+  section(
+    `Hermes, the parsed tree's memory: a vacancy-table post parsed whole, the heap after full collections with the tree kept (the node cap, ${DEFAULT_DOCUMENT_NODES} nodes, is ${TREE_MEMORY_BUDGET / 2 ** 20} MB at ${TREE_BYTES_PER_NODE} B a node)`,
+    table(
+      [
+        'table rows',
+        'page',
+        'nodes',
+        'tree kept',
+        'bytes / node',
+        `nodes in ${TREE_MEMORY_BUDGET / 2 ** 20} MB`,
+      ],
+      nodes.map((n) => [
+        String(n.rows),
+        kb(n.pageBytes),
+        String(n.nodes),
+        kb(n.keptBytes),
+        verdict(n.bytesPerNode, TREE_BYTES_PER_NODE),
+        String(Math.floor(TREE_MEMORY_BUDGET / n.bytesPerNode)),
+      ]),
+    ),
   );
 }
 
