@@ -63,9 +63,11 @@ const FIRST_ROW = 'BENCH FIRST ROW';
 
 const jobPost = (bytes: number) => longJobPost(bytes, FIRST_ROW);
 
-interface StandIn {
+export interface StandIn {
   /** The job post's size for the next request of it. */
   postBytes: number;
+  /** The job post's page in place of the generated one of `postBytes`, when set. */
+  postHtml: string | null;
   /** Whether the next requests are taken and never answered. */
   stalled: boolean;
   /** The all-jobs list replaced by a page whose `main` closes at 60% of its bytes. */
@@ -83,6 +85,7 @@ export async function standIn(port: number): Promise<StandIn> {
   const closing = pageClosingAt(150 * 1024, 0.6);
   const state: StandIn = {
     postBytes: 150 * 1024,
+    postHtml: null,
     stalled: false,
     closingList: false,
     sizes: new Map(),
@@ -94,7 +97,7 @@ export async function standIn(port: number): Promise<StandIn> {
   };
   const body = async (path: string): Promise<{ status: number; html: Buffer }> => {
     if (path.replace(/\/$/, '') === JOB_POST_PATH)
-      return { status: 200, html: Buffer.from(jobPost(state.postBytes)) };
+      return { status: 200, html: Buffer.from(state.postHtml ?? jobPost(state.postBytes)) };
     if (state.closingList && path.replace(/\/$/, '') === '/all-government-jobs')
       return { status: 200, html: Buffer.from(closing) };
     const cached = cache.get(path);
