@@ -28,20 +28,42 @@ import { useScrape } from '../src/ui/useScrape';
 const blockStyles: HtmlStyles = { html: { fontFamily: 'Poppins' }, td: { padding: 5 } };
 const cellStyles: HtmlStyles = { html: { fontFamily: 'Poppins' } };
 
-/** The post's cards in order: its first table whole or as row cards, then one card per block. */
+/**
+ * The post's cards in order: its first table whole or as row cards, then the blocks; a long table, in
+ * the first table or in a block, comes as pieces of a screenful of rows each, so the list draws it as
+ * the user scrolls (`HtmlFragment.pieces`).
+ */
 type PostCard =
   | { kind: 'table'; fragment: HtmlFragment }
   | { kind: 'row'; row: CellPair[] }
   | { kind: 'block'; fragment: HtmlFragment };
 
-function postCards({ tableRows, contentBlocks, firstTable }: JobDetailsRecords): PostCard[] {
+interface PostCards {
+  cards: PostCard[];
+  /** The blocks' pieces, in order: the cards after the first `before`. */
+  blocks: HtmlFragment[];
+  before: number;
+}
+
+// Cut once per scrape's records, not at each redraw.
+const cardsOf = new WeakMap<JobDetailsRecords, PostCards>();
+
+function postCards(records: JobDetailsRecords): PostCards {
+  let made = cardsOf.get(records);
+  if (made !== undefined) return made;
+  const { tableRows, contentBlocks, firstTable } = records;
   const head: PostCard[] =
     tableRows.length > 0
       ? tableRows.map((row) => ({ kind: 'row', row }))
-      : firstTable !== undefined
-        ? [{ kind: 'table', fragment: firstTable }]
-        : [];
-  return [...head, ...contentBlocks.map((fragment): PostCard => ({ kind: 'block', fragment }))];
+      : (firstTable?.pieces() ?? []).map((fragment) => ({ kind: 'table', fragment }));
+  const blocks = contentBlocks.flatMap((block) => block.pieces());
+  made = {
+    cards: [...head, ...blocks.map((fragment): PostCard => ({ kind: 'block', fragment }))],
+    blocks,
+    before: head.length,
+  };
+  cardsOf.set(records, made);
+  return made;
 }
 
 export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
@@ -87,8 +109,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {(records) => {
-          const cards = postCards(records);
-          const before = cards.length - records.contentBlocks.length;
+          const { cards, blocks, before } = postCards(records);
           return (
             <PostList
               ref={list}
@@ -103,9 +124,7 @@ export function JobDetails({ route, navigation }: ScreenProps<'JobDetails'>) {
                       fragment={card.fragment}
                       styles={blockStyles}
                       onLinkPress={
-                        card.kind === 'block'
-                          ? (href) => handleLinkTap(href, records.contentBlocks, before)
-                          : undefined
+                        card.kind === 'block' ? (href) => handleLinkTap(href, blocks, before) : undefined
                       }
                     />
                   </Card>

@@ -47,10 +47,12 @@ describe('a post too long to show in full', () => {
     jest.replaceProperty(settings, 'maxDocumentNodes', 2000);
     show(vacancyTablePost(9000));
     expect(await screen.findByText('This post is too long to show in full')).toBeTruthy();
-    expect(screen.getByText('Vacancy details for every post are listed below.')).toBeTruthy();
-    // The table's head and first rows are drawn (in the first-table card and in the post's block).
+    // The table's head and first rows are drawn: the first-table card in pieces of a screenful of rows,
+    // a few pieces at first.
     expect(screen.getAllByText('Post Name').length).toBeGreaterThan(0);
-    expect(screen.getAllByText('18-30').length).toBeGreaterThan(50);
+    const drawnRows = screen.getAllByText('18-30').length;
+    expect(drawnRows).toBeGreaterThanOrEqual(20);
+    expect(drawnRows).toBeLessThanOrEqual(100);
     expect(screen.queryByText('How to apply: online, before the last date.')).toBeNull();
     expect(lines()).toEqual(
       expect.arrayContaining([

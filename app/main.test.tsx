@@ -330,22 +330,36 @@ describe("the other screens' code", () => {
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('is not asked for on the web when the home screen goes before it settles', async () => {
+  /** The browser's idle callback, run by the test: the callbacks asked for, with their options (left
+   * installed: the screens unmount after the test). */
+  function idleTime() {
+    const asked: { run: () => void; timeout: number | undefined }[] = [];
+    const cancelled: number[] = [];
+    globalThis.requestIdleCallback = (run, options) =>
+      asked.push({ run: () => run({} as IdleDeadline), timeout: options?.timeout });
+    globalThis.cancelIdleCallback = (id) => cancelled.push(id);
+    return { asked, cancelled };
+  }
+
+  it('is not asked for on the web when the home screen goes before the idle time comes', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    const idle = idleTime();
     const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
     (await renderHome({ settle: false })).unmount();
     await consentSettled();
     jest.advanceTimersByTime(5000);
+    expect(idle.cancelled).toEqual([1]);
     expect(load).not.toHaveBeenCalled();
   });
 
-  it('is asked for on the web once the home screen has settled', async () => {
+  it('is asked for on the web in the first idle time after the home screen is up, within half a second', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    const idle = idleTime();
     const load = jest.spyOn(fonts, 'loadScreenFonts').mockResolvedValue();
     await renderHome();
-    jest.advanceTimersByTime(1499);
     expect(load).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
+    expect(idle.asked.map((a) => a.timeout)).toEqual([500]);
+    idle.asked[0]?.run();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@ import { useFonts } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { settings } from '../src/config/settings';
 import { t } from '../src/i18n';
@@ -18,6 +18,8 @@ import { AdBannerHost } from '../src/platform/ads';
 import { shareText } from '../src/platform/share';
 import { openStoreReview } from '../src/platform/store';
 import { listenForAppLinks } from '../src/shell/appLinks';
+import { lastEarlyTap, takeEarlyTaps } from '../src/shell/earlyTaps';
+import { homeActions } from '../src/shell/homeActions';
 import { useLanguageReady } from '../src/shell/language';
 import { openFromOutside } from '../src/shell/openFromOutside';
 import { createRootNavigator, type PushedScreens } from '../src/shell/RootNavigator';
@@ -38,6 +40,8 @@ const RootNavigator = createRootNavigator(MyHomePage, screens);
 export function main(): void {
   // The notification channels exist before any alert or reminder arrives; a tapped reminder opens its post.
   startReminders(openFromOutside);
+  // On the web the home screen is on the page already; taps on it until now are acted on once it mounts.
+  takeEarlyTaps();
   registerRootComponent(MyApp);
 }
 
@@ -59,6 +63,16 @@ function startSavedPostsSoon(): () => void {
   return () => clearTimeout(timer);
 }
 
+/**
+ * A browser has no insets, and the page is drawn at build time before any window exists: the provider
+ * starts from these, so its first render draws the screens (the same on the server and in the page that
+ * takes the drawn home over) instead of waiting a frame for a measure. Phones measure as before.
+ */
+const browserStartMetrics: Metrics | undefined =
+  Platform.OS === 'web'
+    ? { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+    : undefined;
+
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(startFontAssets);
   // A link to a post that started the app, or opens it later, leads to that post (waiting for the navigator).
@@ -68,7 +82,7 @@ export function MyApp() {
   // The fonts are bundled, so this is a moment at start; a font that fails falls back to the system's.
   if ((!fontsLoaded && !fontError) || !languageReady) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={browserStartMetrics}>
       <RootNavigator />
       <AdBannerHost />
       <UpdateDialogHost />
@@ -183,6 +197,16 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       navigation.push(tap.route, { url });
     }
   };
+
+  // A tile or title bar action tapped on the page drawn at build time, before this code had arrived.
+  useEffect(() => {
+    const label = lastEarlyTap();
+    const tile = homeTiles.find((t) => t.title === label);
+    if (tile !== undefined) onTap(tile.tap);
+    else homeActions.find((action) => action.label === label)?.open(navigation);
+    // Once, at mount: the record is taken once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={styles.body}>

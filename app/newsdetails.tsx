@@ -32,12 +32,13 @@ export function NewsDetails({ route, navigation }: ScreenProps<'NewsDetails'>) {
     <HtmlEngineProvider>
       <ScrapeScreen state={scrape}>
         {({ imageUrl, imageAlt, contentBlocks }) => {
-          // One card holding the lead image and the blocks, drawn as they come into view.
+          // One card holding the lead image and the blocks, drawn as they come into view (a long table
+          // in pieces of a screenful of rows).
           const parts: NewsPart[] = [
             ...(imageUrl !== undefined
               ? [{ image: resolveLink(imageUrl, scrape.pageUrl), alt: imageAlt }]
               : []),
-            ...(contentBlocks ?? []).map((block) => ({ block })),
+            ...(contentBlocks ?? []).flatMap((block) => block.pieces().map((piece) => ({ block: piece }))),
           ];
           return (
             <PostList

@@ -26,7 +26,8 @@ export async function launch(): Promise<Browser> {
 
 /**
  * In-page watcher: `window.__shown[text]` is set to performance.now() at the painted frame after `text`
- * first appears in the page's text, for every text in `window.__watch`.
+ * first appears in the page's text and its face has loaded (a browser lays out text in a face still
+ * loading without drawing it), for every text in `window.__watch`.
  */
 export const WATCH_SCRIPT = `(() => {
   const shown = (window.__shown = {});
@@ -39,7 +40,15 @@ export const WATCH_SCRIPT = `(() => {
     for (const text of window.__watch) {
       if (shown[text] === undefined && raw.includes(text) && document.body.innerText.includes(text)) {
         shown[text] = null;
-        requestAnimationFrame(() => requestAnimationFrame(() => { shown[text] = performance.now(); }));
+        // Text whose face is still loading is laid out but not drawn: it shows once the face is in.
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        let node = walker.nextNode();
+        while (node && !(node.nodeValue || '').includes(text)) node = walker.nextNode();
+        const family = node && node.parentElement ? getComputedStyle(node.parentElement).fontFamily : '';
+        const face = family ? document.fonts.load('16px ' + family, text).catch(() => undefined) : Promise.resolve();
+        face.then(() =>
+          requestAnimationFrame(() => requestAnimationFrame(() => { shown[text] = performance.now(); })),
+        );
       }
     }
   };

@@ -18,6 +18,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from '../e2e/config.mjs';
+import { writePrerenderedHome } from '../tools/prerender/home.mjs';
 import { launch, serveDir, shownAt, watchedPage } from './browser';
 import { OUT } from './bundle-node';
 import { median } from './measure';
@@ -27,8 +28,8 @@ const ROOT = resolve(__dirname, '..');
 const EXPORT_ENV = { ...process.env, ...WEB_EXPORT_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** The text each app's first screen draws last among what it shows at start. */
-const APP_TEXT = 'Share App';
-const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
+export const APP_TEXT = 'Share App';
+export const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
 export interface JsSize {
   files: number;
@@ -74,6 +75,12 @@ function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = 
   });
 }
 
+/** The app's export with its home screen drawn into the page, as the production build makes it. */
+async function exportApp(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  exportWeb(ROOT, outDir, env);
+  await writePrerenderedHome(outDir, env);
+}
+
 /** The blank TypeScript app template of the SDK the app is on. */
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
@@ -107,17 +114,17 @@ export function buildBlankApp(): string {
  * The app's web export, reading its pages from the list benchmark's local site. `substitutes` maps
  * project files to the files that take their place in this build (paths from the project's root).
  */
-export function buildApp(
+export async function buildApp(
   sitePort: number,
   name = 'web-app',
   substitutes: Record<string, string> = {},
   settings: Record<string, string> = {},
-): string {
+): Promise<string> {
   const out = join(OUT, name);
   const absolute = Object.fromEntries(
     Object.entries(substitutes).map(([from, to]) => [resolve(ROOT, from), resolve(ROOT, to)]),
   );
-  exportWeb(ROOT, out, {
+  await exportApp(out, {
     ...EXPORT_ENV,
     EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
     BENCH_MODULE_SUBSTITUTES: JSON.stringify(absolute),
@@ -127,7 +134,7 @@ export function buildApp(
 }
 
 /** The same export with one render engine per HTML view instead of one per screen. */
-export function buildPerCardEngineApp(sitePort: number): string {
+export function buildPerCardEngineApp(sitePort: number): Promise<string> {
   return buildApp(sitePort, 'web-app-per-card-engine', {
     'src/ui/HtmlView.tsx': 'bench/variants/perCardEngine.tsx',
   });

@@ -3,6 +3,7 @@
  * the floor (LB), parse5's bare parse (P) and the app's pipeline for each screen, side by side; the
  * medians printed as one JSON line.
  */
+import './hermes-shim';
 import { bareParse, floor, pipeline } from './contenders';
 import { CLOSING_PAGES, encodeUtf8, pageClosingAt } from './gen';
 import { timeSideBySide } from './measure';

@@ -2,6 +2,7 @@
  * The pipeline under Hermes: the generated pages built in, the floor (LB), parse5's bare parse (P) and
  * the app's pipeline for each screen a page is read as, side by side; the medians printed as one JSON line.
  */
+import './hermes-shim';
 import type { ScrapingScreen } from '../src/site/scrape/scrapers';
 import { bareParse, floor, pipeline } from './contenders';
 import { encodeUtf8, GENERATED_SIZES, wordpressPage } from './gen';

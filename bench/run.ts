@@ -3,8 +3,9 @@
  * (between its markers; the notes around them stay). Figures are ratios of things measured side by side
  * in this run. BENCH_RUNS sets the runs per median (30 by default); BENCH_ONLY=pipeline,hermes,browser
  * picks parts; "slownet" (bench/slowNet.ts, the app on throttled networks), "search" (bench/search.ts,
- * the offline index) and "snapshots" (bench/snapshots.ts, published lists against scraped ones) run only
- * when named there, each writing its own block of RESULTS.md.
+ * the offline index), "snapshots" (bench/snapshots.ts, published lists against scraped ones) and "roads"
+ * (bench/roads.ts, the home's first paint and an early tap on the slow profile) run only when named
+ * there, each writing its own block of RESULTS.md.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { resolve } from 'node:path';
 import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
+import { DEFAULT_DOCUMENT_NODES, TREE_BYTES_PER_NODE, TREE_MEMORY_BUDGET } from '../src/config/settings';
 import { BLANK_TEMPLATE, buildApp, buildPerCardEngineApp, runBundle } from './bundle';
 import { bundleForNode } from './bundle-node';
 import { buildPlainHermesBundle, runHermes } from './hermes';
@@ -120,12 +122,38 @@ async function pipelineOnHermes(): Promise<void> {
     'Hermes, Metro bundles for Android (production, Hermes profile) against the plain bundle (P of the plain bundle = 1)',
     table(['page, module shape', 'P ms', 'GetList app ms', 'P / plain P', 'app / plain P'], metroRows),
   );
+
+  // The parsed tree's bytes per node, which sets the node cap from one page's memory budget.
+  const nodes = JSON.parse(
+    runHermes(await buildPlainHermesBundle(1, undefined, 'hermes-nodes-entry.ts')),
+  ) as { rows: number; pageBytes: number; nodes: number; keptBytes: number; bytesPerNode: number }[];
+  section(
+    `Hermes, the parsed tree's memory: a vacancy-table post parsed whole, the heap after full collections with the tree kept (the node cap, ${DEFAULT_DOCUMENT_NODES} nodes, is ${TREE_MEMORY_BUDGET / 2 ** 20} MB at ${TREE_BYTES_PER_NODE} B a node)`,
+    table(
+      [
+        'table rows',
+        'page',
+        'nodes',
+        'tree kept',
+        'bytes / node',
+        `nodes in ${TREE_MEMORY_BUDGET / 2 ** 20} MB`,
+      ],
+      nodes.map((n) => [
+        String(n.rows),
+        kb(n.pageBytes),
+        String(n.nodes),
+        kb(n.keptBytes),
+        verdict(n.bytesPerNode, TREE_BYTES_PER_NODE),
+        String(Math.floor(TREE_MEMORY_BUDGET / n.bytesPerNode)),
+      ]),
+    ),
+  );
 }
 
 async function browser(): Promise<void> {
   // The list benchmark's site port, free now; both builds hold it.
   const sitePort = await freePort();
-  const appDir = buildApp(sitePort);
+  const appDir = await buildApp(sitePort);
   const lists = await runLists(appDir, sitePort, Math.min(RUNS, 10));
   section(
     "Lists in Chromium: records ready (the scrape's last console line) to the painted frame showing the first card, median ms of 10 loads",
@@ -134,7 +162,7 @@ async function browser(): Promise<void> {
       lists.map((r) => [r.kind, ms(r.entries20), ms(r.entries200), verdict(r.entries200 / r.entries20, 1.5)]),
     ),
   );
-  const perCardDir = buildPerCardEngineApp(sitePort);
+  const perCardDir = await buildPerCardEngineApp(sitePort);
   const engines = await runEngineComparison(appDir, perCardDir, sitePort, Math.min(RUNS, 10));
   section(
     'Category list (an HTML view per card) in Chromium, one render engine per screen against one per card: records ready to the first card painted, median ms of 10 loads each, builds alternating',
@@ -207,7 +235,10 @@ async function main(): Promise<void> {
   if (ONLY.includes('slownet')) await (await import('./slowNet')).recordSlowNet({ runs: Math.min(RUNS, 5) });
   if (ONLY.includes('search')) await (await import('./search')).recordSearch(RUNS);
   if (ONLY.includes('snapshots')) await (await import('./snapshots')).recordSnapshots(Math.min(RUNS, 5));
-  if (ONLY.some((part: string) => !['slownet', 'search', 'snapshots'].includes(part))) await record();
+  // The home's first paint and an early tap on the slow profile: its own block too, only when asked for.
+  if (ONLY.includes('roads')) await (await import('./roads')).recordRoads(Math.min(RUNS, 5));
+  if (ONLY.some((part: string) => !['slownet', 'search', 'snapshots', 'roads'].includes(part)))
+    await record();
 }
 
 main().catch((error: unknown) => {

@@ -42,9 +42,9 @@ export async function searchSections(runs: number): Promise<string> {
   );
 
   const port = await freePort();
-  const withIndex = startJsSize(buildApp(port, 'web-search-index'));
+  const withIndex = startJsSize(await buildApp(port, 'web-search-index'));
   const without = startJsSize(
-    buildApp(port, 'web-search-no-index', {
+    await buildApp(port, 'web-search-no-index', {
       'src/site/search/offlineIndex.ts': 'bench/variants/noOfflineIndex.ts',
     }),
   );

@@ -63,9 +63,11 @@ const FIRST_ROW = 'BENCH FIRST ROW';
 
 const jobPost = (bytes: number) => longJobPost(bytes, FIRST_ROW);
 
-interface StandIn {
+export interface StandIn {
   /** The job post's size for the next request of it. */
   postBytes: number;
+  /** The job post's page in place of the generated one of `postBytes`, when set. */
+  postHtml: string | null;
   /** Whether the next requests are taken and never answered. */
   stalled: boolean;
   /** The all-jobs list replaced by a page whose `main` closes at 60% of its bytes. */
@@ -85,6 +87,7 @@ export async function standIn(port: number): Promise<StandIn> {
   const closing = pageClosingAt(150 * 1024, 0.6);
   const state: StandIn = {
     postBytes: 150 * 1024,
+    postHtml: null,
     stalled: false,
     closingList: false,
     setRestSearch: (on) => inner.setRestSearch(on),
@@ -98,7 +101,7 @@ export async function standIn(port: number): Promise<StandIn> {
   type Answer = { status: number; html: Buffer; headers?: Record<string, string> };
   const body = async (path: string): Promise<Answer> => {
     if (path.replace(/\/$/, '') === JOB_POST_PATH)
-      return { status: 200, html: Buffer.from(jobPost(state.postBytes)) };
+      return { status: 200, html: Buffer.from(state.postHtml ?? jobPost(state.postBytes)) };
     if (state.closingList && path.replace(/\/$/, '') === '/all-government-jobs')
       return { status: 200, html: Buffer.from(closing) };
     const cached = cache.get(path);
@@ -186,7 +189,7 @@ export async function serveGzipDir(root: string): Promise<{ url: string; close()
 }
 
 /** The lists, by tile, with the first card's text and the page's path. */
-const LISTS = [
+export const LISTS = [
   { tile: 'All Govt. Jobs', card: 'RRB NTPC Graduate Level 2025', path: '/all-government-jobs' },
   {
     tile: 'Central Govt Jobs',
@@ -288,6 +291,14 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
     await page.goto(web, { waitUntil: 'commit', timeout: 180000 });
     sample.home = (await shownAt(page, 'Share App', 180000)) - 0;
     void started;
+    // The home is in the page before its code: the taps below are made once the app has taken it over.
+    await page.waitForFunction(
+      () => !('__earlyTaps' in globalThis) || globalThis.__earlyTaps === undefined,
+      null,
+      {
+        timeout: 180000,
+      },
+    );
 
     // The site's search, before any list is read (the offline index is empty: the result is the site's),
     // once the screens' code and faces have come: a first search that is not measured, as the lists'
@@ -392,14 +403,14 @@ async function oneRun(browser: Browser, web: string, site: StandIn, origin: stri
 }
 
 /** The floor of fetching `gzip` bytes on a profile: the transfer plus one round trip. */
-const floorOf = (gzip: number, p: Profile) => (gzip / p.bytesPerSecond) * 1000 + p.rttMs;
+export const floorOf = (gzip: number, p: Profile) => (gzip / p.bytesPerSecond) * 1000 + p.rttMs;
 
 export async function runSlowNet(
   counts: RunCounts = { runs: 5 },
   profiles: readonly Profile[] = PROFILES,
 ): Promise<string> {
   const sitePort = await freePort();
-  const appDir = buildApp(sitePort, 'web-slownet');
+  const appDir = await buildApp(sitePort, 'web-slownet');
   const site = await standIn(sitePort);
   const origin = `http://127.0.0.1:${sitePort}`;
   const web = await serveGzipDir(appDir);

@@ -291,8 +291,8 @@ async function publish(site: Front, store: ReturnType<typeof s3Store>): Promise<
 export async function runSnapshots(runs = 5, profile: Profile = PROFILES[0]): Promise<string> {
   const sitePort = await freePort();
   const storePort = await freePort();
-  const scraped = buildApp(sitePort, 'web-slownet');
-  const fromSnapshot = buildApp(
+  const scraped = await buildApp(sitePort, 'web-slownet');
+  const fromSnapshot = await buildApp(
     sitePort,
     'web-snapshots',
     {},

@@ -90,10 +90,12 @@ test('a 600 KB post: first card at once, the last reached by scrolling, a far an
   await app.screenshot('longpost-anchor');
 });
 
-test('a post past the node cap shows its first rows, the notice and a way to the browser', async () => {
+test('a 2 MB post with a 9,000-row table opens whole: first card, a page of a few thousand elements, no long task after', async () => {
   const { page } = app;
-  // 9,000 rows of a seven-column vacancy table as the block editor writes it: past the 200,000 nodes.
-  body = vacancyTablePost(9000);
+  // 9,000 rows of a seven-column vacancy table as the block editor writes it, whitespace between its
+  // tags as some editors leave it: about 2 MB, within the node cap.
+  body = vacancyTablePost(9000).replace(/<\/(td|tr)>/g, '</$1>\n        ');
+  assert.ok(body.length > 1.95e6, `${body.length} bytes`);
   for (const title of ['Exam Details', 'Exam List']) {
     await goBack(page);
     await onScreen(page, title);
@@ -105,10 +107,31 @@ test('a post past the node cap shows its first rows, the notice and a way to the
     .filter({ visible: true })
     .first()
     .click();
-  // Parsing 900 KB up to the cap holds the page's one thread for a while on a loaded machine.
-  await page.getByText('This post is too long to show in full').waitFor({ timeout: 120000 });
-  await page.getByRole('button', { name: 'Open in browser' }).waitFor();
-  await page.getByText('Post Name').first().waitFor();
-  assert.ok(app.consoleLines.some((l) => l.startsWith('the page is too long to show in full')));
-  await app.screenshot('longpost-cut');
+  // Parsing 2 MB holds the page's one thread for a while on a loaded machine.
+  await page.getByText('Post Name').first().waitFor({ timeout: 120000 });
+  // The long tasks from here on: drawing and scrolling, not the parse.
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  assert.equal(await page.getByText('This post is too long to show in full').count(), 0);
+  await app.screenshot('longpost-table');
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 30; i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForTimeout(500);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  assert.ok(elements < 5000, `${elements} elements on the page`);
+  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  console.log(`long tasks after the first card: ${longTasks.map((d) => Math.round(d)).join(', ') || 'none'}`);
+  assert.ok(
+    longTasks.every((d) => d <= 200),
+    `a task over 200 ms: ${longTasks.join(', ')}`,
+  );
+  await app.screenshot('longpost-table-scrolled');
 });

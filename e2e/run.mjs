@@ -3,6 +3,8 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
+import { writePrerenderedHome } from '../tools/prerender/home.mjs';
+
 import {
   chromiumPath,
   freePort,
@@ -30,20 +32,23 @@ const sitePort = await freePort();
  * Exports the web app against the sample site; `published` is the version the update check sees. The
  * cache is cleared: every run bakes in a port of its own, so nothing cached by an earlier run applies.
  */
-function build(outDir, published, settings = {}) {
+async function build(outDir, published, settings = {}) {
+  const env = {
+    ...process.env,
+    ...WEB_EXPORT_ENV,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
+    EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
+    ...settings,
+  };
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_ENV,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SITE_BASE_URL: `http://127.0.0.1:${sitePort}`,
-      EXPO_PUBLIC_WEB_PUBLISHED_VERSION: published,
-      ...settings,
-    },
+    env,
   });
+  // The home screen drawn into the page, as the production build does (tools/build-web.mjs).
+  await writePrerenderedHome(outDir, env);
 }
 
 const only = process.argv.slice(2);
@@ -53,15 +58,16 @@ const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsW
 if (!files.every((f) => existsSync(f))) throw new Error(`No such browser test among ${files.join(', ')}`);
 
 console.log('Building the web app for the browser tests…');
-build('e2e/out/web', '');
+await build('e2e/out/web', '');
 mkdirSync('e2e/out', { recursive: true });
 recordBuiltSitePort(sitePort);
 // The update check needs a build whose published version is newer than the app's own.
-if (files.some((f) => f.endsWith('update.test.ts'))) build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
+if (files.some((f) => f.endsWith('update.test.ts')))
+  await build('e2e/out/web-update', UPDATE_PUBLISHED_VERSION);
 // The published lists need a build that reads them from a local store, on a port free now.
 const storePort = await freePort();
 if (files.some((f) => f.endsWith('snapshots.test.ts')))
-  build('e2e/out/web-snapshots', '', { EXPO_PUBLIC_SNAPSHOT_BASE_URL: snapshotBase(storePort) });
+  await build('e2e/out/web-snapshots', '', { EXPO_PUBLIC_SNAPSHOT_BASE_URL: snapshotBase(storePort) });
 
 const result = spawnSync(
   process.execPath,

@@ -3,9 +3,11 @@ import type { Page } from 'playwright-core';
 
 import { PAGE_DB_NAME } from '../src/platform/pageStore/impl.web';
 
-/** Waits until the home screen shows its title. */
+/** Waits until the home screen shows its title and the app has taken the page that drew it over. */
 export async function atHome(page: Page): Promise<void> {
   await page.getByText('Vikrona & Exam').first().waitFor();
+  // The page shows the home before its code: the app has taken it over once it took the early taps.
+  await page.waitForFunction(() => globalThis.__earlyTaps === undefined);
 }
 
 /** Waits until the screen shows no progress indicator: its scrape has ended. */

@@ -99,6 +99,16 @@ const ads = {
   ),
 };
 
+/**
+ * The node cap is a memory guard: one page's parsed tree may take `TREE_MEMORY_BUDGET` bytes, and a node
+ * of it (with the tree's index) keeps about `TREE_BYTES_PER_NODE` on Hermes (measured by the Hermes
+ * benchmark of the parsed tree, `bench/hermes-nodes-entry.ts`: 118 bytes for vacancy-table posts of 1,000
+ * to 9,000 rows). So a 2 MB post with a 9,000-row table is read whole.
+ */
+export const TREE_MEMORY_BUDGET = 64 * 1024 * 1024;
+export const TREE_BYTES_PER_NODE = 120;
+export const DEFAULT_DOCUMENT_NODES = Math.floor(TREE_MEMORY_BUDGET / TREE_BYTES_PER_NODE);
+
 export const settings: Settings = {
   siteBaseUrl: pick(process.env.EXPO_PUBLIC_SITE_BASE_URL, 'https://listing-site.example').replace(
     /\/+$/,
@@ -124,7 +134,7 @@ export const settings: Settings = {
   ),
   requestTimeoutMs: positive(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   maxPageBytes: positive(process.env.EXPO_PUBLIC_MAX_PAGE_BYTES, 8 * 1024 * 1024),
-  maxDocumentNodes: positive(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, 200000),
+  maxDocumentNodes: positive(process.env.EXPO_PUBLIC_MAX_DOCUMENT_NODES, DEFAULT_DOCUMENT_NODES),
   webPublishedVersion: pick(process.env.EXPO_PUBLIC_WEB_PUBLISHED_VERSION, ''),
   googleServicesJson: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_JSON, ''),
   googleServicesPlist: pick(process.env.EXPO_PUBLIC_GOOGLE_SERVICES_PLIST, ''),

@@ -35,5 +35,7 @@ export function observable<T>(initial: T): Observable<T> {
 
 /** The current value, redrawing the component when it changes. */
 export function useObserved<T>(source: Observable<T>): T {
-  return useSyncExternalStore(source.subscribe, source.get);
+  // The server's render (the home drawn at build time) reads the value of start, as a page that takes it
+  // over does before anything has changed it.
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
 }

@@ -1,5 +1,5 @@
 /** A post's title-bar actions: share, and save with the reason before the notification question. */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../config/settings';
 import { callsOf, fakeReminders, resetPlatformFakes } from '../platform/fakes';
@@ -22,9 +22,9 @@ afterEach(() => jest.restoreAllMocks());
 
 it('shares the title, the address on the site and the store link', async () => {
   render(<PostActions url={URL} screen="JobDetails" shown />);
-  // The title is read from the page's copy once the post is shown.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The title is read from the page's copy at the tap.
   fireEvent.press(await screen.findByRole('button', { name: 'Share post' }));
+  await waitFor(() => expect(callsOf('share')).toHaveLength(1));
   expect(callsOf('share')).toEqual([
     `share(${JSON.stringify(
       `SSC CGL 2025 Recruitment\n${URL}\n\nGet the Vikrona Jobs app: ${settings.storePagePrefix}${settings.appPackageName}`,

@@ -45,22 +45,11 @@ export interface PostActionsProps {
 export function PostActions({ url, screen, shown }: PostActionsProps) {
   const t = useT();
   const posts = useObserved(savedPosts);
-  const [title, setTitle] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState<Dialog>(null);
   const saved = url !== undefined && (posts ?? []).some((post) => post.url === url);
 
   useEffect(() => void loadSavedPosts(), []);
-  useEffect(() => {
-    if (!shown || url === undefined) return;
-    let live = true;
-    void describeCopy(url).then(({ title: read }) => {
-      if (live) setTitle(read);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown, url]);
 
   if (url === undefined || !shown) return null;
 
@@ -90,9 +79,11 @@ export function PostActions({ url, screen, shown }: PostActionsProps) {
         icon="share-variant"
         label={t('posts.share')}
         onPress={() => {
-          shareText(postShareMessage(title ?? postTitle(posts, url), url)).catch((error: unknown) =>
-            console.log(`post not shared: ${String(error)}`),
-          );
+          // The title is read from the page copy at the tap, not when the post is shown: reading it
+          // parses the page again, which on a long post would hold the thread while the user scrolls.
+          describeCopy(url)
+            .then(({ title }) => shareText(postShareMessage(title ?? postTitle(posts, url), url)))
+            .catch((error: unknown) => console.log(`post not shared: ${String(error)}`));
         }}
       />
       <HeaderAction

@@ -8,6 +8,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '../navigation';
+import { keepPrefetchedFor } from '../ui/prefetch';
 import { navigationTheme } from '../ui/theme';
 import { AppHeader } from './AppHeader';
 import { HomeActions } from './homeActions';
@@ -15,6 +16,15 @@ import { lazyScreen } from './lazyScreen';
 import { navigationRef, openPendingFromOutside } from './openFromOutside';
 import type { ScreenCode } from './screenCode';
 import { webLinking } from './webLinking';
+
+/** A request sent at a tap is stopped once the stack shows another screen than the one it was for. */
+function dropUnreadPrefetch(): void {
+  const route = navigationRef.getCurrentRoute();
+  if (route === undefined) return;
+  const params: unknown = route.params;
+  const url = typeof params === 'object' && params !== null && 'url' in params ? params.url : undefined;
+  keepPrefetchedFor(route.name, url);
+}
 
 /** The screens' module: one component per screen above the home screen. */
 export type PushedScreens = { [S in Exclude<ScreenName, 'MyHomePage'>]: ComponentType<ScreenProps<S>> };
@@ -61,6 +71,7 @@ export function createRootNavigator(
         onReady={openPendingFromOutside}
         // Only the web build's screens have addresses; the phones' links go through openFromOutside.
         linking={Platform.OS === 'web' ? webLinking : undefined}
+        onStateChange={dropUnreadPrefetch}
       >
         <Stack.Navigator
           initialRouteName="MyHomePage"

@@ -7,15 +7,16 @@ import { Platform } from 'react-native';
 
 import { loadScreenFonts } from '../ui/fonts';
 
-/** How long after the home screen is up the web build asks for the other screens' code. */
-const SCREENS_PREFETCH_DELAY_MS = 1500;
+/** The longest the web build waits for idle time after the home screen is up before asking anyway. */
+const SCREENS_PREFETCH_IDLE_WAIT_MS = 500;
 
 export interface ScreenCode<M> {
   /** The screens' module, loaded once per run (again after a failure). */
   load(): Promise<M>;
   /**
-   * On the web the screens' code and faces come over the network: asks for them once the home screen has
-   * settled, so the first tap does not wait for the download. On a phone they are in the app already.
+   * On the web the screens' code and faces come over the network: asks for them in the first idle time
+   * after the home screen is up (it is painted by then: drawn into the page, or by this mount's frame), so
+   * a tap soon after finds them on their way or arrived. On a phone they are in the app already.
    * Returns the cancel, for an effect's clean-up.
    */
   prefetch(): () => void;
@@ -36,10 +37,15 @@ export function screenCode<M>(importScreens: () => Promise<M>): ScreenCode<M> {
   };
   const prefetch = (): (() => void) => {
     if (Platform.OS !== 'web') return () => undefined;
-    const timer = setTimeout(() => {
+    const start = () => {
       load().catch(() => undefined); // a screen opened later asks again and shows the failure
-    }, SCREENS_PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(start, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(start, { timeout: SCREENS_PREFETCH_IDLE_WAIT_MS });
+    return () => cancelIdleCallback(idle);
   };
   return { load, prefetch };
 }

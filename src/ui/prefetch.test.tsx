@@ -1,8 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { resetPlatformFakes } from '../platform/fakes';
 import { scrapers } from '../site/scrape/scrapers';
-import { PREFETCH_HOLD_MS, prefetchPage } from './prefetch';
+import { keepPrefetchedFor, PREFETCH_HOLD_MS, prefetchPage } from './prefetch';
 import { useScrape } from './useScrape';
 
 jest.mock('expo/fetch', () => ({
@@ -67,5 +68,49 @@ describe('the request sent at the tap', () => {
     const { result } = renderHook(() => useScrape(scrapers.ExamList, LIST));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${LIST}/page/2`, LIST]);
+  });
+});
+
+describe('leaving a screen frees its request', () => {
+  /** The signal of the n-th request sent. */
+  const signalOf = (n: number) => fetchMock.mock.calls[n][1]?.signal as AbortSignal;
+  const stalled = () =>
+    fetchMock.mockImplementation(
+      (_url: string, init?: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+
+  it('stops the request of a screen that is popped while it waits, and reopening sends a fresh one', async () => {
+    stalled();
+    const first = renderHook(() => useScrape(scrapers.ExamList, LIST));
+    expect(signalOf(0).aborted).toBe(false);
+    first.unmount();
+    await waitFor(() => expect(signalOf(0).aborted).toBe(true), { timeout: 500 });
+    fetchMock.mockImplementation(() =>
+      Promise.resolve(new Response(page, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })),
+    );
+    const again = renderHook(() => useScrape(scrapers.ExamList, LIST));
+    await waitFor(() => expect(again.result.current.isLoading).toBe(false));
+    expect(again.result.current.records).toHaveLength(1);
+  });
+
+  it('keeps the request across StrictMode remounting the screen', async () => {
+    stalled();
+    renderHook(() => useScrape(scrapers.ExamList, LIST), { wrapper: StrictMode });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(signalOf(0).aborted).toBe(false);
+  });
+
+  it.each([
+    ['the stack shows another screen', 'MyHomePage', undefined, true],
+    ['the stack shows another address', 'ExamList', `${LIST}/page/2`, true],
+    ['the stack shows the screen it was for', 'ExamList', LIST, false],
+  ])('drops a request held for a tap when %s', (_, screen, url, dropped) => {
+    prefetchPage('ExamList', LIST);
+    keepPrefetchedFor(screen, url);
+    expect(signalOf(0).aborted).toBe(dropped);
   });
 });

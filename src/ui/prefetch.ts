@@ -2,8 +2,9 @@
  * Requests sent at the tap: a card or tile that opens a scraping screen sends the screen's GET at once,
  * while the screens' code loads and the pushed screen is drawn, and the screen reads that request when it
  * mounts (`scrapeRun.ts`) instead of sending its own. One request is held at a time, keyed by screen and
- * address; the next open, or a screen that has not come for it within `PREFETCH_HOLD_MS`, drops it, and a
- * dropped request is stopped.
+ * address; the next open, a screen that has not come for it within `PREFETCH_HOLD_MS`, or a move of the
+ * stack to another screen before it came (back tapped while the code loads) drops it, and a dropped
+ * request is stopped.
  *
  * Small on purpose: the home screen's tiles use it, so it carries no parser and no screen code.
  */
@@ -77,4 +78,12 @@ export function warmListSnapshots(): void {
   const store = { base: settings.snapshotBaseUrl, fetch: pageFetch };
   for (const [screen, path] of HOME_LISTS)
     warmSnapshot(store, screen, settings.siteBaseUrl + path, settings.siteBaseUrl);
+}
+
+/**
+ * The stack now shows `screen` with `url`: a request held for another screen or address will not be read
+ * (the user went back, or elsewhere, before its screen came) and is stopped.
+ */
+export function keepPrefetchedFor(screen: string, url: unknown): void {
+  if (held !== null && (held.screen !== screen || held.request.url !== url)) drop();
 }

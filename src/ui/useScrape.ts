@@ -9,10 +9,12 @@
  * once the request has run `SLOW_AFTER_MS` without an answer the state is marked `slow`, with a `cancel`
  * that gives the request up and ends in the no-data view (`network` says how the request failed).
  *
- * A scrape still running when its screen goes away carries on, but its outcome is dropped: nothing is set
- * on an unmounted screen. StrictMode's mount, unmount, mount again reuses the scrape the first mount
- * started, and the request the tap that opened the screen sent is the one read (`prefetch.ts`), so a
- * screen never sends two requests.
+ * A scrape still running when its screen goes away is given up: its request is stopped, so it no longer
+ * holds a connection the next screen needs, and its outcome is dropped: nothing is set on an unmounted
+ * screen. StrictMode's mount, unmount, mount again reuses the scrape the first mount started (the stop
+ * waits for the end of the commit, and a mount that comes back for the run keeps it), and the request
+ * the tap that opened the screen sent is the one read (`prefetch.ts`), so a screen never sends two
+ * requests.
  *
  * `refresh` runs the scrape again while the records shown stay: a good answer replaces them; anything else
  * (no answer, a login or error page, markup that no longer fits) keeps them and sets `savedAt` to the time
@@ -78,6 +80,20 @@ interface Landed<R> {
   readonly readFailed?: boolean;
 }
 
+/** How many mounted screens read each run; a run nobody reads any more is stopped. */
+const readers = new WeakMap<ScrapeRun<unknown>, number>();
+
+function readRun(run: ScrapeRun<unknown>): () => void {
+  readers.set(run, (readers.get(run) ?? 0) + 1);
+  return () => {
+    readers.set(run, (readers.get(run) ?? 1) - 1);
+    // After the commit: StrictMode's second mount, or the same screen drawn again, takes the run back first.
+    setTimeout(() => {
+      if ((readers.get(run) ?? 0) === 0) run.cancel();
+    }, 0);
+  };
+}
+
 /** How a first outcome lands: a saved copy with content carries the notice. */
 function landing<R>(run: ScrapeRun<R>, outcome: CopyOutcome<R>): Landed<R> {
   const savedAt = outcome.source === 'copy' && outcome.view === 'content' ? outcome.fetchedAt : undefined;
@@ -123,6 +139,7 @@ export function useScrape<R>(
       run.current = started;
     }
     const mine = started;
+    const unread = readRun(mine);
     const isMine = (shown: Landed<R> | null) => shown !== null && shown.run === mine;
     void mine.first.then((copy) => {
       if (!live || copy === undefined || copy.view !== 'content') return;
@@ -140,14 +157,17 @@ export function useScrape<R>(
     });
     return () => {
       live = false;
+      unread();
     };
   }, [scraper, url, get, log, pages, now]);
 
   const mounted = useRef(true);
+  const refreshRun = useRef<ScrapeRun<R> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      refreshRun.current?.cancel();
     };
   }, []);
 
@@ -170,6 +190,7 @@ export function useScrape<R>(
     if (isRefreshing || updating || landed === null) return;
     const shownRun = landed.run;
     const again = startScrapeRun(scraper, url, { get, log, pages, now, copyFirst: false });
+    refreshRun.current = again;
     setRefreshing(again.outcome);
     void again.outcome.then((result) => {
       if (!mounted.current) return;

@@ -156,7 +156,8 @@ export class BannerShelf {
 
 /** The banners on screen, oldest first, redrawing the component whenever they change. */
 export function useShownBanners(shelf: BannerShelf): readonly ShownBanner[] {
-  return useSyncExternalStore(shelf.subscribe, shelf.snapshot);
+  // The page drawn at build time shows no banner either, so the same snapshot serves the server's render.
+  return useSyncExternalStore(shelf.subscribe, shelf.snapshot, shelf.snapshot);
 }
 
 /** The reported heights of the banners on screen, oldest first (undefined until an ad view reports one). */

@@ -27,6 +27,7 @@ import { DomElement } from './dom';
 import { cssSizeToPixels, roomyInlineStyle } from './htmlLineHeight';
 import { attrValue, holdsElementWhere } from './match';
 import { isElement, serializeOuterHtml, VOID_ELEMENTS } from './serialize';
+import { cutLongTables } from './tablePieces';
 
 type Node = DefaultTreeAdapterTypes.Node;
 type Element = DefaultTreeAdapterTypes.Element;
@@ -174,6 +175,20 @@ export class HtmlFragment {
    */
   static fromMarkup(html: string): HtmlFragment {
     return new HtmlFragment(parseFragment(html, { scriptingEnabled: true }).childNodes);
+  }
+
+  /**
+   * The fragment as pieces a list draws one by one: cut along its tables of more than `longerThan` body
+   * rows into pieces of about `rowsPerPiece` (see `tablePieces.ts`); the fragment itself, alone, when it
+   * holds none.
+   */
+  pieces(rowsPerPiece?: number, longerThan?: number): readonly HtmlFragment[] {
+    const cut = cutLongTables(this.roots, rowsPerPiece, longerThan);
+    return cut.length === 1 &&
+      cut[0].length === this.roots.length &&
+      cut[0].every((n, i) => n === this.roots[i])
+      ? [this]
+      : cut.map((roots) => new HtmlFragment(roots));
   }
 
   /** The markup as the page holds it: the element's outer HTML. */

@@ -5,6 +5,7 @@
  */
 import { defaultTreeAdapter, type DefaultTreeAdapterTypes } from 'parse5';
 
+import { DEFAULT_DOCUMENT_NODES } from '../../config/settings';
 import { DomElement, HtmlDocument } from './dom';
 import { parsePage, type FirstElement, type StopAt } from './parseUntil';
 
@@ -64,8 +65,8 @@ function countingAdapter(maxNodes: number): TreeAdapter {
   };
 }
 
-/** The most nodes a document may have when the caller names no cap. */
-export const DEFAULT_MAX_NODES = 200_000;
+/** The most nodes a document may have when the caller names no cap: the settings' memory guard. */
+export const DEFAULT_MAX_NODES = DEFAULT_DOCUMENT_NODES;
 
 /**
  * Parses a page by the WHATWG rules; broken markup is repaired, never refused. A page that builds more
