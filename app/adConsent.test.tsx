@@ -26,7 +26,10 @@ import { NewsDetails } from './newsdetails';
 import { NewsList } from './newslist';
 import { UtilsData } from './utils';
 
-jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({
+  ...jest.requireActual<object>('../src/site/fetch/http'),
+  getPage: jest.fn(),
+}));
 const pages = getPage as jest.MockedFunction<typeof getPage>;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table of screens with props of their own

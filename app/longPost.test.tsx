@@ -15,7 +15,10 @@ import { vacancyTablePost } from '../src/site/scrape/scrapers/fixtures/scrape';
 import { paperTheme } from '../src/ui/paperTheme';
 import { JobDetails } from './jobdetails';
 
-jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({
+  ...jest.requireActual<object>('../src/site/fetch/http'),
+  getPage: jest.fn(),
+}));
 const network = getPage as jest.MockedFunction<typeof getPage>;
 
 const postUrl = `${settings.siteBaseUrl}/railway-recruitment-2025/`;

@@ -11,7 +11,10 @@ import { ExamDetails } from './examdetails';
 import { JobDetails } from './jobdetails';
 import { NewsDetails } from './newsdetails';
 
-jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({
+  ...jest.requireActual<object>('../src/site/fetch/http'),
+  getPage: jest.fn(),
+}));
 const pages = getPage as jest.MockedFunction<typeof getPage>;
 
 const POST = 'https://site.example/ssc-cgl-2025/';

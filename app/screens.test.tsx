@@ -25,7 +25,10 @@ import { NewsDetails } from './newsdetails';
 import { NewsList } from './newslist';
 import { WebVeiwData } from './webview';
 
-jest.mock('../src/site/fetch/http', () => ({ getPage: jest.fn() }));
+jest.mock('../src/site/fetch/http', () => ({
+  ...jest.requireActual<object>('../src/site/fetch/http'),
+  getPage: jest.fn(),
+}));
 const pages = getPage as jest.MockedFunction<typeof getPage>;
 /** The site answers every address with `body`, from that same address. */
 const serve = (body: string) => pages.mockImplementation(async (url) => ({ body, url }));
