@@ -94,8 +94,8 @@ test('saving the post keeps its notices; Saved shows their size', async () => {
 test('with the site stopped the viewer names the cause, and the saved notice opens from the kept file', async () => {
   const { page } = app;
   await app.stopSite();
-  // The saved entry, named by what it shows: its kind, then its title.
-  await page.getByRole('button', { name: new RegExp(`^Job, ${POST}`) }).click();
+  // The saved entry, by its title.
+  await page.getByText(POST, { exact: true }).click();
   await onScreen(page, 'Job Details');
   await loaded(page);
   await openLink('Download Notification (scanned PDF, 25 MB)');

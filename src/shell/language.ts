@@ -5,6 +5,7 @@
  * of Android 13+ and iOS): then the phone is followed again, as the user has just said what they want.
  */
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { currentLanguage, LANGUAGES, setLanguage, type Language } from '../i18n';
 import { phoneLocale } from '../platform/localization';
@@ -82,11 +83,24 @@ export async function chooseLanguage(language: Language, onSwitched?: () => unkn
 }
 
 /**
+ * Whether this render draws the web build's home at build time, or takes that drawn home over: both draw
+ * in English first, as the page was drawn, and the start language follows at once (a switch, as About's).
+ */
+function drawsTheBuiltPage(): boolean {
+  if (Platform.OS !== 'web') return false;
+  return (
+    typeof window === 'undefined' ||
+    (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true
+  );
+}
+
+/**
  * True once the start language is set: the root waits for it, so the first screen draws in it. Read at
- * each mount of the root: Android recreates the app's screen when its per-app language changes.
+ * each mount of the root: Android recreates the app's screen when its per-app language changes. The web
+ * build's drawn home is the exception: it is taken over as drawn, then speaks the start language.
  */
 export function useLanguageReady(): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(drawsTheBuiltPage);
   useEffect(() => {
     let live = true;
     void startLanguage().then(() => live && setReady(true));
