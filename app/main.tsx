@@ -201,7 +201,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // A tile or title bar action tapped on the page drawn at build time, before this code had arrived.
   useEffect(() => {
     const label = lastEarlyTap();
-    const tile = homeTiles.find((t) => t.title === label);
+    const tile = homeTiles.find((t) => tileId(t) === label);
     if (tile !== undefined) onTap(tile.tap);
     else homeActions.find((action) => action.label === label)?.open(navigation);
     // Once, at mount: the record is taken once.
@@ -231,6 +231,8 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
         android_ripple={tileRipple}
         style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
         accessibilityRole="button"
+        // The drawn page's early taps name the tile by it (src/shell/earlyTaps.ts).
+        nativeID={tileId(tile)}
       >
         <LinearGradient
           colors={gradients[tile.family]}
@@ -249,6 +251,9 @@ function HomeTileView({ tile, first, onPress }: { tile: HomeTile; first: boolean
     </View>
   );
 }
+
+/** A tile's id in the page, the same in every language. */
+const tileId = (tile: HomeTile) => `tile-${tile.key}`;
 
 const tileRipple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true };
 

@@ -11,7 +11,7 @@ import { test } from 'node:test';
 import type { Route } from 'playwright-core';
 
 import { appForTests } from './harness';
-import { atHome, forgetSavedPages, goBack, onScreen, openTile } from './steps';
+import { atHome, forgetSavedPages, goBack, onScreen, openTile, tile } from './steps';
 
 const WEB = resolve(__dirname, 'out/web');
 
@@ -68,17 +68,17 @@ test('the bundle takes the drawn home over without drawing it again, and a tap b
     await route.continue();
   });
   await page.reload({ waitUntil: 'commit' });
-  const tile = page.getByRole('button', { name: 'All Govt. Jobs', exact: true });
-  await tile.waitFor();
+  const drawn = tile(page, 'All Govt. Jobs');
+  await drawn.waitFor();
   // The drawn tile's element is marked: the page that takes it over keeps that very element.
-  await tile.evaluate((el) => el.setAttribute('data-drawn', 'yes'));
-  await page.getByRole('button', { name: 'Jobs by Career' }).click();
+  await drawn.evaluate((el) => el.setAttribute('data-drawn', 'yes'));
+  await tile(page, 'Jobs by Career').click();
   release();
   // The tap opens the tile's screen once the code is in (before any interstitial has loaded to show).
   await page.getByText('Agriculture').first().waitFor();
   await page.unroute(bundle);
   assert.equal(await page.locator('[data-drawn="yes"]').count(), 1, 'the drawn tile element is still there');
-  assert.equal(await page.locator('[data-drawn="yes"]').getAttribute('aria-label'), 'All Govt. Jobs');
+  assert.match((await page.locator('[data-drawn="yes"]').textContent()) ?? '', /^All Govt\. Jobs/);
   await app.screenshot('home-early-tap');
 });
 
@@ -109,7 +109,7 @@ test('back from a list whose request stalled: its request is stopped, and the li
     await expect(() => assert.deepEqual(stopped, ['net::ERR_ABORTED']));
     stalled = false;
     const tapped = Date.now();
-    await page.getByRole('button', { name: 'Govt Exam', exact: true }).click();
+    await tile(page, 'Govt Exam').click();
     await page.getByText('SSC CGL 2025 Exam: Tier I Schedule').first().waitFor({ timeout: 5000 });
     // The site answers at once here; a reopened list that waited on the stalled request took 20 s.
     assert.ok(Date.now() - tapped < 5000, `first card after ${Date.now() - tapped} ms`);

@@ -29,12 +29,13 @@ export function lastEarlyTap(): string | undefined {
 
 /**
  * The page script that records the taps: in the page's head, before the bundle. A tap is counted on the
- * nearest element with a button role and a label (the tiles, the title bar's actions).
+ * nearest element with a button role and an id (the tiles: `tile-<key>`) or a label (the title bar's
+ * actions), and recorded as that id, else that label.
  */
 export const EARLY_TAPS_SCRIPT =
   'globalThis.__earlyTaps = [];' +
   "document.addEventListener('click', function (event) {" +
   '  var taps = globalThis.__earlyTaps;' +
-  '  var button = taps && event.target instanceof Element && event.target.closest(\'[role="button"][aria-label]\');' +
-  "  if (button) taps.push(button.getAttribute('aria-label'));" +
+  '  var button = taps && event.target instanceof Element && event.target.closest(\'[role="button"][id], [role="button"][aria-label]\');' +
+  "  if (button) taps.push(button.id || button.getAttribute('aria-label'));" +
   '}, true);';
