@@ -12,7 +12,8 @@ import { execFile } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { transformAsync } from '@babel/core';
+import { transformAsync, type PluginItem } from '@babel/core';
+import { createRegExpFeaturePlugin } from '@babel/helper-create-regexp-features-plugin';
 
 const HERMES = resolve(__dirname, '../node_modules/hermes-engine-cli/linux64-bin/hermes');
 
@@ -61,6 +62,13 @@ async function lowered(code: string): Promise<string> {
     compact: true,
     sourceType: 'script',
     plugins: [
+      // The offline index's tokenizer uses Unicode property classes, which the 0.12 command line cannot
+      // read (the app's own Hermes compiles them).
+      createRegExpFeaturePlugin({
+        name: 'unicode-property-regex',
+        feature: 'unicodePropertyEscape',
+      }) as PluginItem,
+      '@babel/plugin-transform-unicode-regex',
       '@babel/plugin-transform-async-generator-functions',
       '@babel/plugin-transform-async-to-generator',
       '@babel/plugin-transform-class-static-block',
