@@ -32,7 +32,7 @@ test('the page holds the drawn home, its faces and its styles before any script 
     /<link rel="preload" href="\/assets\/assets\/fonts\/NotoSans-Regular\.[0-9a-f]+\.ttf" as="font"/,
   );
   assert.match(html, /<style id="react-native-stylesheet">[^<]*\.r-/);
-  assert.match(html, /__EXPO_ROUTER_HYDRATE__ = true/);
+  assert.match(html, /__EXPO_ROUTER_HYDRATE__ = location.pathname === '\/'/);
 });
 
 test('without scripts the home shows its tiles in its face', async () => {

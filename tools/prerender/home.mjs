@@ -117,7 +117,9 @@ export async function writePrerenderedHome(exportDir, env = process.env) {
   const head = [
     ...home.fontTags,
     `<style id="${home.styleSheet.id}">${home.styleSheet.css}</style>`,
-    `<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;${home.earlyTapsScript}</script>`,
+    // The drawn page is the home screen: taken over only at the home's address. Another screen's address
+    // (a reload, a shared link) is drawn afresh by the app, which replaces the drawn home.
+    `<script>globalThis.__EXPO_ROUTER_HYDRATE__ = location.pathname === '/';${home.earlyTapsScript}</script>`,
   ].join('\n');
   writeFileSync(
     page,
