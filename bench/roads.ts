@@ -13,16 +13,14 @@
  * `tsx bench/roads.ts [loads]` or `BENCH_ONLY=roads npm run bench`; written into RESULTS.md between its
  * own markers.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
 import { vacancyTablePost } from '../src/site/scrape/scrapers/fixtures/scrape';
 import { launch, shownAt, watchedPage } from './browser';
 import { APP_TEXT, BLANK_TEMPLATE, BLANK_TEXT, buildApp, buildBlankApp } from './bundle';
 import { median } from './measure';
+import { writeResultsBlock } from './results';
 import {
   floorOf,
   LISTS,
@@ -191,21 +189,16 @@ export async function runRoads(loads = 5): Promise<string> {
   }
 }
 
-const RESULTS = resolve(__dirname, 'RESULTS.md');
-
 /** Runs the benchmark and writes its table into RESULTS.md between its own markers. */
 export async function recordRoads(loads: number): Promise<void> {
-  const start = '<!-- roads:start -->';
-  const end = '<!-- roads:end -->';
   const tables = await runRoads(loads);
   console.log(tables);
-  const block = `${start}\nLast run: \`tsx bench/roads.ts ${loads}\`, ${new Date().toISOString()}.\n\n${tables}${end}`;
-  const old = readFileSync(RESULTS, 'utf8');
-  const at = old.indexOf(start);
-  const to = old.indexOf(end);
-  const next =
-    at >= 0 && to > at ? old.slice(0, at) + block + old.slice(to + end.length) : `${old}\n${block}\n`;
-  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+  await writeResultsBlock(
+    'roads',
+    `Last run: \`tsx bench/roads.ts ${loads}\`, ${new Date().toISOString()}.
+
+${tables}`,
+  );
 }
 
 if (require.main === module) {

@@ -8,9 +8,6 @@
  * there, each writing its own block of RESULTS.md.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
 import { DEFAULT_DOCUMENT_NODES, TREE_BYTES_PER_NODE, TREE_MEMORY_BUDGET } from '../src/config/settings';
@@ -20,13 +17,13 @@ import { buildPlainHermesBundle, runHermes } from './hermes';
 import { runEngineComparison, runLists } from './lists';
 import { buildMetroHermesBundle, SHAPES, type RequireShape } from './metro';
 import { heapTable, pipelineTable, type PipelineReport } from './pipeline';
+import { writeResultsBlock } from './results';
 import { CLOSING_SCREENS, GENERATED_SCREENS } from './screens';
 import { startLoadSection } from './startLoad';
 import { kb, ms, ratio, table, verdict } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const ONLY = (process.env.BENCH_ONLY ?? 'pipeline,hermes,browser').split(',');
-const RESULTS = resolve(__dirname, 'RESULTS.md');
 const sections: string[] = [];
 
 function section(title: string, body: string): void {
@@ -213,17 +210,10 @@ async function browser(): Promise<void> {
 
 /** Writes the figures into RESULTS.md, formatted as the project's other Markdown is. */
 async function record(): Promise<void> {
-  const start = '<!-- figures:start -->';
-  const end = '<!-- figures:end -->';
-  const figures = `${start}\nLast run: \`npm run bench\` (BENCH_RUNS=${RUNS}, parts: ${ONLY.join(', ')}), ${new Date().toISOString()}.\n\n${sections.join('\n')}${end}`;
-  const old = existsSync(RESULTS)
-    ? readFileSync(RESULTS, 'utf8')
-    : `# Benchmark results\n\n${start}\n${end}\n`;
-  const at = old.indexOf(start);
-  const to = old.indexOf(end);
-  const next =
-    at >= 0 && to > at ? old.slice(0, at) + figures + old.slice(to + end.length) : `${old}\n${figures}\n`;
-  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+  await writeResultsBlock(
+    'figures',
+    `Last run: \`npm run bench\` (BENCH_RUNS=${RUNS}, parts: ${ONLY.join(', ')}), ${new Date().toISOString()}.\n\n${sections.join('\n')}`,
+  );
 }
 
 async function main(): Promise<void> {

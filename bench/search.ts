@@ -7,17 +7,13 @@
  * `tsx bench/search.ts` (or `BENCH_ONLY=search npm run bench`) prints the tables and writes them into
  * RESULTS.md between their own markers.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { createRegExpFeaturePlugin } from '@babel/helper-create-regexp-features-plugin';
-import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
 import { buildApp, startJsSize } from './bundle';
 import { buildPlainHermesBundle, runHermes } from './hermes';
+import { writeResultsBlock } from './results';
 import { kb, ms, table } from './table';
-
-const RESULTS = resolve(__dirname, 'RESULTS.md');
 
 /**
  * What minisearch needs lowered for the Hermes 0.12 command line (the app's Hermes reads both): its
@@ -69,16 +65,15 @@ export async function searchSections(runs: number): Promise<string> {
 }
 
 export async function recordSearch(runs: number): Promise<void> {
-  const start = '<!-- search:start -->';
-  const end = '<!-- search:end -->';
   const body = await searchSections(runs);
   console.log(body);
-  const block = `${start}\nLast run: \`tsx bench/search.ts\` (${runs} runs), ${new Date().toISOString()}.\n\n${body}${end}`;
-  const current = readFileSync(RESULTS, 'utf8');
-  const next = current.includes(start)
-    ? current.replace(new RegExp(`${start}[\\s\\S]*?${end}`), block)
-    : `${current.trimEnd()}\n\n## Search\n\n${block}\n`;
-  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+  await writeResultsBlock(
+    'search',
+    `Last run: \`tsx bench/search.ts\` (${runs} runs), ${new Date().toISOString()}.
+
+${body}`,
+    '## Search',
+  );
 }
 
 if (require.main === module) {

@@ -16,13 +16,12 @@
  * tables and writes them into RESULTS.md between their own markers; `BENCH_ONLY=slownet npm run bench`
  * does the same.
  */
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { format } from 'prettier';
 
 import { freePort } from '../e2e/config.mjs';
 import { forgetSavedPages } from '../e2e/steps';
@@ -32,6 +31,7 @@ import { launch, shownAt, watchedPage } from './browser';
 import { buildApp } from './bundle';
 import { pageClosingAt } from './gen';
 import { median } from './measure';
+import { writeResultsBlock } from './results';
 import { kb, ms, ratio, table } from './table';
 
 export interface Profile {
@@ -481,21 +481,14 @@ export async function runSlowNet(
   return out.join('\n');
 }
 
-const RESULTS = resolve(__dirname, 'RESULTS.md');
-
 /** Runs the benchmark and writes its tables into RESULTS.md between their own markers. */
 export async function recordSlowNet(counts: RunCounts): Promise<void> {
-  const start = '<!-- slownet:start -->';
-  const end = '<!-- slownet:end -->';
   const tables = await runSlowNet(counts);
   const runs = counts.others === undefined ? `${counts.runs}` : `${counts.runs} ${counts.others}`;
-  const block = `${start}\nLast run: \`tsx bench/slowNet.ts ${runs}\`, ${new Date().toISOString()}.\n\n${tables}${end}`;
-  const old = readFileSync(RESULTS, 'utf8');
-  const at = old.indexOf(start);
-  const to = old.indexOf(end);
-  const next =
-    at >= 0 && to > at ? old.slice(0, at) + block + old.slice(to + end.length) : `${old}\n${block}\n`;
-  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+  await writeResultsBlock(
+    'slownet',
+    `Last run: \`tsx bench/slowNet.ts ${runs}\`, ${new Date().toISOString()}.\n\n${tables}`,
+  );
 }
 
 if (require.main === module) {

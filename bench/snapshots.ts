@@ -16,12 +16,11 @@
  * `tsx bench/snapshots.ts [runs]` (5 by default) prints the table and writes it into RESULTS.md between
  * its markers; `BENCH_ONLY=snapshots npm run bench` does the same.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
-import { format } from 'prettier';
 
 import { freePort, snapshotBase } from '../e2e/config.mjs';
 import { forgetSavedPages } from '../e2e/steps';
@@ -33,6 +32,7 @@ import { publishSnapshots, type PublishedList } from '../tools/watch/publish/pub
 import { launch, shownAt, watchedPage } from './browser';
 import { buildApp } from './bundle';
 import { median } from './measure';
+import { writeResultsBlock } from './results';
 import {
   back,
   PROFILES,
@@ -378,25 +378,17 @@ export async function runSnapshots(runs = 5, profile: Profile = PROFILES[0]): Pr
   return out;
 }
 
-const RESULTS = resolve(__dirname, 'RESULTS.md');
-
 /** Runs the benchmark and writes its table into RESULTS.md between its own markers. */
 export async function recordSnapshots(runs: number): Promise<void> {
-  const start = '<!-- snapshots:start -->';
-  const end = '<!-- snapshots:end -->';
   const tables = await runSnapshots(runs);
-  const block =
-    `${start}\n### Published lists: snapshot against scraped\n\nLast run: \`tsx bench/snapshots.ts ${runs}\`, ` +
-    `${new Date().toISOString()}. Times in ms from the tap to the first card's painted frame; bytes on the ` +
-    `wire (headers and gzip bodies) to the site and the store during the visit (for a download the app ` +
-    `stops once it has what it reads, what reached it, at the page's gzip ratio). The snapshot build reads ` +
-    `the manifest and the home lists' files at start, so a tile's list asks nothing of the network.\n\n${tables}${end}`;
-  const old = readFileSync(RESULTS, 'utf8');
-  const at = old.indexOf(start);
-  const to = old.indexOf(end);
-  const next =
-    at >= 0 && to > at ? old.slice(0, at) + block + old.slice(to + end.length) : `${old}\n${block}\n`;
-  writeFileSync(RESULTS, await format(next, { parser: 'markdown', printWidth: 110 }));
+  await writeResultsBlock(
+    'snapshots',
+    `### Published lists: snapshot against scraped\n\nLast run: \`tsx bench/snapshots.ts ${runs}\`, ` +
+      `${new Date().toISOString()}. Times in ms from the tap to the first card's painted frame; bytes on the ` +
+      `wire (headers and gzip bodies) to the site and the store during the visit (for a download the app ` +
+      `stops once it has what it reads, what reached it, at the page's gzip ratio). The snapshot build reads ` +
+      `the manifest and the home lists' files at start, so a tile's list asks nothing of the network.\n\n${tables}`,
+  );
 }
 
 if (require.main === module) {

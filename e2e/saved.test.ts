@@ -4,28 +4,22 @@
  * site stopped, the saved post opens from its kept copy; its remove control takes it off the list.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
-import { goBack, loaded, onScreen, openTile } from './steps';
+import { appForTests } from './harness';
+import { atHome, goBack, loaded, onScreen, openTile } from './steps';
 
 const JOB = 'SSC CGL 2025 Recruitment: Combined Graduate Level, 14582 Posts';
 const GUIDE = 'How to Apply Online for Government Jobs';
 
-let app: AppSession;
-const pageErrors: Error[] = [];
-
-before(async () => {
-  app = await openApp();
-  app.page.on('pageerror', (error) => pageErrors.push(error));
-  // The sample posts close in July 2025: the app's clock stands a little before, so reminders lie ahead.
-  await app.page.clock.setFixedTime(new Date(2025, 5, 25, 12));
-  await app.page.reload();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(pageErrors, [], 'no uncaught page errors');
+// An uncaught page error fails the test it happens in (the harness).
+const app = appForTests({
+  setUp: async ({ page }) => {
+    // The sample posts close in July 2025: the app's clock stands a little before, so reminders lie ahead.
+    await page.clock.setFixedTime(new Date(2025, 5, 25, 12));
+    await page.reload();
+    await atHome(page);
+  },
 });
 
 async function savePostShown(): Promise<void> {

@@ -5,27 +5,21 @@
  * "Not yet downloaded" on its entry.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp, type AppSession } from './harness';
-import { goBack, loaded, onScreen, openTile } from './steps';
+import { appForTests } from './harness';
+import { atHome, goBack, loaded, onScreen, openTile } from './steps';
 
 const JOB = 'IIT Faculty Recruitment 2025';
 
-let app: AppSession;
-const pageErrors: Error[] = [];
-
-before(async () => {
-  app = await openApp();
-  app.page.on('pageerror', (error) => pageErrors.push(error));
-  // The post closes on 30 September 2025: the app's clock stands before, so its reminders lie ahead.
-  await app.page.clock.setFixedTime(new Date(2025, 5, 25, 12));
-  await app.page.reload();
-  await app.page.getByText('Vikrona & Exam').first().waitFor();
-});
-after(async () => {
-  await app?.close();
-  assert.deepEqual(pageErrors, [], 'no uncaught page errors');
+// An uncaught page error fails the test it happens in (the harness).
+const app = appForTests({
+  setUp: async ({ page }) => {
+    // The post closes on 30 September 2025: the app's clock stands before, so its reminders lie ahead.
+    await page.clock.setFixedTime(new Date(2025, 5, 25, 12));
+    await page.reload();
+    await atHome(page);
+  },
 });
 
 test('a post saved from its category card is downloaded at once, without being opened', async () => {

@@ -89,6 +89,18 @@ export function parseHtml(
   return HtmlDocument.parsed(parsePage(html, { scriptingEnabled: true, treeAdapter }, until).document);
 }
 
+/**
+ * A page parsed for a look at what it holds (a kept copy's title, links or words): as far as the node cap
+ * lets the parse go; undefined when nothing could be built.
+ */
+export function parseUpToCap(html: string): HtmlDocument | undefined {
+  try {
+    return parseHtml(html);
+  } catch (error) {
+    return error instanceof DocumentTooLargeError ? error.built : undefined;
+  }
+}
+
 /** Where a parse may stop for a screen that reads within `within`: found by the screen's own lookup. */
 export function stopAt(within: FirstElement): StopAt {
   return {

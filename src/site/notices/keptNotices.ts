@@ -7,7 +7,7 @@
  * saved posts are), so an entry torn by a crash is dropped with a console line, never read in part.
  */
 import { keyOf, seal, unseal, type KeyValueBackend } from '../copies/pageStore';
-import { DocumentTooLargeError, parseHtml } from '../html/parse';
+import { parseUpToCap } from '../html/parse';
 import { resolveLink } from '../links/links';
 import { isPdfAddress, MAX_NOTICE_BYTES, MB } from './notices';
 
@@ -26,13 +26,8 @@ const POST_PARTS = ['entry-content', 'post-table'];
  * `MAX_NOTICES_PER_POST`.
  */
 export function noticeLinks(body: string, pageUrl: string): string[] {
-  let document;
-  try {
-    document = parseHtml(body);
-  } catch (error) {
-    if (!(error instanceof DocumentTooLargeError) || error.built === undefined) return [];
-    document = error.built;
-  }
+  const document = parseUpToCap(body);
+  if (document === undefined) return [];
   const found: string[] = [];
   for (const part of POST_PARTS) {
     for (const area of document.getElementsByClassName(part)) {

@@ -3,7 +3,7 @@
  * copy the scrape kept, so saving needs no request of its own.
  */
 import type { HtmlDocument } from '../html/dom';
-import { DocumentTooLargeError, parseHtml } from '../html/parse';
+import { parseUpToCap } from '../html/parse';
 import { lastDateOfPost, UNKNOWN_LAST_DATE, type LastDate } from '../scrape/lastDate';
 
 export interface PostDescription {
@@ -29,12 +29,7 @@ function titleOf(doc: HtmlDocument): string | undefined {
 
 /** The title and last date of a post's page body. A page too big to parse gives neither. */
 export function describePost(body: string): PostDescription {
-  let doc: HtmlDocument;
-  try {
-    doc = parseHtml(body);
-  } catch (error) {
-    if (error instanceof DocumentTooLargeError && error.built !== undefined) doc = error.built;
-    else return { title: undefined, lastDate: UNKNOWN_LAST_DATE };
-  }
+  const doc = parseUpToCap(body);
+  if (doc === undefined) return { title: undefined, lastDate: UNKNOWN_LAST_DATE };
   return { title: titleOf(doc), lastDate: lastDateOfPost(doc) };
 }

@@ -4,6 +4,7 @@
  * (README: "Names and texts that must not change"); paths follow the site's base address.
  */
 import { settings } from '../../config/settings';
+import { decodeCharacterReferences } from '../html/characterReferences';
 import type { CategoryLink } from './records';
 
 interface CategoryRow {
@@ -96,35 +97,11 @@ export function buildData(categoryKind: number, base: string = settings.siteBase
   return table.map((row) => ({ name: row.name, link: base + row.path }));
 }
 
-/** The named character references a category name may carry, as WordPress writes them. */
-const NAMED_REFERENCES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  hellip: '\u2026',
-};
-
-const REFERENCE = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([A-Za-z]+));/g;
-
 /**
  * A category name as the screens show it: its character references decoded ("Law &amp; Judicial" reads
  * "Law & Judicial"). The stored name, the tags and every key built from it stay as written; only what
  * is drawn changes. A reference it does not know, or one naming no character, stays as written.
  */
 export function shownCategoryName(name: string): string {
-  return name.replace(REFERENCE, (whole, decimal?: string, hex?: string, named?: string) => {
-    if (named !== undefined) return NAMED_REFERENCES[named] ?? whole;
-    const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
-    const valid = code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff);
-    return valid ? String.fromCodePoint(code) : whole;
-  });
+  return decodeCharacterReferences(name);
 }

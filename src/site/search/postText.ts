@@ -3,18 +3,12 @@
  * "entry-content", else `body`), spaces squeezed, cut to the index's limit. A page too big to parse gives
  * what was built up to the node cap.
  */
-import type { HtmlDocument } from '../html/dom';
-import { DocumentTooLargeError, parseHtml } from '../html/parse';
+import { parseUpToCap } from '../html/parse';
 import { TEXT_LIMIT } from './offlineIndex';
 
 export function postText(body: string): string {
-  let doc: HtmlDocument;
-  try {
-    doc = parseHtml(body);
-  } catch (error) {
-    if (error instanceof DocumentTooLargeError && error.built !== undefined) doc = error.built;
-    else return '';
-  }
+  const doc = parseUpToCap(body);
+  if (doc === undefined) return '';
   const main = doc.firstByClassName('entry-content') ?? doc.querySelector('body');
   if (main === null) return '';
   return main.textContent.replace(/\s+/g, ' ').trim().slice(0, TEXT_LIMIT);

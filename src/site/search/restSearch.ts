@@ -6,6 +6,7 @@
  * every request, and its records within the output budget of a page of its length.
  */
 import type { FetchedPage } from '../fetch/http';
+import { decodeCharacterReferences } from '../html/characterReferences';
 import { OutputBudget } from '../scrape/budget';
 import { restSearchUrl, REST_PER_PAGE } from './searchAddress';
 import type { SearchEntry, SearchPage } from './searchRecords';
@@ -31,30 +32,9 @@ export class RestSearchAnswerError extends Error {
 
 const OFF_STATUSES = new Set([401, 403, 404]);
 
-/** The few entities WordPress writes in a rendered title, by name; every numeric one is read too. */
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-};
-
 /** A rendered title as text: its character references read, any tags left out. */
 export function titleText(rendered: string): string {
-  return rendered
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, ref: string) => {
-      if (ref[0] !== '#') return NAMED[ref.toLowerCase()] ?? whole;
-      const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-      return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
-        ? String.fromCodePoint(code)
-        : whole;
-    })
+  return decodeCharacterReferences(rendered.replace(/<[^>]*>/g, ''))
     .replace(/\s+/g, ' ')
     .trim();
 }
